@@ -1,0 +1,44 @@
+// Exports the web app into a folder unless the export there is already up to date with the
+// sources, the assets, the package lock and the EXPO_PUBLIC_ settings.
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+import { run } from './ensure_deps.mjs';
+
+const inputs = ['src', 'assets', 'public', 'app.config.ts', 'index.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js'];
+
+function* files(path) {
+  if (!existsSync(path)) return;
+  if (statSync(path).isDirectory()) {
+    for (const entry of readdirSync(path).sort()) yield* files(join(path, entry));
+  } else {
+    yield path;
+  }
+}
+
+function fingerprint(root) {
+  const hash = createHash('sha256');
+  for (const input of inputs) {
+    for (const file of files(join(root, input))) {
+      hash.update(relative(root, file));
+      hash.update(readFileSync(file));
+    }
+  }
+  const settings = Object.keys(process.env).filter((k) => k.startsWith('EXPO_PUBLIC_')).sort();
+  for (const key of settings) hash.update(`${key}=${process.env[key]}`);
+  return hash.digest('hex');
+}
+
+export function buildWeb(root, outDir) {
+  const stampFile = join(outDir, '.build-stamp');
+  const stamp = fingerprint(root);
+  if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) {
+    console.log(`Web build in ${relative(root, outDir)} is up to date.`);
+    return;
+  }
+  console.log('Building the web app (expo export -p web)…');
+  // --clear: EXPO_PUBLIC_ values are inlined at transform time and Metro would keep old ones.
+  run(join(root, 'node_modules', '.bin', 'expo'), ['export', '-p', 'web', '--output-dir', outDir, '--clear'], root, { ...process.env, CI: '1' });
+  writeFileSync(stampFile, stamp);
+}

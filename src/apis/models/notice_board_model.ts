@@ -1,0 +1,5 @@
+// Placeholder until the notice-board records land.
+export interface NotificationItem {
+  Notification: string;
+  NotificationURL: string;
+}

@@ -1,0 +1,5 @@
+// Placeholder until the general-data records land.
+export interface CityList {
+  CityId: number;
+  City: string;
+}

@@ -1,0 +1,72 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { registerRootComponent } from 'expo';
+import { useFonts } from 'expo-font';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { appFontFiles } from './app_fonts';
+import { AppTheme } from './app_theme';
+import { GlobalProvider, GlobalProviderContext } from './global_provider';
+import { navigationRef } from './navigation/app_navigator';
+import { RouteStack } from './navigation/route_table';
+import { attachWebHistory, syncWebHistory } from './navigation/web_history';
+
+/** The application root: the session state above the app shell, the theme and the route table. */
+export function MyApp() {
+  const [globalProvider] = useState(() => new GlobalProvider());
+  const [fontsLoaded, fontError] = useFonts(appFontFiles);
+  useEffect(() => attachWebHistory(), []);
+
+  // Without the font files the platform's own font stands in.
+  if (!fontsLoaded && !fontError) return null;
+
+  return (
+    <GlobalProviderContext.Provider value={globalProvider}>
+      <SafeAreaProvider>
+        <PaperProvider theme={AppTheme.getThemeData()}>
+          <StatusBar style="light" />
+          <NavigationContainer
+            ref={navigationRef}
+            onReady={() => syncWebHistory(navigationRef.getRootState())}
+            onStateChange={(state) => syncWebHistory(state)}
+            documentTitle={{ formatter: () => 'KIVO App' }}
+          >
+            <RouteStack />
+          </NavigationContainer>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GlobalProviderContext.Provider>
+  );
+}
+
+function lockPortrait(): Promise<void> {
+  return (
+    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP)
+      // A browser cannot always lock its orientation; the app runs on regardless.
+      .catch(() => undefined)
+  );
+}
+
+/**
+ * Start-up: the ad SDK's initialisation (not awaited), the portrait lock, then the root. The
+ * component is registered at once, as the platform requires, but draws nothing until the
+ * orientation request has completed.
+ */
+export function main(): void {
+  startAds();
+  const portrait = lockPortrait();
+  function Root() {
+    const [ready, setReady] = useState(false);
+    useEffect(() => {
+      void portrait.then(() => setReady(true));
+    }, []);
+    return ready ? <MyApp /> : null;
+  }
+  registerRootComponent(Root);
+}
+
+/** The ad SDK is started here once the ads layer exists. */
+function startAds(): void {}

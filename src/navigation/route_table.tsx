@@ -1,0 +1,60 @@
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import { ChapterListPage } from '../screens/chapter_list/chapter_list_page';
+import { ChapterTypePage } from '../screens/chapter_type/chapter_type_page';
+import { DashboardPage } from '../screens/dashboard/dashboard_page';
+import { LoginPage } from '../screens/login/login_page';
+import { NotificationListPage } from '../screens/notification_list_page/notification_list_page';
+import { PdfListPage } from '../screens/pdf_list/pdf_list_page';
+import { PdfViewerPage } from '../screens/pdf_view/pdf_viewer_page';
+import { QuestionPage } from '../screens/question/question_page';
+import { SplashPage } from '../screens/splash/splash_page';
+import { SubjectPage } from '../screens/subject/subject_page';
+import { ComingSoonPage } from './coming_soon_page';
+import { OverlayPage } from './overlays';
+import { OVERLAY_ROUTE, RouteNames, UNKNOWN_ROUTE, type RouteName, type StackParams } from './route_names';
+
+/** Each route name and the page it opens; every page creates its own state object. */
+export const routeTable: Record<RouteName, ComponentType> = {
+  [RouteNames.splash]: SplashPage,
+  [RouteNames.login]: LoginPage,
+  [RouteNames.dash]: DashboardPage,
+  [RouteNames.subject]: SubjectPage,
+  [RouteNames.chapterType]: ChapterTypePage,
+  [RouteNames.chapterList]: ChapterListPage,
+  [RouteNames.question]: QuestionPage,
+  [RouteNames.pdfList]: PdfListPage,
+  [RouteNames.pdfView]: PdfViewerPage,
+  [RouteNames.notification]: NotificationListPage,
+};
+
+const Stack = createNativeStackNavigator<StackParams>();
+
+function OverlayScreen({ route }: NativeStackScreenProps<StackParams>) {
+  return <OverlayPage overlayId={route.params?.overlayId} />;
+}
+
+export function RouteStack({ initialRoute = RouteNames.splash }: { initialRoute?: RouteName }) {
+  return (
+    <Stack.Navigator
+      initialRouteName={initialRoute}
+      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#FFFFFF' } }}
+    >
+      {Object.entries(routeTable).map(([name, component]) => (
+        <Stack.Screen key={name} name={name} component={component} />
+      ))}
+      <Stack.Screen name={UNKNOWN_ROUTE} component={ComingSoonPage} />
+      <Stack.Screen
+        name={OVERLAY_ROUTE}
+        component={OverlayScreen}
+        options={{
+          presentation: 'transparentModal',
+          animation: 'none',
+          gestureEnabled: false,
+          contentStyle: { backgroundColor: 'transparent' },
+        }}
+      />
+    </Stack.Navigator>
+  );
+}
