@@ -1,20 +1,21 @@
 // Three projects: the app under jest-expo, code that talks to real local servers in plain Node
 // (jest-expo's fetch is a stub), and the end-to-end roads in Chromium against the web build.
+// Packages shipped as untranspiled ESM, TypeScript or Flow, which babel must see.
 const esmPackages = [
-  '(jest-)?react-native',
-  '@react-native(-community)?',
-  'expo(nent)?',
-  '@expo(nent)?/.*',
-  '@expo-google-fonts/.*',
+  'react-native',
+  '@react-native',
+  '@react-native-community',
+  'expo',
+  '@expo',
+  '@expo-google-fonts',
   'react-navigation',
-  '@react-navigation/.*',
-  'react-native-.*',
-  '@noble/.*',
-  '@material/.*',
-  '@mdi/.*',
+  '@react-navigation',
+  '@noble',
+  '@material',
+  '@mdi',
   'lossless-json',
 ];
-const transformIgnorePatterns = [`node_modules/(?!((${esmPackages.join('|')}))/)`];
+const transformIgnorePatterns = [`/node_modules/(?!(${esmPackages.join('|')}))`, '/node_modules/@react-native/babel-preset/'];
 const babel = { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] };
 
 module.exports = {

@@ -35,13 +35,19 @@ function OverlayScreen({ route }: NativeStackScreenProps<StackParams>) {
   return <OverlayPage overlayId={route.params?.overlayId} />;
 }
 
-export function RouteStack({ initialRoute = RouteNames.splash }: { initialRoute?: RouteName }) {
+interface RouteStackProps {
+  initialRoute?: RouteName;
+  /** The pages to open; tests may stand probes in for the real ones. */
+  table?: Record<RouteName, ComponentType>;
+}
+
+export function RouteStack({ initialRoute = RouteNames.splash, table = routeTable }: RouteStackProps) {
   return (
     <Stack.Navigator
       initialRouteName={initialRoute}
       screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#FFFFFF' } }}
     >
-      {Object.entries(routeTable).map(([name, component]) => (
+      {Object.entries(table).map(([name, component]) => (
         <Stack.Screen key={name} name={name} component={component} />
       ))}
       <Stack.Screen name={UNKNOWN_ROUTE} component={ComingSoonPage} />

@@ -1,0 +1,44 @@
+import { AppTheme } from './app_theme';
+
+describe('AppTheme.hexToColor', () => {
+  test.each([
+    ['#1a2B3c', 0xff1a2b3c, 'mixed case'],
+    ['#FF000080', 0xffff0000, 'an alpha part is ignored: opaque'],
+    ['#00968899 trailing', 0xff009688, 'anything after the seven characters'],
+    ['#12345', AppTheme.mainColor, 'five digits'],
+    ['123456', AppTheme.mainColor, 'no leading #'],
+    ['#12G456', AppTheme.mainColor, 'a character that is not hexadecimal'],
+    [' #123456', AppTheme.mainColor, 'a leading space'],
+    ['', AppTheme.mainColor, 'empty'],
+  ])('%s → %s (%s)', (code, expected) => {
+    expect(AppTheme.hexToColor(code)).toBe(expected);
+  });
+
+  test('the accent colour is teal', () => {
+    expect(AppTheme.mainColor).toBe(0xff009688);
+    expect(AppTheme.main).toBe('#009688');
+  });
+});
+
+describe('AppTheme.css', () => {
+  test.each([
+    [0xff1a2b3c, undefined, '#1a2b3c'],
+    [0xff009688, 0.3, 'rgba(0, 150, 136, 0.3)'],
+    [0x80ff0000, undefined, 'rgba(255, 0, 0, 0.5019607843137255)'],
+  ])('%s at %s → %s', (argb, opacity, expected) => {
+    expect(AppTheme.css(argb, opacity)).toBe(expected);
+  });
+});
+
+test('the theme is generated from the teal seed, on white', () => {
+  const theme = AppTheme.getThemeData();
+  expect(theme.isV3).toBe(true);
+  expect(theme.colors.background).toBe('#FFFFFF');
+  // A tonal palette from a teal seed keeps a teal primary (hue near 180°).
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(theme.colors.primary.slice(i, i + 2), 16));
+  expect(g).toBeGreaterThan(r);
+  expect(b).toBeGreaterThan(r);
+  expect(theme.fonts.bodyLarge.fontSize).toBe(16);
+  expect(theme.fonts.bodyMedium.fontSize).toBe(14);
+  expect(theme.fonts.bodySmall.fontSize).toBe(12);
+});
