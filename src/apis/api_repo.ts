@@ -1,0 +1,197 @@
+import { md5 } from '@noble/hashes/legacy.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+
+import { Settings } from '../settings';
+import { StorageService } from '../storage_service';
+import { AppUtils } from './app_utils';
+import { ChapterListModelJson, type ChapterListModel } from './models/chapter_list_model';
+import { ChapterTypeModelJson, type ChapterTypeModel } from './models/chapter_type_model';
+import { LoginModelJson, type LoginModel } from './models/login_model';
+import { LoginRespModelJson, type LoginRespModel } from './models/login_resp_model';
+import { MediumModelJson, type MediumModel } from './models/medium_model';
+import { NoticeBoardModelJson, type NoticeBoardModel } from './models/notice_board_model';
+import { PdfListModelJson, type PdfListModel } from './models/pdf_list_model';
+import { QuestionListModelJson, type QuestionListModel } from './models/question_list_model';
+import { QuestionTypeModelJson, type QuestionTypeModel } from './models/question_type_model';
+import { SplashCityModelJson, type SplashCityModel } from './models/splash_city_model';
+import { StandardModelJson, type StandardModel } from './models/standard_model';
+import { SubjectModelJson, type SubjectModel } from './models/subject_model';
+import type { RecordCodec, RecordOf, RecordTable } from './record_codec';
+import { decodeReplyText } from './reply_text';
+import { isAllowedServiceAddress } from './service_address';
+import { currentTransport } from './transport';
+
+/** The raw result of one post: the reply body, or why there is none. */
+export type ApiResp = { body: string; error?: undefined } | { body?: undefined; error: string };
+
+/** What a request yields: its record, an error text (no reply), or nothing (a reply that does not decode). */
+export type ApiResult<T> = T | string | undefined;
+
+export function isRecord<T>(result: ApiResult<T>): result is T {
+  return typeof result === 'object' && result !== null;
+}
+
+export type ApiParameters = Record<string, string | number>;
+
+function messageOf(error: unknown): string {
+  if (!(error instanceof Error)) return String(error);
+  const cause = (error as { cause?: unknown }).cause;
+  return cause instanceof Error ? `${error.message}: ${cause.message}` : error.message;
+}
+
+function twoDigits(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/** The local date as "yyyy-MM-dd" in Western digits. */
+export function localDateText(date: Date): string {
+  return `${String(date.getFullYear()).padStart(4, '0')}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
+}
+
+class RequestTimeout extends Error {
+  constructor(milliseconds: number) {
+    super(`No complete reply within ${milliseconds} ms`);
+  }
+}
+
+/** Runs `work` with a signal that aborts after the time-out, and gives up waiting at that moment too. */
+async function withTimeout<T>(milliseconds: number, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new RequestTimeout(milliseconds));
+    }, milliseconds);
+  });
+  try {
+    return await Promise.race([work(controller.signal), expired]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+const MEDIUM_CHECK_TEXT = '0|0|0|0';
+
+/** The client of the service. Stateless: make one per request. */
+export class ApiService {
+  /** Posts the parameters as JSON and hands back the reply body or an error text. Never throws. */
+  async commonPostApiCall(address: string, parameters: ApiParameters): Promise<ApiResp> {
+    try {
+      const online = await new AppUtils().internetAvailable();
+      console.log(`Interent ${online}`);
+      if (!online) return { error: 'Internet not available' };
+      console.log(address);
+      if (!isAllowedServiceAddress(address)) throw new Error('The service address must be https');
+      const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=utf-8' };
+      const token = await new StorageService().getSecureData('token');
+      if (token !== null) headers.Authorization = `Bearer ${token}`;
+      const body = JSON.stringify(parameters);
+      const transport = currentTransport();
+      const reply = await withTimeout(Settings.requestTimeoutMs, async (signal) => {
+        const answer = await transport({ url: address, headers, body, signal });
+        console.log(answer.status);
+        return answer;
+      });
+      return { body: decodeReplyText(reply.bytes, reply.contentType) };
+    } catch (error) {
+      const text = messageOf(error);
+      console.log(text);
+      return { error: text };
+    }
+  }
+
+  /** MD5 of the text's UTF-8 bytes as 32 lowercase hex digits. */
+  getMd5(input: string): string {
+    return bytesToHex(md5(utf8ToBytes(input)));
+  }
+
+  private async request<S extends RecordTable>(
+    method: string,
+    parameters: ApiParameters,
+    codec: RecordCodec<S>,
+  ): Promise<ApiResult<RecordOf<S>>> {
+    const resp = await this.commonPostApiCall(Settings.apiBaseUrl + method, parameters);
+    if (resp.body === undefined) return resp.error;
+    const decoded = codec.decodeText(resp.body);
+    if (decoded.ok) return decoded.value;
+    console.log(`${method}: ${decoded.error}`);
+    return undefined;
+  }
+
+  private catalogue<S extends RecordTable>(
+    method: string,
+    values: [string, string, string, string],
+    codec: RecordCodec<S>,
+    checkText = values.join('|'),
+  ): Promise<ApiResult<RecordOf<S>>> {
+    const [Parm01, Parm02, Parm03, Parm04] = values;
+    return this.request(method, { Parm01, Parm02, Parm03, Parm04, ParmCheck: this.getMd5(checkText) }, codec);
+  }
+
+  getMedium(): Promise<ApiResult<MediumModel>> {
+    return this.catalogue('Method03', ['0', '0', '0', '0'], MediumModelJson, MEDIUM_CHECK_TEXT);
+  }
+
+  getStandard(mediumId: string): Promise<ApiResult<StandardModel>> {
+    return this.catalogue('Method04', [mediumId, '0', '0', '0'], StandardModelJson);
+  }
+
+  getSubject(standardId: string): Promise<ApiResult<SubjectModel>> {
+    return this.catalogue('Method05', [standardId, '0', '0', '0'], SubjectModelJson);
+  }
+
+  getChapterType(standardId: string, subjectId: string): Promise<ApiResult<ChapterTypeModel>> {
+    return this.catalogue('Method06', [standardId, subjectId, '0', '0'], ChapterTypeModelJson);
+  }
+
+  getChapterList(standardId: string, subjectId: string, chapterTypeId: string): Promise<ApiResult<ChapterListModel>> {
+    return this.catalogue('Method07', [standardId, subjectId, chapterTypeId, '0'], ChapterListModelJson);
+  }
+
+  /** `chapterIds`: the selected chapters' ids joined by "," without spaces. */
+  getQuestionType(standardId: string, subjectId: string, chapterIds: string): Promise<ApiResult<QuestionTypeModel>> {
+    return this.catalogue('Method08', [standardId, subjectId, chapterIds, '0'], QuestionTypeModelJson);
+  }
+
+  getQuestionList(
+    standardId: string,
+    subjectId: string,
+    chapterIds: string,
+    questionTypeId: string,
+  ): Promise<ApiResult<QuestionListModel>> {
+    return this.catalogue('Method09', [standardId, subjectId, chapterIds, questionTypeId], QuestionListModelJson);
+  }
+
+  getPdfList(standardId: string, subjectId: string, chapterTypeId: string): Promise<ApiResult<PdfListModel>> {
+    return this.catalogue('Method10', [standardId, subjectId, chapterTypeId, '0'], PdfListModelJson);
+  }
+
+  /** The general data; its check is the digest of the local date on which it is sent. */
+  getSpalshCity(): Promise<ApiResult<SplashCityModel>> {
+    return this.request('GeneralData', { MyKey: this.getMd5(localDateText(new Date())) }, SplashCityModelJson);
+  }
+
+  checkLogin(mobile: string): Promise<ApiResult<LoginModel>> {
+    const device = Settings.deviceAddress;
+    const parameters = { MobileNo: mobile, MACAddress: device, PKUserId: 0, MyKey: this.getMd5(`${mobile}|${device}|0`) };
+    return this.request('CheckLogin', parameters, LoginModelJson);
+  }
+
+  /** `otpNumber`: the typed code when the service asks for one, else the login record's "OTPNumber". */
+  registerUser(
+    mobile: string,
+    userId: string,
+    otpNumber: string,
+    userName: string,
+    city: string,
+  ): Promise<ApiResult<LoginRespModel>> {
+    const MyKey = this.getMd5([mobile, userId, otpNumber, userName, city].join('|'));
+    const parameters = { MobileNo: mobile, PKUserId: userId, OtpNo: otpNumber, Name: userName, City: city, MyKey };
+    return this.request('UpdateUserData', parameters, LoginRespModelJson);
+  }
+
+  getNoticeBoard(): Promise<ApiResult<NoticeBoardModel>> {
+    return this.request('NoticeBoard01', {}, NoticeBoardModelJson);
+  }
+}
