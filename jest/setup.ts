@@ -20,3 +20,6 @@ jest.mock('expo-screen-orientation', () => ({
   OrientationLock: { PORTRAIT_UP: 3 },
   lockAsync: jest.fn(async () => undefined),
 }));
+
+// Unit tests run the app's own test ads, as the web build does, instead of Google's SDK.
+jest.mock('../src/ads/ad_platform', () => jest.requireActual('../src/ads/ad_platform.web'));

@@ -7,8 +7,11 @@ import { useEffect, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { initializeAds } from './ads/ad_utils';
 import { appFontFiles } from './app_fonts';
 import { AppTheme } from './app_theme';
+import { AppHosts } from './common_widgets/app_hosts';
+import { paperSettings } from './common_widgets/app_icon';
 import { GlobalProvider, GlobalProviderContext } from './global_provider';
 import { navigationRef } from './navigation/app_navigator';
 import { RouteStack } from './navigation/route_table';
@@ -26,7 +29,7 @@ export function MyApp() {
   return (
     <GlobalProviderContext.Provider value={globalProvider}>
       <SafeAreaProvider>
-        <PaperProvider theme={AppTheme.getThemeData()}>
+        <PaperProvider theme={AppTheme.getThemeData()} settings={paperSettings}>
           <StatusBar style="light" />
           <NavigationContainer
             ref={navigationRef}
@@ -36,6 +39,7 @@ export function MyApp() {
           >
             <RouteStack />
           </NavigationContainer>
+          <AppHosts />
         </PaperProvider>
       </SafeAreaProvider>
     </GlobalProviderContext.Provider>
@@ -68,5 +72,7 @@ export function main(): void {
   registerRootComponent(Root);
 }
 
-/** The ad SDK is started here once the ads layer exists. */
-function startAds(): void {}
+/** Starts the ad SDK's initialisation without waiting for it. */
+function startAds(): void {
+  initializeAds();
+}

@@ -1,0 +1,50 @@
+import type { ChangeNotifier } from '../change_notifier';
+import { Settings } from '../settings';
+import { adPlatform } from './ad_platform';
+
+/** Runs `fn` the first time only. */
+function once(fn: () => void): () => void {
+  let done = false;
+  return () => {
+    if (done) return;
+    done = true;
+    fn();
+  };
+}
+
+/** The full-screen ads: each call loads one ad and shows it the moment it has loaded. */
+export const AdUtils = {
+  /** Shown over whatever screen is current when it loads; released when dismissed. */
+  loadInterstitial(): void {
+    adPlatform.loadInterstitial(Settings.interstitialAdUnitId, {
+      onLoaded: (ad) => {
+        ad.show();
+        console.log(`${ad} loaded`);
+      },
+      onFailed: (error) => console.log(`InterstitialAd failed to load: ${error}.`),
+    });
+  },
+
+  /**
+   * `callback` runs once, when the user has earned the reward of this ad, and never after a
+   * failed load or an early close. With an `owner`, an ad that loads after the owner was disposed
+   * is not shown and the callback is dropped.
+   */
+  loadRewardedVideoAd(callback: () => void, owner?: ChangeNotifier): void {
+    adPlatform.loadRewarded(Settings.rewardedAdUnitId, {
+      onLoaded: (ad) => {
+        if (owner && !owner.isAlive) {
+          ad.release();
+          return;
+        }
+        ad.show(once(owner ? owner.guard(callback) : callback));
+      },
+      onFailed: (error) => console.log(`Failed to load rewarded ad: ${error}`),
+    });
+  },
+};
+
+/** Starts the ad network at app start; not awaited. */
+export function initializeAds(): void {
+  adPlatform.initialize();
+}

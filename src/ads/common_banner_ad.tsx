@@ -1,0 +1,51 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Settings } from '../settings';
+import { adPlatform } from './ad_platform';
+import type { AdSize } from './ad_types';
+
+export { AdSizes, type AdSize } from './ad_size';
+
+type BannerState = 'loading' | 'shown' | 'failed';
+
+/**
+ * One banner of the given size. It takes no room until its ad has loaded, and none for good when
+ * the load fails. Each placing loads one banner; removing the view releases it.
+ */
+export function CommonBannerAd({ adSize }: { adSize: AdSize }): ReactNode {
+  const [state, setState] = useState<BannerState>('loading');
+  const placed = useRef(true);
+  useEffect(() => {
+    placed.current = true;
+    return () => {
+      placed.current = false;
+    };
+  }, []);
+
+  const onLoaded = useCallback(() => {
+    if (placed.current) setState('shown');
+  }, []);
+  const onFailed = useCallback((error: Error) => {
+    console.log(`Failed to load a banner ad: ${error.message}`);
+    if (placed.current) setState('failed');
+  }, []);
+
+  if (state === 'failed') return <View style={styles.empty} testID="banner-ad" />;
+  const shown = state === 'shown';
+  const { BannerView } = adPlatform;
+  return (
+    <View
+      style={shown ? { width: adSize.width, height: adSize.height } : styles.empty}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+      accessibilityElementsHidden={!shown}
+      testID="banner-ad"
+    >
+      <BannerView unitId={Settings.bannerAdUnitId} size={adSize} onLoaded={onLoaded} onFailed={onFailed} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { width: 0, height: 0, overflow: 'hidden' },
+});

@@ -1,0 +1,78 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { AppFonts } from '../app_theme';
+import { useNotifier } from '../use_notifier';
+import { testAdStore, type ShownTestAd } from './test_ads';
+
+/** Seconds left of a rewarded ad; runs `onEnd` once when it reaches zero. */
+function useCountdown(seconds: number, onEnd: () => void): number {
+  const [left, setLeft] = useState(seconds);
+  useEffect(() => {
+    if (left <= 0) {
+      onEnd();
+      return;
+    }
+    const timer = setTimeout(() => setLeft(left - 1), 1000);
+    return () => clearTimeout(timer);
+    // onEnd belongs to this ad for its whole life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [left]);
+  return left;
+}
+
+function RewardCountdown({ ad }: { ad: ShownTestAd }): ReactNode {
+  const left = useCountdown(ad.rewardSeconds, () => {
+    // Watched to the end: the reward is granted and the ad closes.
+    testAdStore.dismiss(ad.id);
+    ad.onEarnedReward?.();
+  });
+  return <Text style={styles.detail} accessibilityLiveRegion="polite">{`Reward in ${left} s`}</Text>;
+}
+
+function TestFullScreenAd({ ad }: { ad: ShownTestAd }): ReactNode {
+  const title = ad.kind === 'rewarded' ? 'Rewarded' : 'Interstitial';
+  return (
+    <View style={styles.screen} accessibilityViewIsModal aria-modal role="dialog" accessibilityLabel="Test Ad" testID={`test-${ad.kind}-ad`}>
+      <Text style={styles.mark}>Test Ad</Text>
+      <Text style={styles.detail}>{title}</Text>
+      {ad.kind === 'rewarded' ? <RewardCountdown ad={ad} /> : null}
+      <Button
+        mode="contained"
+        buttonColor="#FFFFFF"
+        textColor="#212121"
+        onPress={() => testAdStore.dismiss(ad.id)}
+        contentStyle={styles.close}
+        style={styles.closeButton}
+      >
+        Close ad
+      </Button>
+    </View>
+  );
+}
+
+/** Shows the test interstitial and rewarded ads over whatever screen is current, one at a time. */
+export function TestAdHost(): ReactNode {
+  useNotifier(testAdStore);
+  const ad = testAdStore.shown[0];
+  return ad ? <TestFullScreenAd key={ad.id} ad={ad} /> : null;
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 1000,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#263238',
+  },
+  mark: { fontSize: 28, fontFamily: AppFonts.bold, color: '#FFFFFF' },
+  detail: { fontSize: 16, fontFamily: AppFonts.regular, color: '#FFFFFF', marginTop: 8 },
+  closeButton: { marginTop: 32 },
+  close: { minHeight: 44, minWidth: 120 },
+});

@@ -1,0 +1,73 @@
+import { useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { Image, Share, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppFonts, AppTheme } from '../app_theme';
+import { AppNavigator } from '../navigation/app_navigator';
+import { RouteNames } from '../navigation/route_names';
+import { Settings } from '../settings';
+import { IconAction } from './icon_action';
+
+export interface CommonAppBarProps {
+  showNotification: boolean;
+  /** Given on a screen with a side drawer: the leading button opens it. */
+  onMenuPress?: () => void;
+}
+
+/** The height of the bar below the status bar. */
+export const APP_BAR_HEIGHT = 56;
+
+export function shareText(): string {
+  return `Let me recommand you this application\n\n${Settings.storeUrl}`;
+}
+
+function shareApp(): void {
+  // Fired and forgotten: a platform that cannot share leaves the bar as it is.
+  Share.share({ message: shareText() }).catch(() => undefined);
+}
+
+/** The top bar of the content screens: logo and name, share, and the notification list. */
+export function CommonAppBar({ showNotification, onMenuPress }: CommonAppBarProps): ReactNode {
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+
+  let leading: ReactNode = null;
+  if (onMenuPress) leading = <IconAction icon="menu" label="Menu" onPress={onMenuPress} />;
+  else if (navigation.canGoBack()) leading = <IconAction icon="arrow-left" label="Back" onPress={() => navigation.goBack()} />;
+
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <View style={styles.row}>
+        {leading}
+        <View style={[styles.title, leading === null && styles.titleWithoutLeading]}>
+          <Image
+            source={require('../../assets/images/app_logo.png')}
+            style={styles.logo}
+            accessibilityIgnoresInvertColors
+            accessible={false}
+          />
+          <View style={styles.gap} />
+          <Text style={styles.titleText} role="heading" numberOfLines={1}>
+            KIVO App
+          </Text>
+        </View>
+        <IconAction icon="share-variant" label="Share" onPress={shareApp} />
+        {showNotification ? (
+          <IconAction icon="bell" label="Notifications" onPress={() => AppNavigator.push(RouteNames.notification)} />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: AppTheme.main },
+  row: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  title: { flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: 4 },
+  titleWithoutLeading: { marginLeft: 12 },
+  logo: { width: 44.8, height: 44.8 },
+  gap: { width: 8 },
+  titleText: { color: '#FFFFFF', fontSize: 20, fontFamily: AppFonts.regular, flexShrink: 1 },
+});

@@ -1,0 +1,44 @@
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button, Surface } from 'react-native-paper';
+
+import { AppFonts, AppTheme } from '../app_theme';
+
+export interface CommonButtonProps {
+  text: string;
+  /** Absent: the button is disabled (half-strength fill, taps ignored). */
+  onPress?: () => void;
+  /** Shows a spinner and ignores taps while the caller's work runs. */
+  busy?: boolean;
+  testID?: string;
+}
+
+/** The app's action button: full width, 40 high, filled with the main colour. */
+export function CommonButton({ text, onPress, busy = false, testID }: CommonButtonProps): ReactNode {
+  const enabled = onPress !== undefined && !busy;
+  return (
+    <Surface elevation={enabled ? 3 : 0} style={styles.face}>
+      <Button
+        mode="contained"
+        onPress={onPress}
+        disabled={!enabled}
+        loading={busy}
+        textColor="#FFFFFF"
+        style={[styles.face, { backgroundColor: enabled ? AppTheme.main : AppTheme.css(AppTheme.mainColor, 0.5) }]}
+        contentStyle={styles.content}
+        labelStyle={styles.label}
+        hitSlop={{ top: 4, bottom: 4 }}
+        accessibilityState={{ disabled: !enabled, busy }}
+        testID={testID}
+      >
+        {text}
+      </Button>
+    </Surface>
+  );
+}
+
+const styles = StyleSheet.create({
+  face: { alignSelf: 'stretch', borderRadius: 4 },
+  content: { height: 40 },
+  label: { color: '#FFFFFF', fontSize: 14, fontFamily: AppFonts.bold, letterSpacing: 1, marginVertical: 0 },
+});

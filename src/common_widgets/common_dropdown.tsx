@@ -1,0 +1,112 @@
+import { useMemo, useState, type ReactNode } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
+
+import { AppFonts, AppTheme } from '../app_theme';
+import { presentOverlay } from '../navigation/overlays';
+import { CommonTextField } from './common_textfield';
+import { DialogFrame } from './dialog_frame';
+import { TextController } from './text_controller';
+
+/** One choice of a drop-down: the text shown and searched, and the caller's key for its record. */
+export interface CommonSelectionModel {
+  name: string;
+  id: string;
+}
+
+export interface CommonDropdownProps {
+  selectedItem?: CommonSelectionModel;
+  itemList: CommonSelectionModel[];
+  onSelected: (item: CommonSelectionModel) => void;
+  testID?: string;
+}
+
+const TITLE = 'City';
+
+/** The items whose name contains the query, ignoring letter case; all of them for an empty query. */
+export function searchSelection(items: CommonSelectionModel[], query: string): CommonSelectionModel[] {
+  if (query === '') return items;
+  const needle = query.toLowerCase();
+  return items.filter((item) => item.name.toLowerCase().includes(needle));
+}
+
+function SelectionListDialog({
+  itemList,
+  onPick,
+  onOutsideTap,
+}: {
+  itemList: CommonSelectionModel[];
+  onPick: (item: CommonSelectionModel) => void;
+  onOutsideTap: () => void;
+}): ReactNode {
+  const [query, setQuery] = useState('');
+  const filteredList = useMemo(() => searchSelection(itemList, query), [itemList, query]);
+  return (
+    <DialogFrame label={TITLE} onOutsideTap={onOutsideTap} surfaceStyle={styles.dialog}>
+      <View style={styles.titleBar}>
+        <Text style={styles.title} role="heading">
+          {TITLE}
+        </Text>
+      </View>
+      <View style={styles.search}>
+        <CommonTextField hintText="Search" onChange={setQuery} testID="dropdown-search" />
+      </View>
+      <FlatList
+        style={styles.list}
+        data={filteredList}
+        keyExtractor={(item, index) => `${item.id}:${index}`}
+        keyboardShouldPersistTaps="handled"
+        renderItem={({ item }) => (
+          <TouchableRipple onPress={() => onPick(item)} accessibilityRole="button" style={styles.row}>
+            <Text style={styles.rowText}>{item.name}</Text>
+          </TouchableRipple>
+        )}
+      />
+    </DialogFrame>
+  );
+}
+
+/**
+ * Opens the searchable list of the drop-down. Each opening starts from the whole list with an
+ * empty search box; a tap on a row closes the list and then reports the row's item.
+ */
+export function showListDialog(itemList: CommonSelectionModel[], onSelected: (item: CommonSelectionModel) => void): void {
+  presentOverlay(
+    (handle) => (
+      <SelectionListDialog
+        itemList={itemList}
+        onOutsideTap={() => handle.close()}
+        onPick={(item) => {
+          handle.close();
+          onSelected(item);
+        }}
+      />
+    ),
+    { back: 'close' },
+  );
+}
+
+/** A read-only "City" field showing the chosen item; a tap opens the searchable list. */
+export function CommonDropdown({ selectedItem, itemList, onSelected, testID }: CommonDropdownProps): ReactNode {
+  const selectedName = selectedItem?.name ?? '';
+  const controller = useMemo(() => new TextController(selectedName), [selectedName]);
+  return (
+    <CommonTextField
+      lableText={TITLE}
+      readOnly
+      textController={controller}
+      onTap={() => showListDialog(itemList, onSelected)}
+      testID={testID}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { borderRadius: 8, overflow: 'hidden' },
+  titleBar: { backgroundColor: AppTheme.main, borderTopLeftRadius: 8, borderTopRightRadius: 8, padding: 12 },
+  title: { color: '#FFFFFF', fontSize: 16, fontFamily: AppFonts.regular },
+  search: { padding: 8 },
+  list: { flexGrow: 0, flexShrink: 1 },
+  row: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 10 },
+  rowText: { fontSize: 14, fontFamily: AppFonts.regular },
+});

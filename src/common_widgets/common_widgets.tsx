@@ -1,0 +1,85 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { AppFonts, AppTheme } from '../app_theme';
+import { presentOverlay, type OverlayHandle } from '../navigation/overlays';
+import { DialogFrame } from './dialog_frame';
+import { LoadingLayer } from './loading_layer';
+import { snackQueue } from './snack_queue';
+
+export type { OverlayHandle } from '../navigation/overlays';
+
+export interface ShowDialogOptions {
+  /** Whether a tap beside the dialog closes it. */
+  dismissOnOutsideTap: boolean;
+  /** What a screen reader announces when the dialog opens. */
+  label?: string;
+}
+
+const LOGOUT_QUESTION = 'Are you sure to Logout?';
+
+function ConfirmationDialog({ onNo, onYes }: { onNo: () => void; onYes: () => void }): ReactNode {
+  return (
+    <DialogFrame label={LOGOUT_QUESTION} role="alertdialog" surfaceStyle={styles.confirmation}>
+      <Text style={styles.question}>{LOGOUT_QUESTION}</Text>
+      <View style={styles.gap} />
+      <Text style={styles.message}>{''}</Text>
+      <View style={styles.gap} />
+      <View style={styles.actions}>
+        <Button mode="contained" buttonColor={AppTheme.main} onPress={onYes} contentStyle={styles.action}>
+          Yes
+        </Button>
+        <View style={styles.gap} />
+        <Button mode="outlined" onPress={onNo} contentStyle={styles.action}>
+          No
+        </Button>
+      </View>
+    </DialogFrame>
+  );
+}
+
+/** The screens' ways to talk to the user outside their own layout. */
+export const CommonWidgets = {
+  /**
+   * Puts the loading layer over the current screen. The back action does nothing while it is up;
+   * the caller removes it through the handle (which does nothing once the layer has gone).
+   */
+  showLoadingDialog(): OverlayHandle {
+    return presentOverlay(() => <LoadingLayer />, { back: 'ignore' });
+  },
+
+  /**
+   * The log-out question. A tap beside it keeps it; the back action closes it without an answer;
+   * "Yes" and "No" run their actions only, which close the dialog through the handle.
+   */
+  showConfirmationDialog(onNo: () => void, onYes: () => void): OverlayHandle {
+    return presentOverlay(() => <ConfirmationDialog onNo={onNo} onYes={onYes} />, { back: 'close' });
+  },
+
+  /** A short message in the snack bar; a message asked for while another is up waits for it. */
+  showErrorDialog(message: string): void {
+    snackQueue.enqueue(message);
+  },
+
+  /** Any dialog content in the app's dialog frame; the back action closes it. */
+  showDialog(render: (handle: OverlayHandle) => ReactNode, options: ShowDialogOptions): OverlayHandle {
+    return presentOverlay(
+      (handle) => (
+        <DialogFrame label={options.label ?? 'Dialog'} onOutsideTap={options.dismissOnOutsideTap ? () => handle.close() : undefined}>
+          {render(handle)}
+        </DialogFrame>
+      ),
+      { back: 'close' },
+    );
+  },
+};
+
+const styles = StyleSheet.create({
+  confirmation: { padding: 24, alignItems: 'stretch' },
+  question: { fontSize: 18, fontFamily: AppFonts.bold, color: '#000000' },
+  message: { fontSize: 14, fontFamily: AppFonts.regular },
+  gap: { width: 8, height: 8 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
+  action: { minHeight: 44, minWidth: 64 },
+});

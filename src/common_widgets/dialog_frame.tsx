@@ -1,0 +1,47 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Surface } from 'react-native-paper';
+
+export interface DialogFrameProps {
+  /** What a screen reader announces when the dialog opens. */
+  label: string;
+  role?: 'dialog' | 'alertdialog';
+  /** A tap beside the dialog; without it such taps are swallowed and the dialog stays. */
+  onOutsideTap?: () => void;
+  surfaceStyle?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
+/** A modal dialog over a dimmed screen, drawn inside a transparent overlay route. */
+export function DialogFrame({ label, role = 'dialog', onOutsideTap, surfaceStyle, children }: DialogFrameProps): ReactNode {
+  return (
+    <View style={styles.screen} accessibilityViewIsModal aria-modal>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onOutsideTap}
+        accessible={onOutsideTap !== undefined}
+        accessibilityRole={onOutsideTap ? 'button' : undefined}
+        accessibilityLabel={onOutsideTap ? 'Close dialog' : undefined}
+        testID="dialog-barrier"
+      />
+      <Surface elevation={3} role={role} accessibilityLabel={label} style={[styles.surface, surfaceStyle]}>
+        {children}
+      </Surface>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+  },
+  surface: { width: '100%', maxWidth: 560, maxHeight: '100%', borderRadius: 16, backgroundColor: '#FFFFFF' },
+});

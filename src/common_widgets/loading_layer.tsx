@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Card } from 'react-native-paper';
+
+import { AppTheme } from '../app_theme';
+
+/** The dimmed full-screen layer with a spinner that stands over a screen while it waits. */
+export function LoadingLayer(): ReactNode {
+  const { width, height } = useWindowDimensions();
+  return (
+    <View
+      style={[styles.layer, { width, height }]}
+      // Takes every touch, so the screen below receives no input.
+      onStartShouldSetResponder={() => true}
+      accessibilityViewIsModal
+      aria-modal
+      role="progressbar"
+      aria-busy
+      accessibilityLabel="Loading"
+      testID="loading-layer"
+    >
+      <Card style={styles.card}>
+        <View style={styles.content}>
+          <ActivityIndicator color={AppTheme.main} size={36} />
+        </View>
+      </Card>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.38)' },
+  card: { borderRadius: 12, backgroundColor: '#FFFFFF' },
+  content: { padding: 18 },
+});

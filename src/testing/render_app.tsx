@@ -1,0 +1,64 @@
+import type { InitialState } from '@react-navigation/native';
+import { render } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { GlobalProvider } from '../global_provider';
+import { navigationRef } from '../navigation/app_navigator';
+import { RouteStack } from '../navigation/route_table';
+import { RouteNames, type RouteName } from '../navigation/route_names';
+import { pressSystemBack } from './system_back';
+import { TestProviders } from './test_providers';
+
+/**
+ * The app as `MyApp` builds it (session state, theme, navigation with the real route table, the
+ * snack bar and ad hosts) for screen and widget tests, without fonts or the orientation lock.
+ */
+
+export { pressSystemBack } from './system_back';
+
+export interface RouteEntry {
+  name: RouteName;
+  arg?: unknown;
+}
+
+export interface RenderAppOptions {
+  /** The screen on top; "/splash" by default. */
+  initialRoute?: RouteName;
+  /** Its route argument, passed untouched. */
+  arg?: unknown;
+  /** Routes below it, bottom first, so that it can go back. */
+  below?: RouteEntry[];
+  /** A session state prepared by the test; a fresh, empty one by default. */
+  globalProvider?: GlobalProvider;
+}
+
+function TestApp({ globalProvider, initialState }: { globalProvider: GlobalProvider; initialState: InitialState }): ReactNode {
+  return (
+    <TestProviders globalProvider={globalProvider} initialState={initialState}>
+      <RouteStack />
+    </TestProviders>
+  );
+}
+
+/** The route names on the stack, bottom first (overlays appear as "/overlay"). */
+export function routeNames(): string[] {
+  return navigationRef.isReady() ? (navigationRef.getRootState()?.routes.map((route) => route.name) ?? []) : [];
+}
+
+/** The top route's name and argument. */
+export function currentRoute(): { name: string; arg: unknown } | undefined {
+  const routes = navigationRef.isReady() ? navigationRef.getRootState()?.routes : undefined;
+  const top = routes?.[routes.length - 1];
+  return top ? { name: top.name, arg: (top.params as { arg?: unknown } | undefined)?.arg } : undefined;
+}
+
+export async function renderApp(options: RenderAppOptions = {}) {
+  const globalProvider = options.globalProvider ?? new GlobalProvider();
+  const entries = [...(options.below ?? []), { name: options.initialRoute ?? RouteNames.splash, arg: options.arg }];
+  const initialState: InitialState = {
+    index: entries.length - 1,
+    routes: entries.map((entry) => ({ name: entry.name, params: { arg: entry.arg } })),
+  };
+  const view = await render(<TestApp globalProvider={globalProvider} initialState={initialState} />);
+  return { ...view, globalProvider, routeNames, currentRoute, pressBack: pressSystemBack };
+}
