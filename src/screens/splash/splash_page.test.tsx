@@ -1,0 +1,126 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import { Dimensions } from 'react-native';
+
+import { installFakeService, type FakeService, type FakeHandler } from '../../apis/testing/fake_service';
+import { RouteNames } from '../../navigation/route_names';
+import { renderApp } from '../../testing/render_app';
+import { SERVICE_UNREACHABLE } from './splash_page';
+
+const store = (SecureStore as unknown as { __entries: Map<string, string> }).__entries;
+
+const cities = [
+  { CityId: 1, City: 'Ahmedabad' },
+  { CityId: 2, City: 'Surat' },
+];
+const generalData = (cityList: unknown[] = cities) => ({
+  body: { ErrorCode: 0, Status: 'Success', Message: '', Items: [{ SerDate: '2026-12-20', VersionId: 3 }], CityList: cityList },
+});
+
+let fake: FakeService | undefined;
+let log: jest.SpyInstance;
+
+beforeEach(() => {
+  store.clear();
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  fake?.uninstall();
+  fake = undefined;
+  jest.restoreAllMocks();
+});
+
+function serve(handlers: Record<string, FakeHandler>) {
+  fake = installFakeService(handlers);
+  return fake;
+}
+
+function calledMethods(): string[] {
+  return fake?.calls.map((call) => call.method) ?? [];
+}
+
+test('an empty store fetches the general data, keeps its cities and leaves only the login', async () => {
+  serve({ GeneralData: () => generalData() });
+  const app = await renderApp();
+  await waitFor(() => expect(app.routeNames()).toEqual([RouteNames.login]));
+  expect(app.globalProvider.cityList).toEqual(cities);
+  expect([app.globalProvider.token, app.globalProvider.userName, app.globalProvider.city]).toEqual([null, null, null]);
+  expect(calledMethods()).toEqual(['GeneralData']);
+});
+
+test.each([
+  ['a token', 'tk-1'],
+  ['an empty token', ''],
+])('%s in the store goes to the dashboard without the general data', async (_name, token) => {
+  store.set('token', token);
+  store.set('userId', '42');
+  serve({});
+  const app = await renderApp();
+  await waitFor(() => expect(app.routeNames()[0]).toBe(RouteNames.dash));
+  expect(app.routeNames().filter((name) => name !== '/overlay')).toEqual([RouteNames.dash]);
+  expect(app.globalProvider.token).toBe(token);
+  expect(app.globalProvider.userId).toBe('42');
+  // Missing keys are held as absent.
+  expect([app.globalProvider.userName, app.globalProvider.mobile, app.globalProvider.city]).toEqual([null, null, null]);
+  expect(calledMethods()).not.toContain('GeneralData');
+});
+
+test.each<[string, FakeHandler]>([
+  ['the service is unreachable', () => Promise.reject(new Error('connection refused'))],
+  ['the city list is empty', () => generalData([])],
+  ['the reply cannot be decoded', () => ({ body: { ErrorCode: 0, Status: 'Success', Message: '', CityList: cities } })],
+])('when %s the splash offers to try again, and the retry leads on', async (_name, failing) => {
+  let attempt = 0;
+  serve({ GeneralData: (params) => (++attempt === 1 ? failing(params) : generalData()) });
+  const app = await renderApp();
+  expect(await screen.findByText(SERVICE_UNREACHABLE)).toBeTruthy();
+  expect(screen.getByText('KIVO App')).toBeTruthy();
+  expect(app.routeNames()).toEqual([RouteNames.splash]);
+
+  await fireEvent.press(screen.getByText('Try again'));
+  await waitFor(() => expect(app.routeNames()).toEqual([RouteNames.login]));
+  expect(attempt).toBe(2);
+});
+
+test('the indicator shows while the general data is on its way', async () => {
+  let answer: (() => void) | undefined;
+  serve({ GeneralData: () => new Promise((resolve) => (answer = () => resolve(generalData([]))) ) });
+  await renderApp();
+  expect(await screen.findByLabelText('Loading')).toBeTruthy();
+  await act(async () => answer?.());
+  expect(await screen.findByText(SERVICE_UNREACHABLE)).toBeTruthy();
+  expect(screen.queryByLabelText('Loading')).toBeNull();
+});
+
+test('a store that cannot be read is reset and the splash goes the no-token way', async () => {
+  store.set('token', 'secret-token');
+  store.set('userName', 'Asha');
+  const read = SecureStore.getItemAsync as jest.Mock;
+  read.mockRejectedValueOnce(new Error('User authentication required'));
+  serve({ GeneralData: () => generalData() });
+  const app = await renderApp();
+  await waitFor(() => expect(app.routeNames()).toEqual([RouteNames.login]));
+  expect(store.size).toBe(0);
+  expect(app.globalProvider.token).toBeNull();
+  const lines = log.mock.calls.map((call) => String(call[0]));
+  expect(lines.some((line) => line.startsWith('The secure store could not be read'))).toBe(true);
+  expect(lines.some((line) => line.includes('secret-token') || line.includes('Asha'))).toBe(false);
+});
+
+test('a rebuild of the splash does not start its sequence again', async () => {
+  let answer: (() => void) | undefined;
+  serve({ GeneralData: () => new Promise((resolve) => (answer = () => resolve(generalData()))) });
+  const app = await renderApp();
+  await waitFor(() => expect(calledMethods()).toEqual(['GeneralData']));
+  // New display metrics rebuild the page.
+  const { width, height } = Dimensions.get('window');
+  await act(async () => {
+    Dimensions.set({ window: { width: height, height: width, scale: 2, fontScale: 1 }, screen: { width: height, height: width, scale: 2, fontScale: 1 } });
+  });
+  // Time for a second run, if one had started, to reach the service.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(calledMethods()).toEqual(['GeneralData']);
+  await act(async () => answer?.());
+  await waitFor(() => expect(app.routeNames()).toEqual([RouteNames.login]));
+});
