@@ -1,0 +1,101 @@
+import type { ApiMethod, MethodContext } from './api_method';
+import type { QuestionTypeRow, TileRow } from './data_access';
+import { envelope, errorShapes, ErrorCodes, listReply, type ErrorShape } from './replies';
+import { decimalId, decimalIdList, requireCheck, text, type Params } from './request_checks';
+
+/** The four slots of every catalogue request, checked against "ParmCheck". */
+function slots(params: Params): [string, string, string, string] {
+  const values: [string, string, string, string] = [text(params, 'Parm01'), text(params, 'Parm02'), text(params, 'Parm03'), text(params, 'Parm04')];
+  requireCheck(params, 'ParmCheck', values.join('|'));
+  return values;
+}
+
+function catalogueMethod(handle: (params: Params, context: MethodContext) => object, errorShape: ErrorShape = errorShapes.list): ApiMethod {
+  return {
+    requiresToken: true,
+    errorShape,
+    handle: (params, context) => {
+      slots(params);
+      return handle(params, context);
+    },
+  };
+}
+
+function tile(row: TileRow, context: MethodContext) {
+  return { BgColor: row.bgColor, TextColor: row.textColor, Imagepath: context.pictureAddress(row.picture) };
+}
+
+const questionTypeItem = (t: QuestionTypeRow) => ({ QuestionTypeId: t.questionTypeId, QuestionType: t.name, IsMutipleChoice: t.isMultipleChoice === 1 });
+
+export const catalogueMethods: Record<string, ApiMethod> = {
+  Method03: catalogueMethod((_params, { data }) => listReply(data.media().map((m) => ({ MediumId: m.mediumId, Medium: m.name })))),
+
+  Method04: catalogueMethod((params, context) =>
+    listReply(
+      context.data.standards(decimalId(params, 'Parm01')).map((s) => ({ StandardId: s.standardId, Standard: s.name, ...tile(s, context), Rank: s.rank })),
+    ),
+  ),
+
+  Method05: catalogueMethod((params, context) =>
+    listReply(
+      context.data.subjects(decimalId(params, 'Parm01')).map((s) => ({
+        SubjectId: s.subjectId, Subject: s.name, ...tile(s, context), PriceVal: s.priceVal, IsPaid: s.isPaid === 1, Rank: s.rank,
+      })),
+    ),
+  ),
+
+  Method06: catalogueMethod((params, context) =>
+    listReply(
+      context.data.chapterTypes(decimalId(params, 'Parm01'), decimalId(params, 'Parm02')).map((c) => ({
+        ChapterTypeId: c.chapterTypeId, ChapterType: c.name, ScreenType: c.screenType, ...tile(c, context), Rank: c.rank,
+      })),
+    ),
+  ),
+
+  Method07: catalogueMethod((params, context) => {
+    const ids = [decimalId(params, 'Parm01'), decimalId(params, 'Parm02'), decimalId(params, 'Parm03')] as const;
+    const counts = context.data.chapterCounts(...ids);
+    const chapters = context.data.chapters(...ids).map((c) => {
+      const details = counts
+        .filter((d) => d.chapterId === c.chapterId)
+        .map((d) => ({ ChapterId: d.chapterId, QuestionTypeId: d.questionTypeId, QuestionType: d.questionType, QueCount: d.queCount }));
+      return {
+        ChapterId: c.chapterId, Chapter: c.name, SrNo: c.srNo, ...tile(c, context),
+        QueCount: details.reduce((sum, d) => sum + d.QueCount, 0), Details: details,
+      };
+    });
+    return { ...envelope(ErrorCodes.ok, 'OK'), Model: chapters };
+  }, errorShapes.chapterList),
+
+  Method08: catalogueMethod((params, { data }) => {
+    const standardId = decimalId(params, 'Parm01');
+    const subjectId = decimalId(params, 'Parm02');
+    const types = new Map<number, QuestionTypeRow>();
+    for (const chapterId of decimalIdList(params, 'Parm03')) {
+      for (const t of data.chapterQuestionTypes(standardId, subjectId, chapterId)) types.set(t.questionTypeId, t);
+    }
+    const ordered = [...types.values()].sort((a, b) => a.rank - b.rank || a.questionTypeId - b.questionTypeId);
+    return listReply(ordered.map(questionTypeItem));
+  }),
+
+  Method09: catalogueMethod((params, { data }) => {
+    const standardId = decimalId(params, 'Parm01');
+    const subjectId = decimalId(params, 'Parm02');
+    const questionTypeId = decimalId(params, 'Parm04');
+    const questions = decimalIdList(params, 'Parm03').flatMap((chapterId) => data.questions(standardId, subjectId, chapterId, questionTypeId));
+    return listReply(
+      questions.map((q) => ({
+        QuestionId: q.questionId, Question: q.question, Option1: q.option1, Option2: q.option2, Option3: q.option3, Option4: q.option4,
+        TrueAnswer: q.trueAnswer, ChapterId: q.chapterId, IsRTFQue: false, IsRTFAns: false, IsRTFOption: false,
+      })),
+    );
+  }),
+
+  Method10: catalogueMethod((params, context) =>
+    listReply(
+      context.data
+        .documents(decimalId(params, 'Parm01'), decimalId(params, 'Parm02'), decimalId(params, 'Parm03'))
+        .map((d) => ({ DisplayName: d.displayName, PDFName: d.fileName, PDFUrl: context.documentAddress(d.fileName) })),
+    ),
+  ),
+};
