@@ -1,4 +1,5 @@
-// `npm start`: installs what is missing, builds the web app when it is out of date, and serves it.
+// `npm start`: installs what is missing, builds the web app when it is out of date, and starts the
+// reference service, which serves the app and its API from one address.
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -7,5 +8,6 @@ import { buildWeb } from './web_build.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 ensureDependencies(root);
-buildWeb(root, join(root, 'dist'));
-run(join(root, 'node_modules', '.bin', 'tsx'), [join(root, 'scripts', 'serve_web.ts')], root);
+const webDir = join(root, 'dist');
+buildWeb(root, webDir);
+run(join(root, 'node_modules', '.bin', 'tsx'), [join(root, 'server', 'src', 'main.ts')], root, { ...process.env, KIVO_WEB_DIR: webDir });

@@ -1,0 +1,41 @@
+import { join } from 'node:path';
+
+import type { ServerOptions } from './server';
+
+/** The repository's own data folder (git-ignored). */
+export const defaultDataDir = join(__dirname, '..', 'data');
+
+function number(env: NodeJS.ProcessEnv, name: string, fallback: number, low: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < low) throw new Error(`${name} must be a whole number of at least ${low}, not "${raw}"`);
+  return value;
+}
+
+function truth(env: NodeJS.ProcessEnv, name: string, fallback: boolean): boolean {
+  const raw = env[name]?.trim().toLowerCase();
+  if (raw === undefined || raw === '') return fallback;
+  if (['1', 'true', 'yes', 'on'].includes(raw)) return true;
+  if (['0', 'false', 'no', 'off'].includes(raw)) return false;
+  throw new Error(`${name} must be true or false, not "${env[name]}"`);
+}
+
+const optionalText = (env: NodeJS.ProcessEnv, name: string) => (env[name]?.trim() ? env[name]?.trim() : undefined);
+
+/** The service's settings from the environment; the README lists them. */
+export function serverOptionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions {
+  return {
+    port: number(env, 'PORT', 8080, 0),
+    host: optionalText(env, 'KIVO_HOST') ?? '127.0.0.1',
+    dataDir: optionalText(env, 'KIVO_DATA_DIR') ?? defaultDataDir,
+    webDir: optionalText(env, 'KIVO_WEB_DIR'),
+    otpRequired: truth(env, 'KIVO_OTP_REQUIRED', true),
+    otpTtlMs: number(env, 'KIVO_OTP_TTL_SECONDS', 600, 1) * 1000,
+    otpMaxTries: number(env, 'KIVO_OTP_MAX_TRIES', 5, 1),
+    otpResendIntervalMs: number(env, 'KIVO_OTP_RESEND_SECONDS', 30, 0) * 1000,
+    tokenTtlMs: number(env, 'KIVO_TOKEN_TTL_DAYS', 90, 1) * 24 * 60 * 60 * 1000,
+    allowedOrigin: optionalText(env, 'KIVO_ALLOWED_ORIGIN'),
+    publicBaseUrl: optionalText(env, 'KIVO_PUBLIC_BASE_URL'),
+  };
+}

@@ -1,0 +1,42 @@
+// `npm run server:import -- <catalogue.json>`: replaces the catalogue in the service's database.
+import { readFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+
+import { importCatalogue } from './catalogue_import';
+import { CatalogueError } from './catalogue_validation';
+import { DataAccess } from './data_access';
+import { serverOptionsFromEnv } from './env_settings';
+
+function main(): number {
+  const fileArg = process.argv[2];
+  if (!fileArg) {
+    console.error('Usage: npm run server:import -- <catalogue.json>   (the format is in server/README.md)');
+    return 2;
+  }
+  const file = resolve(fileArg);
+  const { dataDir } = serverOptionsFromEnv(process.env);
+  let content: unknown;
+  try {
+    content = JSON.parse(readFileSync(file, 'utf8'));
+  } catch (error) {
+    console.error(`${file} is not a readable JSON file: ${(error as Error).message}`);
+    return 1;
+  }
+  const data = new DataAccess(dataDir);
+  try {
+    const rows = importCatalogue(data, dataDir, content, dirname(file), `import of ${file}`);
+    console.log(
+      `Imported ${rows.media.length} media, ${rows.standards.length} standards, ${rows.subjects.length} subjects, ` +
+        `${rows.chapters.length} chapters, ${rows.questions.length} questions, ${rows.documents.length} documents into ${dataDir}`,
+    );
+    return 0;
+  } catch (error) {
+    if (!(error instanceof CatalogueError)) throw error;
+    console.error(`Not imported: ${error.message}`);
+    return 1;
+  } finally {
+    data.close();
+  }
+}
+
+process.exitCode = main();
