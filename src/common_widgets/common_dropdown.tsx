@@ -102,7 +102,7 @@ export function CommonDropdown({ selectedItem, itemList, onSelected, testID }: C
 }
 
 const styles = StyleSheet.create({
-  dialog: { borderRadius: 8, overflow: 'hidden' },
+  dialog: { borderRadius: 8 },
   titleBar: { backgroundColor: AppTheme.main, borderTopLeftRadius: 8, borderTopRightRadius: 8, padding: 12 },
   title: { color: '#FFFFFF', fontSize: 16, fontFamily: AppFonts.regular },
   search: { padding: 8 },

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Image } from 'react-native';
+import { Image, View } from 'react-native';
 
 import { AppIcon } from './app_icon';
 
@@ -16,7 +16,13 @@ function isWebAddress(uri: string | null | undefined): uri is string {
 /** A square picture from the network; a missing, non-web or failing address shows an information icon. */
 export function NetworkImage({ uri, size, tintColor }: NetworkImageProps): ReactNode {
   const [failedUri, setFailedUri] = useState<string | undefined>();
-  if (!isWebAddress(uri) || failedUri === uri) return <AppIcon name="information" size={size} color="#FFFFFF" />;
+  if (!isWebAddress(uri) || failedUri === uri) {
+    return (
+      <View testID="network-image-fallback">
+        <AppIcon name="information" size={size} color="#FFFFFF" />
+      </View>
+    );
+  }
   return (
     <Image
       source={{ uri: uri.trim() }}
@@ -24,6 +30,7 @@ export function NetworkImage({ uri, size, tintColor }: NetworkImageProps): React
       resizeMode="contain"
       onError={() => setFailedUri(uri)}
       accessibilityIgnoresInvertColors
+      testID="network-image"
     />
   );
 }

@@ -3,9 +3,9 @@ import { render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { GlobalProvider } from '../global_provider';
-import { navigationRef } from '../navigation/app_navigator';
 import { RouteStack } from '../navigation/route_table';
 import { RouteNames, type RouteName } from '../navigation/route_names';
+import { currentRoute, routeNames } from './navigation_state';
 import { pressSystemBack } from './system_back';
 import { TestProviders } from './test_providers';
 
@@ -14,6 +14,7 @@ import { TestProviders } from './test_providers';
  * snack bar and ad hosts) for screen and widget tests, without fonts or the orientation lock.
  */
 
+export { currentRoute, routeNames } from './navigation_state';
 export { pressSystemBack } from './system_back';
 
 export interface RouteEntry {
@@ -38,18 +39,6 @@ function TestApp({ globalProvider, initialState }: { globalProvider: GlobalProvi
       <RouteStack />
     </TestProviders>
   );
-}
-
-/** The route names on the stack, bottom first (overlays appear as "/overlay"). */
-export function routeNames(): string[] {
-  return navigationRef.isReady() ? (navigationRef.getRootState()?.routes.map((route) => route.name) ?? []) : [];
-}
-
-/** The top route's name and argument. */
-export function currentRoute(): { name: string; arg: unknown } | undefined {
-  const routes = navigationRef.isReady() ? navigationRef.getRootState()?.routes : undefined;
-  const top = routes?.[routes.length - 1];
-  return top ? { name: top.name, arg: (top.params as { arg?: unknown } | undefined)?.arg } : undefined;
 }
 
 export async function renderApp(options: RenderAppOptions = {}) {

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { GlobalProvider } from '../global_provider';
 import { OverlayPage } from '../navigation/overlays';
 import { OVERLAY_ROUTE, RouteNames, type StackParams } from '../navigation/route_names';
-import { currentRoute, routeNames } from './render_app';
+import { currentRoute, routeNames } from './navigation_state';
 import { pressSystemBack } from './system_back';
 import { TestProviders } from './test_providers';
 

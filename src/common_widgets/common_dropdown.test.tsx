@@ -1,0 +1,117 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+
+import { renderWidget } from '../testing/render_widget';
+import { pressSystemBack } from '../testing/system_back';
+import { CommonDropdown, type CommonSelectionModel } from './common_dropdown';
+
+const cities: CommonSelectionModel[] = [
+  { name: 'Ahmedabad', id: '1' },
+  { name: 'Surat', id: '2' },
+  { name: 'Vadodara', id: '3' },
+  { name: 'Rajkot', id: '4' },
+  { name: 'Bhavnagar', id: '5' },
+];
+
+function listed(): string[] {
+  return cities.map((city) => city.name).filter((name) => screen.queryByText(name) !== null);
+}
+
+/** The caller as the login screen is: it keeps the choice and rebuilds the drop-down with it. */
+function CityPicker({ itemList, onSelected }: { itemList: CommonSelectionModel[]; onSelected?: (item: CommonSelectionModel) => void }) {
+  const [selected, setSelected] = useState<CommonSelectionModel>();
+  return (
+    <CommonDropdown
+      selectedItem={selected}
+      itemList={itemList}
+      onSelected={(item) => {
+        setSelected(item);
+        onSelected?.(item);
+      }}
+      testID="city"
+    />
+  );
+}
+
+async function openList() {
+  await fireEvent.press(screen.getByTestId('city'));
+}
+
+async function search(query: string) {
+  await fireEvent.changeText(screen.getByTestId('dropdown-search'), query);
+}
+
+describe('CommonDropdown', () => {
+  test('an empty list gives the title bar, the search box and no rows', async () => {
+    await renderWidget(<CityPicker itemList={[]} />);
+    await openList();
+    expect(screen.getByLabelText('City').props.role).toBe('dialog');
+    expect(screen.getByTestId('dropdown-search')).toBeTruthy();
+    expect(screen.getByText('City')).toBeTruthy();
+    expect(screen.queryAllByRole('button').map((row) => row.props.accessibilityLabel)).toEqual(['Close dialog']);
+  });
+
+  test.each([
+    ['AHM', ['Ahmedabad']],
+    ['ahm', ['Ahmedabad']],
+    ['a', ['Ahmedabad', 'Surat', 'Vadodara', 'Rajkot', 'Bhavnagar']],
+    ['od', ['Vadodara']],
+    ['nagar', ['Bhavnagar']],
+    [' ', []],
+    ['xyz', []],
+  ])('the query %j lists %j (case-insensitive substring)', async (query, expected) => {
+    await renderWidget(<CityPicker itemList={cities} />);
+    await openList();
+    await search(query);
+    expect(listed()).toEqual(expected);
+  });
+
+  test('a query that matches nothing empties the list; clearing it shows every item again', async () => {
+    await renderWidget(<CityPicker itemList={cities} />);
+    await openList();
+    await search('zzz');
+    expect(listed()).toEqual([]);
+    await search('');
+    expect(listed()).toEqual(cities.map((city) => city.name));
+  });
+
+  test('a tap on a row closes the list, reports the item, and the field shows its name', async () => {
+    const onSelected = jest.fn();
+    const { routeNames } = await renderWidget(<CityPicker itemList={cities} onSelected={onSelected} />);
+    await openList();
+    await search('sur');
+    await fireEvent.press(screen.getByText('Surat'));
+    expect(onSelected).toHaveBeenCalledWith(cities[1]);
+    expect(routeNames()).toEqual(['/widget']);
+    expect(screen.getByDisplayValue('Surat')).toBeTruthy();
+
+    await openList();
+    expect(listed()).toEqual(cities.map((city) => city.name));
+  });
+
+  test.each([
+    ['a tap beside it', async () => void (await fireEvent.press(screen.getByTestId('dialog-barrier')))],
+    ['the back action', async () => void (await pressSystemBack())],
+  ])('%s closes the list without a choice', async (_how, close) => {
+    const onSelected = jest.fn();
+    const { routeNames } = await renderWidget(<CityPicker itemList={cities} onSelected={onSelected} />);
+    await openList();
+    await close();
+    expect(routeNames()).toEqual(['/widget']);
+    expect(onSelected).not.toHaveBeenCalled();
+  });
+
+  test('reopened after a search without a choice, the list starts whole with an empty search box', async () => {
+    await renderWidget(<CityPicker itemList={cities} />);
+    await openList();
+    await search('raj');
+    expect(listed()).toEqual(['Rajkot']);
+    await fireEvent.press(screen.getByTestId('dialog-barrier'));
+
+    await openList();
+    expect(screen.getByTestId('dropdown-search').props.value).toBe('');
+    expect(listed()).toEqual(cities.map((city) => city.name));
+    await search('sur');
+    expect(listed()).toEqual(['Surat']);
+  });
+});
