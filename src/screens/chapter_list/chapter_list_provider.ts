@@ -1,0 +1,57 @@
+import type { ChapterListItem } from '../../apis/models/chapter_list_model';
+import { ChangeNotifier } from '../../change_notifier';
+
+/** Chapter id → flag; keys keep the order in which they were first inserted, absent counts as false. */
+export type ChapterFlags = ReadonlyMap<number, boolean>;
+
+function toggled(map: ChapterFlags, chapterId: number): ChapterFlags {
+  const copy = new Map(map);
+  copy.set(chapterId, !(map.get(chapterId) ?? false));
+  return copy;
+}
+
+/**
+ * The chapters of a question bank with which of them are ticked and which show their question
+ * types. The maps are never changed in place: every change sets a new copy, so a view that
+ * compares the old map with the new one sees it.
+ */
+export class ChapterListProvider extends ChangeNotifier {
+  chapterList: ChapterListItem[] = [];
+  expandedMap: ChapterFlags = new Map();
+  selectedMap: ChapterFlags = new Map();
+
+  setChapterList(list: ChapterListItem[]): void {
+    this.chapterList = list;
+    this.notifyListeners();
+  }
+
+  setExpandedMap(map: ChapterFlags): void {
+    this.expandedMap = map;
+    this.notifyListeners();
+  }
+
+  setSelectedMap(map: ChapterFlags): void {
+    this.selectedMap = map;
+    this.notifyListeners();
+  }
+
+  /** Shows the loaded chapters with nothing ticked and nothing expanded. */
+  showChapters(list: ChapterListItem[]): void {
+    this.setChapterList(list);
+    this.setSelectedMap(new Map(list.map((chapter) => [chapter.ChapterId, false])));
+    this.setExpandedMap(new Map(list.map((chapter) => [chapter.ChapterId, false])));
+  }
+
+  toggleSelected(chapterId: number): void {
+    this.setSelectedMap(toggled(this.selectedMap, chapterId));
+  }
+
+  toggleExpanded(chapterId: number): void {
+    this.setExpandedMap(toggled(this.expandedMap, chapterId));
+  }
+}
+
+/** The ids of the ticked chapters, in the order of the map. */
+export function selectedChapterIds(selectedMap: ChapterFlags): number[] {
+  return [...selectedMap].filter(([, selected]) => selected).map(([chapterId]) => chapterId);
+}
