@@ -3,18 +3,24 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { serveStatic } from './static_server';
+import { startServer } from '../../server/src/server';
 
 const root = join(__dirname, '..', '..');
 
-/** Exports the web build once for the run and serves it on a free loopback port. */
+/**
+ * Exports the web build once for the run and starts the reference service over it, with a fresh
+ * database, on a free loopback port. Sign-in codes are on, as in production; the shortest time
+ * between two codes is lifted so that a test may sign one number in twice.
+ */
 export default async function globalSetup(): Promise<void> {
-  // A folder of this run's own, so that two runs on one machine do not share a build.
+  // Folders of this run's own, so that two runs on one machine share neither build nor data.
   const webDir = mkdtempSync(join(tmpdir(), 'kivo-e2e-web-'));
+  const dataDir = mkdtempSync(join(tmpdir(), 'kivo-e2e-data-'));
   const env = { ...process.env, CI: '1' };
   delete (env as Record<string, string | undefined>).EXPO_PUBLIC_API_BASE_URL; // the web build then talks to the origin it is served from
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', webDir], { cwd: root, env, stdio: 'ignore' });
-  const { server, url } = await serveStatic(webDir);
-  (globalThis as { __e2eServer?: unknown }).__e2eServer = server;
-  process.env.E2E_BASE_URL = url;
+  const service = await startServer({ port: 0, dataDir, webDir, otpRequired: true, otpResendIntervalMs: 0, log: () => undefined });
+  (globalThis as { __e2eService?: unknown }).__e2eService = service;
+  process.env.E2E_DATA_DIR = dataDir;
+  process.env.E2E_BASE_URL = service.url;
 }

@@ -1,6 +1,5 @@
-import type { Server } from 'node:http';
+import type { RunningServer } from '../../server/src/server';
 
 export default async function globalTeardown(): Promise<void> {
-  const server = (globalThis as { __e2eServer?: Server }).__e2eServer;
-  await new Promise<void>((resolve) => (server ? server.close(() => resolve()) : resolve()));
+  await (globalThis as { __e2eService?: RunningServer }).__e2eService?.close();
 }
