@@ -91,12 +91,13 @@ describe('CommonButton', () => {
 
 describe('icons and pictures', () => {
   test('every drawn icon path is the Material Design Icons path of that name', () => {
+    const packagePaths: Record<string, string> = { ...mdi };
     for (const [name, path] of Object.entries(iconPaths)) {
       const exportName = `mdi${name
         .split('-')
         .map((part) => part[0].toUpperCase() + part.slice(1))
-        .join('')}` as keyof typeof mdi;
-      expect([name, path]).toEqual([name, mdi[exportName]]);
+        .join('')}`;
+      expect([name, path]).toEqual([name, packagePaths[exportName]]);
     }
   });
 
