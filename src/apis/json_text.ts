@@ -2,8 +2,7 @@ import { parse as parseLossless } from 'lossless-json';
 
 /**
  * A JSON number whose text is not a whole number within the safe-integer range (a fraction, an
- * exponent, or too many digits). It keeps the text so that no member can mistake it for a whole
- * number such as `1.0` for `1`.
+ * exponent, or too many digits). It keeps the text, so that no member mistakes `1.0` for `1`.
  */
 export class NonWholeNumber {
   constructor(readonly text: string) {}
@@ -19,61 +18,49 @@ function parseNumberToken(token: string): number | NonWholeNumber {
   return new NonWholeNumber(token);
 }
 
-const BACKSLASH = 0x5c;
-const DOT = 0x2e;
-const LOWER_E = 0x65;
-const UPPER_E = 0x45;
-const DIGIT_0 = 0x30;
-const DIGIT_9 = 0x39;
-/** Fifteen digits always fit the safe-integer range; longer tokens take the careful road. */
-const MAX_PLAIN_DIGITS = 15;
-
-/**
- * True when every number token outside strings is a plain whole number of at most fifteen digits.
- * Then `JSON.parse` loses nothing: each number it returns was written as that whole number.
- * Only meaningful for valid JSON, which `JSON.parse` checks afterwards.
- */
-function hasOnlyPlainWholeNumbers(text: string): boolean {
-  let index = 0;
-  const length = text.length;
-  while (index < length) {
-    const stringStart = text.indexOf('"', index);
-    const segmentEnd = stringStart === -1 ? length : stringStart;
-    let digits = 0;
-    for (let i = index; i < segmentEnd; i++) {
-      const code = text.charCodeAt(i);
-      if (code >= DIGIT_0 && code <= DIGIT_9) {
-        if (++digits > MAX_PLAIN_DIGITS) return false;
-      } else {
-        // `e` also ends "true" and "false", but there it never follows a digit.
-        if ((code === DOT || code === LOWER_E || code === UPPER_E) && digits > 0) return false;
-        digits = 0;
-      }
-    }
-    if (stringStart === -1) return true;
-    index = endOfString(text, stringStart) + 1;
-  }
-  return true;
-}
-
-/** Position of the quote that closes the string opened at `start` (the text's length when none). */
-function endOfString(text: string, start: number): number {
-  let close = text.indexOf('"', start + 1);
-  while (close !== -1) {
-    let backslashes = 0;
-    for (let i = close - 1; text.charCodeAt(i) === BACKSLASH; i--) backslashes++;
-    if (backslashes % 2 === 0) return close;
-    close = text.indexOf('"', close + 1);
-  }
-  return text.length;
-}
-
-/**
- * Parses JSON so that whole numbers stay distinguishable: every number in the result is a safe
- * integer written without fraction or exponent; any other number token becomes a
- * `NonWholeNumber`. Throws on text that is not JSON.
- */
-export function parseJsonText(text: string): unknown {
-  if (hasOnlyPlainWholeNumbers(text)) return JSON.parse(text);
+/** Parses any JSON text; every number token that is not a safe whole number becomes a `NonWholeNumber`. */
+export function parseLosslessJson(text: string): unknown {
   return parseLossless(text, null, parseNumberToken);
+}
+
+function escapeForPattern(key: string): string {
+  return key.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+const WS = '[ \\t\\n\\r]*';
+/** A member value written with a fraction, an exponent, or sixteen or more digits (maybe unsafe). */
+const DOUBTFUL_VALUE = new RegExp(`:${WS}-?(?:[0-9]+[.eE]|[0-9]{16})`, 'g');
+/** A \uXXXX escape inside a string that turns out to be a member key: it could spell a watched key. */
+const ESCAPED_KEY = new RegExp(`\\\\u[0-9a-fA-F]{4}(?:[^"\\\\]|\\\\.)*"${WS}:`);
+const MAX_SPACE = 32;
+const LONG_SPACE = new RegExp(`[ \\t\\n\\r]{${MAX_SPACE}}$`);
+
+/**
+ * A parser for replies whose whole-number members have the given keys. `JSON.parse` turns `1.0`
+ * and `1e2` into 1 and 100, so it is trusted only when no doubtful number follows one of these
+ * keys and no key is written with escapes; otherwise, rarely, the slower lossless parse runs.
+ * A doubtful number inside a string only costs the slower road; a real case is never missed.
+ */
+export function wholeNumberJsonParser(wholeKeys: readonly string[]): (text: string) => unknown {
+  const names = [...new Set(wholeKeys)];
+  if (names.length === 0) return (text) => JSON.parse(text);
+  const keyAtEnd = new RegExp(`"(?:${names.map(escapeForPattern).join('|')})"${WS}$`);
+  const window = Math.max(...names.map((name) => name.length)) + 2 + MAX_SPACE;
+
+  const followsWatchedKey = (text: string, colon: number): boolean => {
+    const before = text.slice(Math.max(0, colon - window), colon);
+    // Behind a long run of white space the key may be out of sight: assume the worst.
+    return keyAtEnd.test(before) || LONG_SPACE.test(before);
+  };
+
+  const isDoubtful = (text: string): boolean => {
+    if (text.includes('\\u') && ESCAPED_KEY.test(text)) return true;
+    const values = new RegExp(DOUBTFUL_VALUE);
+    for (let match = values.exec(text); match !== null; match = values.exec(text)) {
+      if (followsWatchedKey(text, match.index)) return true;
+    }
+    return false;
+  };
+
+  return (text) => (isDoubtful(text) ? parseLosslessJson(text) : JSON.parse(text));
 }

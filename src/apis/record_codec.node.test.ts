@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { parseJsonText } from './json_text';
+import { parseLosslessJson } from './json_text';
 import { ChapterListModelJson } from './models/chapter_list_model';
 import { LoginModelJson } from './models/login_model';
 import { LoginRespModelJson } from './models/login_resp_model';
@@ -79,12 +79,45 @@ describe('whole numbers', () => {
     );
   });
 
-  test.each([
-    ['9007199254740991', 9007199254740991],
-    ['-9007199254740991', -9007199254740991],
-    ['123456789012345', 123456789012345],
-  ])('%s stays a number', (token, value) => {
-    expect(parseJsonText(`{"a":[${token}],"b":"1.5e3 \\" 2.5"}`)).toEqual({ a: [value], b: '1.5e3 " 2.5' });
+  test('the quick road decides every reply exactly as the lossless parse does', () => {
+    const space = fc.constantFrom('', ' ', '\n\t', ' '.repeat(40));
+    // Mostly plain numbers, so that a single doubtful one decides the reply.
+    const number = fc.oneof(
+      { arbitrary: fc.integer({ min: -50, max: 50 }).map(String), weight: 6 },
+      { arbitrary: fc.tuple(fc.integer({ min: -50, max: 50 }), fc.constantFrom('.0', '.5', 'e0', 'E+1')).map(([n, tail]) => `${n}${tail}`), weight: 1 },
+      { arbitrary: fc.constantFrom('9007199254740991', '-9007199254740991', '9007199254740993', '12345678901234567890'), weight: 1 },
+    );
+    const key = (name: string) => fc.constantFrom(`"${name}"`, `"${name.slice(0, -1)}\\u00${name.charCodeAt(name.length - 1).toString(16)}"`);
+    // Already escaped JSON string content that looks like what the quick road searches for.
+    const tricky = fc.constantFrom('', '\\"MediumId\\":1.0', '","MediumId\\":1.0', 'p. 2.5e3', '\\"', '\\\\', '\\u0041');
+    const str = fc.tuple(fc.string({ maxLength: 8 }), tricky).map(([a, b]) => JSON.stringify(a).slice(0, -1) + b + '"');
+    const member = (name: string, value: fc.Arbitrary<string>) =>
+      fc.tuple(key(name), space, value).map(([k, s, v]) => `${k}${s}:${s}${v}`);
+    const item = fc
+      .tuple(member('MediumId', number), member('Medium', str), member('Weight', number), member('x\\"MediumId', number))
+      .map((members) => `{${members.join(',')}}`);
+    const reply = fc
+      .tuple(
+        member('ErrorCode', number),
+        member('Status', str),
+        member('Message', str),
+        member('RecordCount', number),
+        fc.array(item, { maxLength: 3 }).map((items) => `"Items":[${items.join(',')}]`),
+      )
+      .map((members) => `{${members.join(',')}}`);
+    fc.assert(
+      fc.property(reply, (text) => {
+        let parsed: unknown;
+        try {
+          parsed = parseLosslessJson(text);
+        } catch {
+          expect(MediumModelJson.decodeText(text).ok).toBe(false);
+          return;
+        }
+        expect(MediumModelJson.decodeText(text)).toEqual(MediumModelJson.decode(parsed));
+      }),
+      { numRuns: 2000 },
+    );
   });
 
   test.each(['9007199254740992', '1.0', '1e2', '1.5', '-0.0'])('%s is no whole number', (token) => {

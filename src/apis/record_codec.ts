@@ -1,4 +1,4 @@
-import { NonWholeNumber, parseJsonText } from './json_text';
+import { NonWholeNumber, wholeNumberJsonParser } from './json_text';
 
 /**
  * Records of the service are described once, as a table of JSON keys and kinds. The TypeScript
@@ -55,9 +55,55 @@ class DecodeFailure {
   }
 }
 
-type Reader = (value: unknown) => unknown;
+enum Code {
+  Whole,
+  Text,
+  Flag,
+  TextOrNull,
+  List,
+}
+
+/** One member of a table, prepared for the decoding loop. */
+interface Member {
+  key: string;
+  code: Code;
+  /** The item table of a list member. */
+  items?: Member[];
+}
+
+function compile(table: RecordTable): Member[] {
+  return Object.entries(table).map(([key, kind]): Member => {
+    switch (kind) {
+      case whole:
+        return { key, code: Code.Whole };
+      case text:
+        return { key, code: Code.Text };
+      case flag:
+        return { key, code: Code.Flag };
+      case textOrNull:
+        return { key, code: Code.TextOrNull };
+      default:
+        return { key, code: Code.List, items: compile(kind.list) };
+    }
+  });
+}
+
+const EXPECTED: Record<Code, string> = {
+  [Code.Whole]: 'a whole number',
+  [Code.Text]: 'a string',
+  [Code.Flag]: 'true or false',
+  [Code.TextOrNull]: 'a string or null',
+  [Code.List]: 'an array',
+};
+
+function wholeKeys(members: Member[]): string[] {
+  return members.flatMap((member) =>
+    member.code === Code.Whole ? [member.key] : member.items ? wholeKeys(member.items) : [],
+  );
+}
 
 function describe(value: unknown): string {
+  if (value === undefined) return 'nothing';
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'an array';
   if (value instanceof NonWholeNumber) return 'a number that is no safe whole number';
@@ -68,67 +114,67 @@ function describe(value: unknown): string {
   return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
 }
 
-function fail(expected: string, value: unknown): never {
-  throw new DecodeFailure(`expected ${expected}, found ${describe(value)}`, '');
-}
-
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-const readWhole: Reader = (value) =>
-  typeof value === 'number' && Number.isSafeInteger(value) ? value : fail('a whole number', value);
-const readText: Reader = (value) => (typeof value === 'string' ? value : fail('a string', value));
-const readFlag: Reader = (value) => (typeof value === 'boolean' ? value : fail('true or false', value));
-const readTextOrNull: Reader = (value) =>
-  value === undefined || value === null ? null : typeof value === 'string' ? value : fail('a string or null', value);
-
-function readerFor(kind: Kind): Reader {
-  switch (kind) {
-    case whole:
-      return readWhole;
-    case text:
-      return readText;
-    case flag:
-      return readFlag;
-    case textOrNull:
-      return readTextOrNull;
-    default:
-      return listReader(recordReader(kind.list));
+function readList(items: Member[], value: unknown[]): unknown[] {
+  const records = new Array<unknown>(value.length);
+  for (let i = 0; i < value.length; i++) {
+    try {
+      records[i] = readRecord(items, value[i]);
+    } catch (failure) {
+      throw failure instanceof DecodeFailure ? failure.within(`[${i}]`) : failure;
+    }
   }
+  return records;
 }
 
-function listReader(readItem: Reader): Reader {
-  return (value) => {
-    if (!Array.isArray(value)) fail('an array', value);
-    const items = new Array<unknown>(value.length);
-    for (let i = 0; i < value.length; i++) {
-      try {
-        items[i] = readItem(value[i]);
-      } catch (failure) {
-        throw failure instanceof DecodeFailure ? failure.within(`[${i}]`) : failure;
-      }
+/** Copies the table's members out of `value`, checking each; throws a `DecodeFailure`. */
+function readRecord(members: Member[], value: unknown): Record<string, unknown> {
+  if (!isObject(value)) throw new DecodeFailure(`expected an object, found ${describe(value)}`, '');
+  const record: Record<string, unknown> = {};
+  for (let m = 0; m < members.length; m++) {
+    const { key, code, items } = members[m];
+    // No table key is a member of Object.prototype, so a plain read tells a missing member.
+    const member = value[key];
+    let good: boolean;
+    switch (code) {
+      case Code.Whole:
+        good = typeof member === 'number' && Number.isSafeInteger(member);
+        break;
+      case Code.Text:
+        good = typeof member === 'string';
+        break;
+      case Code.Flag:
+        good = typeof member === 'boolean';
+        break;
+      case Code.TextOrNull:
+        good = member === undefined || member === null || typeof member === 'string';
+        if (good) {
+          record[key] = member ?? null;
+          continue;
+        }
+        break;
+      case Code.List:
+        good = Array.isArray(member);
+        if (good) {
+          try {
+            record[key] = readList(items!, member as unknown[]);
+          } catch (failure) {
+            throw failure instanceof DecodeFailure ? failure.within(key) : failure;
+          }
+          continue;
+        }
+        break;
     }
-    return items;
-  };
-}
-
-function recordReader(table: RecordTable): Reader {
-  const members = Object.entries(table).map(([key, kind]) => [key, readerFor(kind), kind === textOrNull] as const);
-  return (value) => {
-    if (!isObject(value)) fail('an object', value);
-    const record: Record<string, unknown> = {};
-    for (const [key, read, mayBeMissing] of members) {
-      const member = Object.prototype.hasOwnProperty.call(value, key) ? value[key] : undefined;
-      if (member === undefined && !mayBeMissing) throw new DecodeFailure('missing', key);
-      try {
-        record[key] = read(member);
-      } catch (failure) {
-        throw failure instanceof DecodeFailure ? failure.within(key) : failure;
-      }
+    if (!good) {
+      const reason = member === undefined ? 'missing' : `expected ${EXPECTED[code]}, found ${describe(member)}`;
+      throw new DecodeFailure(reason, key);
     }
-    return record;
-  };
+    record[key] = member;
+  }
+  return record;
 }
 
 function writerFor(kind: Kind): (value: unknown) => unknown {
@@ -149,21 +195,23 @@ function recordWriter(table: RecordTable): (record: unknown) => Record<string, u
 
 /** Strict decoding and `toJson` for one record table. */
 export class RecordCodec<S extends RecordTable> {
-  private readonly read: Reader;
+  private readonly members: Member[];
+  private readonly parse: (text: string) => unknown;
   private readonly write: (record: unknown) => Record<string, unknown>;
 
   constructor(readonly table: S) {
-    this.read = recordReader(table);
+    this.members = compile(table);
+    this.parse = wholeNumberJsonParser(wholeKeys(this.members));
     this.write = recordWriter(table);
   }
 
   /**
-   * Builds the record from a parsed JSON value, or says why not. Whole numbers must already be
-   * told apart from other numbers (as `parseJsonText` does). Never throws.
+   * Builds the record from a parsed JSON value, or says why not. A `1.0` must already be told
+   * apart from `1` (as `parseLosslessJson` does). Never throws.
    */
   decode(value: unknown): DecodeResult<RecordOf<S>> {
     try {
-      return { ok: true, value: this.read(value) as RecordOf<S> };
+      return { ok: true, value: readRecord(this.members, value) as RecordOf<S> };
     } catch (failure) {
       if (failure instanceof DecodeFailure) {
         const where = failure.path === '' ? 'reply' : `"${failure.path}"`;
@@ -177,7 +225,7 @@ export class RecordCodec<S extends RecordTable> {
   decodeText(body: string): DecodeResult<RecordOf<S>> {
     let value: unknown;
     try {
-      value = parseJsonText(body);
+      value = this.parse(body);
     } catch {
       return { ok: false, error: 'reply is not JSON' };
     }

@@ -20,12 +20,12 @@ describe('service address', () => {
 
   test('a release build with a plain-http address stops with a clear message', () => {
     const dev = __DEV__;
-    (globalThis as { __DEV__: boolean }).__DEV__ = false;
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = false;
     try {
       expect(() => assertSecureServiceAddress('http://api.kivoapp.in/EDUAPI/EDUM01/')).toThrow(/not https.*EXPO_PUBLIC_API_BASE_URL/);
       expect(() => assertSecureServiceAddress('https://api.kivoapp.in/EDUAPI/EDUM01/')).not.toThrow();
     } finally {
-      (globalThis as { __DEV__: boolean }).__DEV__ = dev;
+      (globalThis as unknown as { __DEV__: boolean }).__DEV__ = dev;
     }
   });
 });
