@@ -1,0 +1,340 @@
+import type { PDFDocumentProxy } from 'pdfjs-dist';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { AppFonts, AppTheme } from '../../app_theme';
+import type { PdfDocumentViewProps } from './pdf_document_view_props';
+import { openPdfDocument, type DownloadProgress } from './pdf_web_engine';
+import { PdfWebPage } from './pdf_web_page';
+import { clampZoom, MAX_ZOOM, MIN_ZOOM, zoomIn, zoomOut } from './pdf_zoom';
+
+export type { PdfDocumentViewProps } from './pdf_document_view_props';
+
+const SIDE_GAP = 12;
+const BACKDROP = '#525659';
+
+// Material Design Icons (Apache-2.0): magnify-plus-outline, magnify-minus-outline, file-pdf-box, alert-circle-outline.
+const ZOOM_IN_PATH =
+  'M15.5,14L20.5,19L19,20.5L14,15.5V14.71L13.73,14.43C12.59,15.41 11.11,16 9.5,16A6.5,6.5 0 0,1 3,9.5A6.5,6.5 0 0,1 9.5,3A6.5,6.5 0 0,1 16,9.5C16,11.11 15.41,12.59 14.43,13.73L14.71,14H15.5M9.5,14C12,14 14,12 14,9.5C14,7 12,5 9.5,5C7,5 5,7 5,9.5C5,12 7,14 9.5,14M12,10H10V12H9V10H7V9H9V7H10V9H12V10Z';
+const ZOOM_OUT_PATH =
+  'M15.5,14H14.71L14.43,13.73C15.41,12.59 16,11.11 16,9.5A6.5,6.5 0 0,0 9.5,3A6.5,6.5 0 0,0 3,9.5A6.5,6.5 0 0,0 9.5,16C11.11,16 12.59,15.41 13.73,14.43L14,14.71V15.5L19,20.5L20.5,19L15.5,14M9.5,14C7,14 5,12 5,9.5C5,7 7,5 9.5,5C12,5 14,7 14,9.5C14,12 12,14 9.5,14M7,9H12V10H7V9Z';
+const PDF_PATH =
+  'M19 3H5C3.9 3 3 3.9 3 5V19C3 20.1 3.9 21 5 21H19C20.1 21 21 20.1 21 19V5C21 3.9 20.1 3 19 3M9.5 11.5C9.5 12.3 8.8 13 8 13H7V15H5.5V9H8C8.8 9 9.5 9.7 9.5 10.5V11.5M14.5 13.5C14.5 14.3 13.8 15 13 15H10.5V9H13C13.8 9 14.5 9.7 14.5 10.5V13.5M18.5 10.5H17V11.5H18.5V13H17V15H15.5V9H18.5V10.5M12 10.5H13V13.5H12V10.5M7 10.5H8V11.5H7V10.5Z';
+const ALERT_PATH =
+  'M11,15H13V17H11V15M11,7H13V13H11V7M12,2C6.47,2 2,6.5 2,12A10,10 0 0,0 12,22A10,10 0 0,0 22,12A10,10 0 0,0 12,2M12,20A8,8 0 0,1 4,12A8,8 0 0,1 12,4A8,8 0 0,1 20,12A8,8 0 0,1 12,20Z';
+
+function Glyph({ path, size, color }: { path: string; size: number; color: string }): ReactNode {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false} pointerEvents="none">
+      <Path d={path} fill={color} />
+    </Svg>
+  );
+}
+
+type Phase =
+  | { kind: 'loading'; progress: DownloadProgress | undefined }
+  | { kind: 'ready'; document: PDFDocumentProxy; firstAspect: number }
+  | { kind: 'failed' };
+
+function megabytes(bytes: number): string {
+  return `${(bytes / 1_048_576).toFixed(1)} MB`;
+}
+
+function DownloadCard({ progress }: { progress: DownloadProgress | undefined }): ReactNode {
+  const fraction = progress && progress.total > 0 ? Math.min(1, progress.loaded / progress.total) : undefined;
+  const detail =
+    progress === undefined
+      ? 'Preparing the viewer…'
+      : fraction === undefined
+        ? `${megabytes(progress.loaded)} downloaded`
+        : `${Math.round(fraction * 100)} % of ${megabytes(progress.total)}`;
+  return (
+    <View style={styles.center}>
+      <View style={styles.card} accessibilityRole="progressbar" accessibilityLabel="Downloading document">
+        <Glyph path={PDF_PATH} size={48} color={AppTheme.main} />
+        <Text style={styles.cardTitle}>Opening document</Text>
+        <View style={styles.track}>
+          <View style={[styles.bar, fraction === undefined ? styles.barUnknown : { width: `${Math.max(4, fraction * 100)}%` }]} />
+        </View>
+        <Text style={styles.cardDetail}>{detail}</Text>
+      </View>
+    </View>
+  );
+}
+
+function FailedCard(): ReactNode {
+  return (
+    <View style={styles.center}>
+      <View style={styles.card}>
+        <Glyph path={ALERT_PATH} size={48} color="#B00020" />
+        <Text style={styles.cardTitle}>This document could not be opened.</Text>
+      </View>
+    </View>
+  );
+}
+
+function ToolButton({ label, path, onPress }: { label: string; path: string; onPress: (() => void) | undefined }): ReactNode {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !onPress }}
+      disabled={!onPress}
+      onPress={onPress}
+      style={({ pressed }) => [styles.toolButton, pressed && styles.toolButtonPressed, !onPress && styles.toolButtonDisabled]}
+    >
+      <Glyph path={path} size={24} color="#FFFFFF" />
+    </Pressable>
+  );
+}
+
+interface Anchor {
+  /** The point of the content, in content pixels before the zoom, that stays where it is on screen. */
+  x: number;
+  y: number;
+  /** Where that point is in the scroller's view. */
+  viewX: number;
+  viewY: number;
+  ratio: number;
+}
+
+function distance(touches: TouchList): number {
+  const [a, b] = [touches[0], touches[1]];
+  return Math.hypot(a.clientX - b.clientX, a.clientY - b.clientY);
+}
+
+/**
+ * All pages of an open document in one scroller: a sheet per page, each drawn only while near the
+ * view; zoom by the buttons, by pinching, or by ctrl + wheel (a trackpad's pinch).
+ */
+function PdfPages({ document, firstAspect }: { document: PDFDocumentProxy; firstAspect: number }): ReactNode {
+  // The element in state lets the pages observe it; changes to its scroll position go through the ref.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const scrollerRef = useRef<HTMLDivElement | null>(null);
+  const attachScroller = useCallback((element: HTMLDivElement | null) => {
+    scrollerRef.current = element;
+    setScroller(element);
+  }, []);
+  const content = useRef<HTMLDivElement | null>(null);
+  const pages = useRef(new Map<number, HTMLElement>());
+  const anchor = useRef<Anchor | undefined>(undefined);
+  const pinch = useRef<{ start: number; centerX: number; centerY: number; scale: number } | undefined>(undefined);
+  const [viewWidth, setViewWidth] = useState(0);
+  const [zoom, setZoom] = useState(MIN_ZOOM);
+  const [currentPage, setCurrentPage] = useState(1);
+
+  useEffect(() => {
+    if (!scroller) return;
+    // The observer reports the first size at once, and every change after it.
+    const observer = new ResizeObserver(() => setViewWidth(scroller.clientWidth));
+    observer.observe(scroller);
+    return () => observer.disconnect();
+  }, [scroller]);
+
+  const zoomTo = useCallback(
+    (next: number, viewX?: number, viewY?: number) => {
+      const element = scrollerRef.current;
+      if (!element) return;
+      const target = clampZoom(next);
+      if (Math.abs(target - zoom) < 0.001) return;
+      const x = viewX ?? element.clientWidth / 2;
+      const y = viewY ?? element.clientHeight / 2;
+      anchor.current = { x: element.scrollLeft + x, y: element.scrollTop + y, viewX: x, viewY: y, ratio: target / zoom };
+      setZoom(target);
+    },
+    [zoom],
+  );
+
+  // After a zoom, scroll so that the point under the fingers (or the middle) stays where it was.
+  useLayoutEffect(() => {
+    const kept = anchor.current;
+    const element = scrollerRef.current;
+    if (!element || !kept) return;
+    anchor.current = undefined;
+    element.scrollLeft = kept.x * kept.ratio - kept.viewX;
+    element.scrollTop = kept.y * kept.ratio - kept.viewY;
+  }, [zoom]);
+
+  useEffect(() => {
+    if (!scroller) return;
+    let frame = 0;
+    const onScroll = () => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => {
+        const line = scroller.scrollTop + scroller.clientHeight / 3;
+        let shown = 1;
+        for (const [number, element] of pages.current) {
+          if (element.offsetTop <= line && number > shown) shown = number;
+        }
+        setCurrentPage(shown);
+      });
+    };
+    const onWheel = (event: WheelEvent) => {
+      if (!event.ctrlKey) return;
+      event.preventDefault();
+      const bounds = scroller.getBoundingClientRect();
+      zoomTo(zoom * Math.exp(-event.deltaY / 200), event.clientX - bounds.left, event.clientY - bounds.top);
+    };
+    const onTouchStart = (event: TouchEvent) => {
+      if (event.touches.length !== 2) return;
+      const bounds = scroller.getBoundingClientRect();
+      pinch.current = {
+        start: distance(event.touches),
+        centerX: (event.touches[0].clientX + event.touches[1].clientX) / 2 - bounds.left,
+        centerY: (event.touches[0].clientY + event.touches[1].clientY) / 2 - bounds.top,
+        scale: 1,
+      };
+    };
+    const onTouchMove = (event: TouchEvent) => {
+      const gesture = pinch.current;
+      if (!gesture || event.touches.length !== 2 || !content.current) return;
+      event.preventDefault();
+      gesture.scale = clampZoom(zoom * (distance(event.touches) / gesture.start)) / zoom;
+      // A cheap preview while the fingers move; the pages are drawn again at the new size on release.
+      content.current.style.transformOrigin = `${scroller.scrollLeft + gesture.centerX}px ${scroller.scrollTop + gesture.centerY}px`;
+      content.current.style.transform = `scale(${gesture.scale})`;
+    };
+    const onTouchEnd = () => {
+      const gesture = pinch.current;
+      if (!gesture) return;
+      pinch.current = undefined;
+      if (content.current) content.current.style.transform = '';
+      zoomTo(zoom * gesture.scale, gesture.centerX, gesture.centerY);
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    scroller.addEventListener('wheel', onWheel, { passive: false });
+    scroller.addEventListener('touchstart', onTouchStart, { passive: true });
+    scroller.addEventListener('touchmove', onTouchMove, { passive: false });
+    scroller.addEventListener('touchend', onTouchEnd);
+    scroller.addEventListener('touchcancel', onTouchEnd);
+    return () => {
+      cancelAnimationFrame(frame);
+      scroller.removeEventListener('scroll', onScroll);
+      scroller.removeEventListener('wheel', onWheel);
+      scroller.removeEventListener('touchstart', onTouchStart);
+      scroller.removeEventListener('touchmove', onTouchMove);
+      scroller.removeEventListener('touchend', onTouchEnd);
+      scroller.removeEventListener('touchcancel', onTouchEnd);
+    };
+  }, [scroller, zoom, zoomTo]);
+
+  const register = useCallback((pageNumber: number, element: HTMLElement | null) => {
+    if (element) pages.current.set(pageNumber, element);
+    else pages.current.delete(pageNumber);
+  }, []);
+
+  const pageWidth = Math.max(0, Math.floor((viewWidth - 2 * SIDE_GAP) * zoom));
+  const numbers = Array.from({ length: document.numPages }, (_, index) => index + 1);
+
+  return (
+    <View style={styles.fill}>
+      <div
+        ref={attachScroller}
+        data-testid="pdf-scroller"
+        style={{ position: 'absolute', inset: 0, overflow: 'auto', touchAction: 'pan-x pan-y', backgroundColor: BACKDROP }}
+      >
+        <div ref={content} style={{ padding: `${SIDE_GAP}px ${SIDE_GAP}px 88px`, width: 'fit-content', minWidth: '100%', boxSizing: 'border-box' }}>
+          {pageWidth > 0 &&
+            numbers.map((number) => (
+              <PdfWebPage
+                key={number}
+                document={document}
+                pageNumber={number}
+                width={pageWidth}
+                estimatedAspect={firstAspect}
+                scroller={scroller}
+                register={register}
+              />
+            ))}
+        </div>
+      </div>
+      <View style={styles.toolbar} pointerEvents="box-none">
+        <View style={styles.toolbarPill}>
+          <ToolButton label="Zoom out" path={ZOOM_OUT_PATH} onPress={zoom > MIN_ZOOM ? () => zoomTo(zoomOut(zoom)) : undefined} />
+          <Text style={styles.toolText} accessibilityLabel="Zoom">{`${Math.round(zoom * 100)} %`}</Text>
+          <ToolButton label="Zoom in" path={ZOOM_IN_PATH} onPress={zoom < MAX_ZOOM ? () => zoomTo(zoomIn(zoom)) : undefined} />
+          <View style={styles.toolDivider} />
+          <Text style={styles.toolText}>{`${currentPage} / ${document.numPages}`}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The web build's viewer: loads the PDF engine on first use, downloads the document with its own
+ * progress, then shows its pages.
+ */
+export function PdfDocumentView(props: PdfDocumentViewProps): ReactNode {
+  return <PdfDocumentLoader key={props.uri} {...props} />;
+}
+
+function PdfDocumentLoader({ uri, onError }: PdfDocumentViewProps): ReactNode {
+  const [phase, setPhase] = useState<Phase>({ kind: 'loading', progress: undefined });
+  const reportError = useRef(onError);
+  useEffect(() => {
+    reportError.current = onError;
+  });
+
+  useEffect(() => {
+    let current = true;
+    const download = openPdfDocument(uri, (progress) => current && setPhase({ kind: 'loading', progress }));
+    download.promise
+      .then(async (document) => {
+        const first = (await document.getPage(1)).getViewport({ scale: 1 });
+        if (current) setPhase({ kind: 'ready', document, firstAspect: first.height / first.width });
+      })
+      .catch((error: unknown) => {
+        if (!current) return;
+        setPhase({ kind: 'failed' });
+        reportError.current(error);
+      });
+    return () => {
+      current = false;
+      download.destroy();
+    };
+  }, [uri]);
+
+  return (
+    <View style={styles.fill} testID="pdf-document">
+      {phase.kind === 'loading' && <DownloadCard progress={phase.progress} />}
+      {phase.kind === 'failed' && <FailedCard />}
+      {phase.kind === 'ready' && <PdfPages document={phase.document} firstAspect={phase.firstAspect} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, position: 'relative', backgroundColor: BACKDROP },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  card: {
+    width: '100%',
+    maxWidth: 320,
+    alignItems: 'center',
+    paddingVertical: 28,
+    paddingHorizontal: 24,
+    borderRadius: 16,
+    backgroundColor: '#FFFFFF',
+    boxShadow: '0 4px 16px rgba(0, 0, 0, 0.35)',
+  },
+  cardTitle: { marginTop: 12, fontSize: 16, fontFamily: AppFonts.bold, color: '#212121', textAlign: 'center' },
+  cardDetail: { marginTop: 8, fontSize: 13, fontFamily: AppFonts.regular, color: '#616161' },
+  track: { marginTop: 16, width: '100%', height: 6, borderRadius: 3, backgroundColor: '#E0E0E0', overflow: 'hidden' },
+  bar: { height: 6, borderRadius: 3, backgroundColor: AppTheme.main },
+  barUnknown: { width: '35%' },
+  toolbar: { position: 'absolute', left: 0, right: 0, bottom: 20, alignItems: 'center' },
+  toolbarPill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 6,
+    borderRadius: 28,
+    backgroundColor: 'rgba(33, 33, 33, 0.92)',
+    boxShadow: '0 2px 10px rgba(0, 0, 0, 0.4)',
+  },
+  toolButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
+  toolButtonPressed: { backgroundColor: 'rgba(255, 255, 255, 0.16)' },
+  toolButtonDisabled: { opacity: 0.4 },
+  toolText: { minWidth: 56, textAlign: 'center', color: '#FFFFFF', fontSize: 14, fontFamily: AppFonts.medium },
+  toolDivider: { width: 1, height: 24, marginHorizontal: 6, backgroundColor: 'rgba(255, 255, 255, 0.3)' },
+});

@@ -1,0 +1,6 @@
+export interface PdfDocumentViewProps {
+  /** An http or https address of the document. */
+  uri: string;
+  /** The document could not be downloaded or opened. */
+  onError(error: unknown): void;
+}
