@@ -1,13 +1,85 @@
+import { useCallback, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
-// Placeholder until this screen is built.
-export function ChapterTypePage() {
+import { AdSizes, CommonBannerAd } from '../../ads/common_banner_ad';
+import { ApiService, isRecord } from '../../apis/api_repo';
+import type { ChapterTypeItem } from '../../apis/models/chapter_type_model';
+import type { StandardItem } from '../../apis/models/standard_model';
+import type { SubjectItem } from '../../apis/models/subject_model';
+import { CommonAppBar } from '../../common_widgets/common_appbar';
+import { AppNavigator } from '../../navigation/app_navigator';
+import { asArgMap, useRouteArg } from '../../navigation/route_arg';
+import { RouteNames } from '../../navigation/route_names';
+import { useNotifier, useOwnedNotifier } from '../../use_notifier';
+import { CatalogueGrid, type CatalogueTile } from '../subject/catalogue_grid';
+import { behindLoadingLayer, useRunAfterBuild } from '../subject/page_start';
+import { argOf, isStandardItem, isSubjectItem, withKeys } from '../subject/route_records';
+import { ChapterTypeProvider } from './chapter_type_provider';
+
+/** The screen type of a question bank; every other value lists documents. */
+const QUESTION_BANK = 1;
+const NAME_LINES = 2;
+
+function chapterTypeTile(chapterType: ChapterTypeItem): CatalogueTile {
+  return {
+    id: String(chapterType.ChapterTypeId),
+    name: chapterType.ChapterType,
+    bgColor: chapterType.BgColor,
+    textColor: chapterType.TextColor,
+    imagePath: chapterType.Imagepath,
+  };
+}
+
+/** A question bank opens its chapter list; any other kind its documents. */
+export function destinationOf(chapterType: ChapterTypeItem): string {
+  return chapterType.ScreenType === QUESTION_BANK ? RouteNames.chapterList : RouteNames.pdfList;
+}
+
+async function loadChapterTypes(provider: ChapterTypeProvider, standardId: string, subjectId: string): Promise<void> {
+  const result = await behindLoadingLayer(() => new ApiService().getChapterType(standardId, subjectId));
+  if (!provider.isAlive) return;
+  if (isRecord(result) && result.Items.length > 0) provider.setChapterTypeList(result.Items);
+}
+
+interface GridProps {
+  provider: ChapterTypeProvider;
+  standard: StandardItem | undefined;
+  subject: SubjectItem | undefined;
+}
+
+function ChapterTypeGrid({ provider, standard, subject }: GridProps): ReactNode {
+  const { chapterTypeList } = useNotifier(provider);
+  const open = useCallback(
+    (chapterType: ChapterTypeItem) =>
+      AppNavigator.push(destinationOf(chapterType), { standard, subject, chapter_type: chapterType }),
+    [standard, subject],
+  );
+  return <CatalogueGrid items={chapterTypeList} tileOf={chapterTypeTile} onPress={open} nameLines={NAME_LINES} />;
+}
+
+/** The kinds of material of one subject of one standard, as coloured tiles. */
+export function ChapterTypePage(): ReactNode {
+  const provider = useOwnedNotifier(() => new ChapterTypeProvider());
+  const args = withKeys(asArgMap(useRouteArg()), ['standard', 'subject']);
+  const subject = argOf(args, 'subject', isSubjectItem);
+  const standard = argOf(args, 'standard', isStandardItem);
+  useRunAfterBuild(
+    provider,
+    standard && subject && (() => loadChapterTypes(provider, String(standard.StandardId), String(subject.SubjectId))),
+  );
+
   return (
     <View style={styles.screen}>
-      <Text>ChapterTypePage</Text>
+      {subject ? <CommonAppBar showNotification /> : null}
+      <ChapterTypeGrid provider={provider} standard={standard} subject={subject} />
+      <View style={styles.banner}>
+        <CommonBannerAd adSize={AdSizes.mediumRectangle} />
+      </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000000' },
+  banner: { alignItems: 'center' },
+});

@@ -1,13 +1,64 @@
+import { useCallback, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
-// Placeholder until this screen is built.
-export function SubjectPage() {
+import { AdSizes, CommonBannerAd } from '../../ads/common_banner_ad';
+import { ApiService, isRecord } from '../../apis/api_repo';
+import type { StandardItem } from '../../apis/models/standard_model';
+import type { SubjectItem } from '../../apis/models/subject_model';
+import { CommonAppBar } from '../../common_widgets/common_appbar';
+import { AppNavigator } from '../../navigation/app_navigator';
+import { useRouteArg } from '../../navigation/route_arg';
+import { RouteNames } from '../../navigation/route_names';
+import { useNotifier, useOwnedNotifier } from '../../use_notifier';
+import { CatalogueGrid, type CatalogueTile } from './catalogue_grid';
+import { behindLoadingLayer, useRunAfterBuild } from './page_start';
+import { isStandardItem } from './route_records';
+import { SubjectProvider } from './subject_provider';
+
+function subjectTile(subject: SubjectItem): CatalogueTile {
+  return {
+    id: String(subject.SubjectId),
+    name: subject.Subject,
+    bgColor: subject.BgColor,
+    textColor: subject.TextColor,
+    imagePath: subject.Imagepath,
+  };
+}
+
+async function loadSubjects(provider: SubjectProvider, standardId: string): Promise<void> {
+  const result = await behindLoadingLayer(() => new ApiService().getSubject(standardId));
+  if (!provider.isAlive) return;
+  if (isRecord(result) && result.Items.length > 0) provider.setSubjectList(result.Items);
+}
+
+function SubjectGrid({ provider, standard }: { provider: SubjectProvider; standard: StandardItem | undefined }): ReactNode {
+  const { subjectList } = useNotifier(provider);
+  const open = useCallback(
+    (subject: SubjectItem) => AppNavigator.push(RouteNames.chapterType, { standard, subject }),
+    [standard],
+  );
+  return <CatalogueGrid items={subjectList} tileOf={subjectTile} onPress={open} />;
+}
+
+/** The subjects of the standard it was opened with, as coloured tiles. */
+export function SubjectPage(): ReactNode {
+  const provider = useOwnedNotifier(() => new SubjectProvider());
+  const arg = useRouteArg();
+  const standard = isStandardItem(arg) ? arg : undefined;
+  useRunAfterBuild(provider, standard && (() => loadSubjects(provider, String(standard.StandardId))));
+
   return (
     <View style={styles.screen}>
-      <Text>SubjectPage</Text>
+      {standard ? <CommonAppBar showNotification /> : null}
+      <SubjectGrid provider={provider} standard={standard} />
+      <View style={styles.banner}>
+        <CommonBannerAd adSize={AdSizes.banner} />
+      </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000000' },
+  banner: { alignItems: 'center' },
+});

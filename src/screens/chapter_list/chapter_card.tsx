@@ -1,0 +1,120 @@
+import { memo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { ChapterListItem } from '../../apis/models/chapter_list_model';
+import { AppFonts, AppTheme } from '../../app_theme';
+import { AppIcon } from '../../common_widgets/app_icon';
+import { IconAction } from '../../common_widgets/icon_action';
+
+export interface ChapterCardProps {
+  chapter: ChapterListItem;
+  selected: boolean;
+  expanded: boolean;
+  onToggleSelected: (chapterId: number) => void;
+  onToggleExpanded: (chapterId: number) => void;
+}
+
+const BADGE_SIZE = 56;
+const BOOKMARK_SIZE = 50.4;
+
+function QuestionTypeCounts({ chapter }: { chapter: ChapterListItem }): ReactNode {
+  return (
+    <View style={styles.details}>
+      {chapter.Details.map((detail, index) => (
+        <View key={`${detail.QuestionTypeId}-${index}`} style={[styles.detailRow, index > 0 && styles.detailDivider]}>
+          <Text variant="bodyMedium" style={styles.detailCell}>
+            {detail.QuestionType}
+          </Text>
+          <Text variant="bodyMedium" style={[styles.detailCell, styles.detailCount]}>
+            {detail.QueCount}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/**
+ * One chapter: a tap on the card ticks or unticks it, the chevron shows or hides its question
+ * types. Redrawn only when its own tick or expansion changes.
+ */
+function ChapterCardView({ chapter, selected, expanded, onToggleSelected, onToggleExpanded }: ChapterCardProps): ReactNode {
+  const textColor = AppTheme.css(AppTheme.hexToColor(chapter.TextColor));
+  const toggleSelected = () => onToggleSelected(chapter.ChapterId);
+  return (
+    <View style={[styles.card, { backgroundColor: AppTheme.css(AppTheme.hexToColor(chapter.BgColor)) }]}>
+      <Pressable
+        onPress={toggleSelected}
+        style={({ pressed }) => [styles.titleRow, pressed && styles.pressed]}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: selected }}
+        accessibilityLabel={`${chapter.Chapter}, ${chapter.QueCount} questions`}
+      >
+        <View style={styles.tick}>
+          <AppIcon name={selected ? 'check-circle' : 'check-circle-outline'} size={26} color={AppTheme.main} />
+        </View>
+        <Text
+          variant="bodyLarge"
+          style={[styles.name, { color: textColor, fontFamily: selected ? AppFonts.bold : AppFonts.regular }]}
+        >
+          {chapter.Chapter}
+        </Text>
+        <View style={styles.badge}>
+          <AppIcon name="bookmark" size={BOOKMARK_SIZE} color={AppTheme.main} />
+          <Text variant="labelSmall" numberOfLines={1} style={styles.badgeCount}>
+            {chapter.QueCount}
+          </Text>
+        </View>
+      </Pressable>
+      <View style={styles.expandRow}>
+        {/* The rest of the card ticks the chapter too; only the chevron expands it. */}
+        <Pressable style={styles.filler} onPress={toggleSelected} accessible={false} />
+        <IconAction
+          icon={expanded ? 'chevron-up' : 'chevron-down'}
+          label={expanded ? `Hide question types of ${chapter.Chapter}` : `Show question types of ${chapter.Chapter}`}
+          color={textColor}
+          onPress={() => onToggleExpanded(chapter.ChapterId)}
+        />
+      </View>
+      {expanded ? (
+        <Pressable onPress={toggleSelected} accessible={false}>
+          <QuestionTypeCounts chapter={chapter} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+export const ChapterCard = memo(ChapterCardView);
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: 8,
+    overflow: 'hidden',
+    elevation: 2,
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  pressed: { opacity: 0.9 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', paddingTop: 8, paddingHorizontal: 8 },
+  tick: { width: 32, height: 32, borderRadius: 16, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  name: { flex: 1, marginHorizontal: 10 },
+  badge: { width: BADGE_SIZE, height: BADGE_SIZE, alignItems: 'center', justifyContent: 'center' },
+  badgeCount: { position: 'absolute', top: 14, color: '#FFFFFF', fontFamily: AppFonts.bold },
+  expandRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
+  filler: { flex: 1, alignSelf: 'stretch' },
+  details: {
+    backgroundColor: '#FFFFFF',
+    borderBottomLeftRadius: 8,
+    borderBottomRightRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+  },
+  detailRow: { flexDirection: 'row', paddingVertical: 8 },
+  detailDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#DDDDDD' },
+  detailCell: { flex: 1, color: '#212121' },
+  detailCount: { textAlign: 'right', fontFamily: AppFonts.medium },
+});

@@ -1,0 +1,82 @@
+import { memo, useCallback, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { AppFonts, AppTheme } from '../../app_theme';
+import { OPTION_LABELS, optionFill, optionStateOf, type OptionLabel, type OptionState } from './option_state';
+import type { QuestionProvider } from './question_provider';
+import { useNotifierValue } from './use_notifier_value';
+
+const SPOKEN: Record<OptionState, string> = { notPicked: '', right: ', correct', wrong: ', wrong' };
+
+interface OptionProps {
+  text: string;
+  label: OptionLabel;
+  state: OptionState;
+  isLight: boolean;
+  onPick: (label: OptionLabel) => void;
+}
+
+/** One option box, filled by its state and the flash's shade. */
+const McqAnswer = memo(function McqAnswer({ text, label, state, isLight, onPick }: OptionProps): ReactNode {
+  return (
+    <Pressable
+      onPress={() => onPick(label)}
+      style={[styles.option, { backgroundColor: optionFill(state, isLight) }]}
+      accessibilityRole="button"
+      accessibilityLabel={`${text}${SPOKEN[state]}`}
+      accessibilityState={{ selected: state !== 'notPicked' }}
+      testID={`option-${label}`}
+    >
+      <Text variant="bodyLarge" style={[styles.optionText, state !== 'notPicked' && !isLight && styles.optionTextPicked]}>
+        {text}
+      </Text>
+    </Pressable>
+  );
+});
+
+/** Below the question: four options for a multiple-choice type, else the answer text at once. */
+export function AnswerArea({ provider }: { provider: QuestionProvider }): ReactNode {
+  const question = useNotifierValue(provider, (state) => state.selectedQuestion?.question);
+  const multipleChoice = useNotifierValue(provider, (state) => state.selectedQuestionType?.IsMutipleChoice ?? false);
+  const selectedAns = useNotifierValue(provider, (state) => state.selectedAns);
+  const isLight = useNotifierValue(provider, (state) => state.isLight);
+  const pick = useCallback((label: OptionLabel) => void provider.pickOption(label), [provider]);
+  if (question === undefined) return null;
+  const options = [question.Option1, question.Option2, question.Option3, question.Option4];
+  return (
+    <ScrollView style={styles.area} contentContainerStyle={styles.content}>
+      {multipleChoice ? (
+        OPTION_LABELS.map((label, index) => (
+          <McqAnswer
+            key={label}
+            text={options[index]}
+            label={label}
+            state={optionStateOf(label, selectedAns, question.TrueAnswer)}
+            isLight={isLight}
+            onPick={pick}
+          />
+        ))
+      ) : (
+        <View>
+          <Text variant="labelLarge" style={styles.answerCaption}>
+            Answer
+          </Text>
+          <Text variant="bodyLarge" style={styles.answer} selectable>
+            {question.TrueAnswer}
+          </Text>
+        </View>
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 2 },
+  content: { padding: 8 },
+  option: { borderRadius: 12, margin: 4, padding: 12 },
+  optionText: { color: '#212121', fontFamily: AppFonts.regular },
+  optionTextPicked: { color: '#FFFFFF', fontFamily: AppFonts.medium },
+  answerCaption: { color: AppTheme.main, fontFamily: AppFonts.bold, marginBottom: 4, marginHorizontal: 4 },
+  answer: { color: '#212121', fontFamily: AppFonts.regular, marginHorizontal: 4 },
+});

@@ -1,0 +1,50 @@
+import type { ReactNode, RefObject } from 'react';
+import { ScrollView, StyleSheet, View, type FlatList } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { AppFonts, AppTheme } from '../../app_theme';
+import { AnswerArea } from './answer_area';
+import { QuestionIndex } from './question_index';
+import type { QuestionProvider } from './question_provider';
+import type { TempQuestionModel } from './temp_question_model';
+import { useNotifierValue } from './use_notifier_value';
+
+function QuestionBox({ provider }: { provider: QuestionProvider }): ReactNode {
+  const text = useNotifierValue(provider, (state) => state.selectedQuestion?.question.Question ?? '');
+  return (
+    <View style={styles.questionBox}>
+      <ScrollView contentContainerStyle={styles.questionContent}>
+        <Text variant="bodyLarge" style={styles.questionText} role="heading">
+          {text}
+        </Text>
+      </ScrollView>
+    </View>
+  );
+}
+
+export interface QuestionCardProps {
+  provider: QuestionProvider;
+  indexRef: RefObject<FlatList<TempQuestionModel> | null>;
+  onStep: (entry: TempQuestionModel) => void;
+}
+
+/** The white card: the question beside its number strip above, the options or the answer below. */
+export function QuestionCard({ provider, indexRef, onStep }: QuestionCardProps): ReactNode {
+  return (
+    <View style={styles.card}>
+      <View style={styles.upper}>
+        <QuestionBox provider={provider} />
+        <QuestionIndex provider={provider} listRef={indexRef} onStep={onStep} />
+      </View>
+      <AnswerArea provider={provider} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flex: 1, margin: 12, borderRadius: 12, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  upper: { flex: 1, flexDirection: 'row' },
+  questionBox: { flex: 1, backgroundColor: AppTheme.css(AppTheme.mainColor, 0.1), borderTopLeftRadius: 12 },
+  questionContent: { padding: 8 },
+  questionText: { fontFamily: AppFonts.bold, color: '#000000' },
+});

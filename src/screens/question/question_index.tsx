@@ -1,0 +1,98 @@
+import { memo, useCallback, useEffect, type ReactNode, type RefObject } from 'react';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { AppFonts, AppTheme } from '../../app_theme';
+import type { QuestionProvider } from './question_provider';
+import type { TempQuestionModel } from './temp_question_model';
+import { useNotifierValue } from './use_notifier_value';
+
+/** The height (and width) of one number cell; "Previous" and "Next" scroll by it. */
+export const INDEX_CELL = 44.8;
+const INSET = 8;
+export const INDEX_STRIP_WIDTH = INDEX_CELL + 2 * INSET;
+
+interface CellProps {
+  entry: TempQuestionModel;
+  current: boolean;
+  onPress: (entry: TempQuestionModel) => void;
+}
+
+const IndexCell = memo(function IndexCell({ entry, current, onPress }: CellProps): ReactNode {
+  return (
+    <Pressable
+      onPress={() => onPress(entry)}
+      style={styles.cell}
+      accessibilityRole="button"
+      accessibilityLabel={`Question ${entry.number}`}
+      accessibilityState={{ selected: current }}
+    >
+      <View style={[styles.circle, current ? styles.circleCurrent : styles.circleOther]}>
+        <Text variant="labelMedium" numberOfLines={1} adjustsFontSizeToFit style={current ? styles.numberCurrent : styles.numberOther}>
+          {entry.number}
+        </Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const keyOf = (entry: TempQuestionModel) => String(entry.number);
+const layoutOf = (_: ArrayLike<TempQuestionModel> | null | undefined, index: number) => ({
+  length: INDEX_CELL,
+  offset: INSET + INDEX_CELL * index,
+  index,
+});
+
+export interface QuestionIndexProps {
+  provider: QuestionProvider;
+  listRef: RefObject<FlatList<TempQuestionModel> | null>;
+  onStep: (entry: TempQuestionModel) => void;
+}
+
+/**
+ * The column of question numbers beside the question, the current one filled. Only the cells
+ * near the visible ones exist, and a step redraws just the two whose state changed, so a bank
+ * of thousands scrolls and steps like one of ten.
+ */
+export function QuestionIndex({ provider, listRef, onStep }: QuestionIndexProps): ReactNode {
+  const questionList = useNotifierValue(provider, (state) => state.questionList);
+  const currentNumber = useNotifierValue(provider, (state) => state.selectedQuestion?.number);
+  const renderItem: ListRenderItem<TempQuestionModel> = useCallback(
+    ({ item }) => <IndexCell entry={item} current={item.number === currentNumber} onPress={onStep} />,
+    [currentNumber, onStep],
+  );
+
+  // A newly loaded list starts at its first number.
+  useEffect(() => {
+    listRef.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [questionList, listRef]);
+
+  return (
+    <FlatList
+      ref={listRef}
+      style={styles.strip}
+      contentContainerStyle={styles.content}
+      data={questionList}
+      extraData={currentNumber}
+      keyExtractor={keyOf}
+      getItemLayout={layoutOf}
+      renderItem={renderItem}
+      initialNumToRender={12}
+      maxToRenderPerBatch={12}
+      windowSize={5}
+      showsVerticalScrollIndicator={false}
+      accessibilityLabel="Question numbers"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { width: INDEX_STRIP_WIDTH, flexGrow: 0 },
+  content: { padding: INSET },
+  cell: { width: INDEX_CELL, height: INDEX_CELL, padding: 4, backgroundColor: '#FFFFFF' },
+  circle: { flex: 1, borderRadius: INDEX_CELL, alignItems: 'center', justifyContent: 'center' },
+  circleCurrent: { backgroundColor: AppTheme.main },
+  circleOther: { backgroundColor: AppTheme.css(AppTheme.mainColor, 0.2) },
+  numberCurrent: { color: '#FFFFFF', fontFamily: AppFonts.bold },
+  numberOther: { color: '#000000', fontFamily: AppFonts.regular },
+});

@@ -1,0 +1,104 @@
+import { memo, useCallback, type ReactNode } from 'react';
+import { FlatList, Pressable, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { AppFonts, AppTheme } from '../../app_theme';
+import { NetworkImage } from '../../common_widgets/network_image';
+
+/** What a catalogue tile shows of its record. */
+export interface CatalogueTile {
+  /** Stable for the record across renders. */
+  id: string;
+  name: string;
+  bgColor: string;
+  textColor: string;
+  imagePath: string;
+}
+
+const SPACING = 12;
+const COLUMNS = 2;
+const TILE_ASPECT = 2.5;
+const PICTURE_SIZE = 25;
+
+interface TileProps<T> extends CatalogueTile {
+  item: T;
+  width: number;
+  nameLines: number | undefined;
+  onPress: (item: T) => void;
+}
+
+function TileView<T>({ item, name, bgColor, textColor, imagePath, width, nameLines, onPress }: TileProps<T>): ReactNode {
+  return (
+    <Pressable
+      style={({ pressed }) => [
+        styles.tile,
+        { width, height: width / TILE_ASPECT, backgroundColor: AppTheme.css(AppTheme.hexToColor(bgColor)) },
+        pressed && styles.pressed,
+      ]}
+      onPress={() => onPress(item)}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+    >
+      <NetworkImage uri={imagePath} size={PICTURE_SIZE} tintColor={AppTheme.css(AppTheme.hexToColor(textColor))} />
+      <View style={styles.gap} />
+      <Text variant="bodyLarge" style={styles.name} numberOfLines={nameLines}>
+        {name}
+      </Text>
+    </Pressable>
+  );
+}
+
+const Tile = memo(TileView) as typeof TileView;
+
+export interface CatalogueGridProps<T> {
+  items: T[];
+  tileOf: (item: T) => CatalogueTile;
+  onPress: (item: T) => void;
+  /** The most lines of a name; no limit when absent. */
+  nameLines?: number;
+}
+
+/**
+ * The coloured tiles of a catalogue level, two a row, in the order given; nothing while empty.
+ * `tileOf` and `onPress` should be stable, so that a rebuild redraws no tile.
+ */
+export function CatalogueGrid<T>({ items, tileOf, onPress, nameLines }: CatalogueGridProps<T>): ReactNode {
+  const { width } = useWindowDimensions();
+  const tileWidth = (width - SPACING * (COLUMNS + 1)) / COLUMNS;
+  const renderItem: ListRenderItem<T> = useCallback(
+    ({ item }) => <Tile item={item} {...tileOf(item)} width={tileWidth} nameLines={nameLines} onPress={onPress} />,
+    [tileOf, tileWidth, nameLines, onPress],
+  );
+  if (items.length === 0) return <View style={styles.grid} />;
+  return (
+    <FlatList
+      style={styles.grid}
+      data={items}
+      keyExtractor={(item, index) => `${tileOf(item).id}-${index}`}
+      numColumns={COLUMNS}
+      contentContainerStyle={styles.content}
+      columnWrapperStyle={styles.row}
+      renderItem={renderItem}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flex: 1 },
+  content: { padding: SPACING, gap: SPACING },
+  row: { gap: SPACING },
+  tile: {
+    borderRadius: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    elevation: 3,
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  pressed: { opacity: 0.85 },
+  gap: { width: 8 },
+  name: { flex: 1, color: '#FFFFFF', fontFamily: AppFonts.medium },
+});
