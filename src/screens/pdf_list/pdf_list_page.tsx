@@ -1,13 +1,127 @@
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-// Placeholder until this screen is built.
-export function PdfListPage() {
+import { AdSizes, CommonBannerAd } from '../../ads/common_banner_ad';
+import { ApiService, isRecord } from '../../apis/api_repo';
+import type { ChapterTypeItem } from '../../apis/models/chapter_type_model';
+import type { PdfListItem } from '../../apis/models/pdf_list_model';
+import type { StandardItem } from '../../apis/models/standard_model';
+import type { SubjectItem } from '../../apis/models/subject_model';
+import { AppFonts } from '../../app_theme';
+import { AppIcon } from '../../common_widgets/app_icon';
+import { CommonAppBar } from '../../common_widgets/common_appbar';
+import { CommonWidgets } from '../../common_widgets/common_widgets';
+import { AppNavigator } from '../../navigation/app_navigator';
+import { asArgMap, useRouteArg } from '../../navigation/route_arg';
+import { RouteNames } from '../../navigation/route_names';
+import { useNotifier, useOwnedNotifier } from '../../use_notifier';
+import { PdfListProvider } from './pdf_list_provider';
+
+interface PdfListArgs {
+  standard: StandardItem;
+  subject: SubjectItem;
+  chapterType: ChapterTypeItem;
+}
+
+function hasWholeNumber(value: unknown, key: string): boolean {
+  return typeof value === 'object' && value !== null && Number.isSafeInteger((value as Record<string, unknown>)[key]);
+}
+
+/** The three records the chapter type screen passes on, or undefined when any is missing or malformed. */
+export function pdfListArgs(arg: unknown): PdfListArgs | undefined {
+  const map = asArgMap(arg);
+  if (!map) return undefined;
+  const { standard, subject, chapter_type: chapterType } = map;
+  if (!hasWholeNumber(standard, 'StandardId') || !hasWholeNumber(subject, 'SubjectId') || !hasWholeNumber(chapterType, 'ChapterTypeId')) {
+    return undefined;
+  }
+  return { standard, subject, chapterType } as PdfListArgs;
+}
+
+async function loadPdfList(provider: PdfListProvider, standardId: string, subjectId: string, chapterTypeId: string): Promise<void> {
+  await provider.delay(0);
+  const layer = CommonWidgets.showLoadingDialog();
+  let result;
+  try {
+    result = await new ApiService().getPdfList(standardId, subjectId, chapterTypeId);
+  } finally {
+    layer.close();
+  }
+  if (!provider.isAlive) return;
+  if (isRecord(result) && result.Items.length > 0) provider.setPdfList(result.Items);
+}
+
+function openDocument(item: PdfListItem): void {
+  AppNavigator.push(RouteNames.pdfView, { url: item.PDFUrl, title: item.DisplayName });
+}
+
+function PdfCard({ item }: { item: PdfListItem }): ReactNode {
   return (
-    <View style={styles.screen}>
-      <Text>PdfListPage</Text>
+    <View style={styles.card}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={item.DisplayName}
+        onPress={() => openDocument(item)}
+        android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
+        style={({ pressed }) => [styles.cardRow, pressed && styles.cardPressed]}
+      >
+        <Text style={styles.name}>{item.DisplayName}</Text>
+        <AppIcon name="chevron-right" size={24} color="#9E9E9E" />
+      </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const renderCard: ListRenderItem<PdfListItem> = ({ item }) => <PdfCard item={item} />;
+const keyOf = (item: PdfListItem, index: number) => `${index}:${item.PDFUrl}`;
+
+function PdfListArea({ provider }: { provider: PdfListProvider }): ReactNode {
+  const { pdfList } = useNotifier(provider);
+  if (pdfList.length === 0) return <View style={styles.area} />;
+  return <FlatList style={styles.area} contentContainerStyle={styles.list} data={pdfList} renderItem={renderCard} keyExtractor={keyOf} />;
+}
+
+/** The documents of one kind of material of a subject; a tap opens one in the viewer. */
+export function PdfListPage(): ReactNode {
+  const provider = useOwnedNotifier(() => new PdfListProvider());
+  const args = pdfListArgs(useRouteArg());
+  const isInit = useRef(false);
+
+  const runAfterBuild = useCallback(
+    (standardId: string, subjectId: string, chapterTypeId: string) => {
+      if (isInit.current) return;
+      isInit.current = true;
+      void loadPdfList(provider, standardId, subjectId, chapterTypeId);
+    },
+    [provider],
+  );
+
+  const ids = args && [String(args.standard.StandardId), String(args.subject.SubjectId), String(args.chapterType.ChapterTypeId)];
+  const [standardId, subjectId, chapterTypeId] = ids ?? [];
+  useEffect(() => {
+    if (standardId !== undefined && subjectId !== undefined && chapterTypeId !== undefined) {
+      runAfterBuild(standardId, subjectId, chapterTypeId);
+    }
+  }, [runAfterBuild, standardId, subjectId, chapterTypeId]);
+
+  return (
+    <View style={styles.screen}>
+      {args ? <CommonAppBar showNotification /> : null}
+      <PdfListArea provider={provider} />
+      <View style={styles.banner}>
+        <CommonBannerAd adSize={AdSizes.banner} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000000' },
+  area: { flex: 1 },
+  list: { padding: 8 },
+  card: { margin: 4, borderRadius: 12, backgroundColor: '#FFFFFF', elevation: 8, overflow: 'hidden' },
+  cardRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 24, borderRadius: 12, minHeight: 44 },
+  cardPressed: { backgroundColor: '#EEEEEE' },
+  name: { flex: 1, marginRight: 8, fontSize: 16, fontFamily: AppFonts.bold, color: '#212121' },
+  banner: { alignItems: 'center' },
+});

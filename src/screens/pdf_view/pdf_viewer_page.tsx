@@ -1,13 +1,117 @@
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 
-// Placeholder until this screen is built.
-export function PdfViewerPage() {
+import { AdUtils } from '../../ads/ad_utils';
+import { isWebAddress } from '../../apis/service_address';
+import { AppFonts, AppTheme } from '../../app_theme';
+import { CommonAppBar } from '../../common_widgets/common_appbar';
+import { CommonButton } from '../../common_widgets/common_button';
+import { CommonWidgets } from '../../common_widgets/common_widgets';
+import { asArgMap, useRouteArg } from '../../navigation/route_arg';
+import { useNotifier, useOwnedNotifier } from '../../use_notifier';
+import { PdfDocumentView } from './pdf_document_view';
+import { PdfViewerProvider } from './pdf_viewer_provider';
+
+const SOMETHING_WENT_WRONG = 'Something went Wrong';
+// Material Design Icons (Apache-2.0): play-circle-outline.
+const PLAY_PATH =
+  'M12,20C7.59,20 4,16.41 4,12C4,7.59 7.59,4 12,4C16.41,4 20,7.59 20,12C20,16.41 16.41,20 12,20M12,2A10,10 0 0,0 2,12A10,10 0 0,0 12,22A10,10 0 0,0 22,12A10,10 0 0,0 12,2M10,16.5L16,12L10,7.5V16.5Z';
+
+export interface PdfViewerArgs {
+  url: string;
+  title: string;
+}
+
+/**
+ * The document address and name the list passes on. Both keys must be there, and the address
+ * must be an http or https one: anything else is never opened (and no ad is shown for it).
+ */
+export function pdfViewerArgs(arg: unknown): PdfViewerArgs | undefined {
+  const map = asArgMap(arg);
+  if (!map) return undefined;
+  const { url, title } = map;
+  return typeof url === 'string' && isWebAddress(url) && typeof title === 'string' ? { url, title } : undefined;
+}
+
+/** Asks for a rewarded ad whose reward opens the document; an ad that loads after the screen has gone is not shown. */
+function requestAd(provider: PdfViewerProvider, url: string): void {
+  AdUtils.loadRewardedVideoAd(() => provider.setPdfUrl(url), provider.newAdRequest());
+}
+
+function AdPrompt({ onWatch }: { onWatch: () => void }): ReactNode {
   return (
-    <View style={styles.screen}>
-      <Text>PdfViewerPage</Text>
+    <View style={styles.center}>
+      <View style={styles.card}>
+        <Svg width={56} height={56} viewBox="0 0 24 24" accessible={false} pointerEvents="none">
+          <Path d={PLAY_PATH} fill={AppTheme.main} />
+        </Svg>
+        <Text style={styles.prompt}>Watch an ad to open this document.</Text>
+        <View style={styles.action}>
+          <CommonButton text="Watch ad" onPress={onWatch} testID="watch-ad" />
+        </View>
+      </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+/**
+ * The body: the document once a reward has opened it; until then the offer of an ad, which lies
+ * under the full-screen ad while that plays and stays in view after a failed or early-closed one.
+ */
+function ViewerBody({ provider, args }: { provider: PdfViewerProvider; args: PdfViewerArgs | undefined }): ReactNode {
+  const { pdfUrl } = useNotifier(provider);
+  const onError = useCallback(() => {
+    if (provider.isAlive) CommonWidgets.showErrorDialog(SOMETHING_WENT_WRONG);
+  }, [provider]);
+
+  if (pdfUrl) return <PdfDocumentView uri={pdfUrl} onError={onError} />;
+  if (!args) return null;
+  return <AdPrompt onWatch={() => requestAd(provider, args.url)} />;
+}
+
+/** One document, opened only after the student has watched a rewarded ad to its reward. */
+export function PdfViewerPage(): ReactNode {
+  const provider = useOwnedNotifier(() => new PdfViewerProvider());
+  const navigation = useNavigation();
+  const arg = useRouteArg();
+  const args = pdfViewerArgs(arg);
+  const isInit = useRef(false);
+
+  useEffect(() => {
+    if (isInit.current) return;
+    isInit.current = true;
+    const start = pdfViewerArgs(arg);
+    void (async () => {
+      await provider.delay(0);
+      if (!start) {
+        // Once, after the first frame: closing from every build would also pop the screen below
+        // during the closing transition.
+        CommonWidgets.showErrorDialog(SOMETHING_WENT_WRONG);
+        if (navigation.canGoBack()) navigation.goBack();
+        return;
+      }
+      console.log(start.url);
+      requestAd(provider, start.url);
+    })();
+  }, [provider, arg, navigation]);
+
+  return (
+    <View style={styles.screen}>
+      <CommonAppBar showNotification />
+      <View style={styles.body}>
+        <ViewerBody provider={provider} args={args} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000000' },
+  body: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  card: { width: '100%', maxWidth: 340, alignItems: 'center', padding: 24, borderRadius: 16, backgroundColor: '#FFFFFF' },
+  prompt: { marginTop: 12, fontSize: 16, lineHeight: 24, fontFamily: AppFonts.bold, color: '#212121', textAlign: 'center' },
+  action: { alignSelf: 'stretch', marginTop: 20 },
+});
