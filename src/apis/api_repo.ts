@@ -4,6 +4,7 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { Settings } from '../settings';
 import { StorageService } from '../storage_service';
 import { AppUtils } from './app_utils';
+import { errorText } from './error_text';
 import { ChapterListModelJson, type ChapterListModel } from './models/chapter_list_model';
 import { ChapterTypeModelJson, type ChapterTypeModel } from './models/chapter_type_model';
 import { LoginModelJson, type LoginModel } from './models/login_model';
@@ -32,12 +33,6 @@ export function isRecord<T>(result: ApiResult<T>): result is T {
 }
 
 export type ApiParameters = Record<string, string | number>;
-
-function messageOf(error: unknown): string {
-  if (!(error instanceof Error)) return String(error);
-  const cause = (error as { cause?: unknown }).cause;
-  return cause instanceof Error ? `${error.message}: ${cause.message}` : error.message;
-}
 
 function twoDigits(value: number): string {
   return String(value).padStart(2, '0');
@@ -95,7 +90,7 @@ export class ApiService {
       });
       return { body: decodeReplyText(reply.bytes, reply.contentType) };
     } catch (error) {
-      const text = messageOf(error);
+      const text = errorText(error);
       console.log(text);
       return { error: text };
     }

@@ -1,12 +1,10 @@
 import NetInfo, { NetInfoStateType } from '@react-native-community/netinfo';
 import { Linking } from 'react-native';
 
+import { errorText } from './error_text';
+
 const OPENABLE_SCHEMES = new Set(['http', 'https', 'mailto', 'tel']);
 const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 export class AppUtils {
   /**
@@ -35,7 +33,7 @@ export class AppUtils {
       // scheme (on the web, a new tab), so `external` changes nothing here.
       await Linking.openURL(address.trim());
     } catch (error) {
-      console.log(`Could not open address: ${messageOf(error)}`);
+      console.log(`Could not open address: ${errorText(error)}`);
     }
   }
 }

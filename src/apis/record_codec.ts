@@ -73,6 +73,8 @@ interface Member {
 
 function compile(table: RecordTable): Member[] {
   return Object.entries(table).map(([key, kind]): Member => {
+    // Members are read without an own-property check, which is sound only for such keys.
+    if (key in Object.prototype) throw new Error(`A record member may not be named ${key}`);
     switch (kind) {
       case whole:
         return { key, code: Code.Whole };
