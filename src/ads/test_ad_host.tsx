@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -9,16 +9,18 @@ import { testAdStore, type ShownTestAd } from './test_ads';
 /** Seconds left of a rewarded ad; runs `onEnd` once when it reaches zero. */
 function useCountdown(seconds: number, onEnd: () => void): number {
   const [left, setLeft] = useState(seconds);
+  const latestOnEnd = useRef(onEnd);
   useEffect(() => {
-    if (left <= 0) {
-      onEnd();
-      return;
-    }
-    const timer = setTimeout(() => setLeft(left - 1), 1000);
-    return () => clearTimeout(timer);
-    // onEnd belongs to this ad for its whole life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [left]);
+    latestOnEnd.current = onEnd;
+  });
+  useEffect(() => {
+    const timer = setInterval(() => setLeft((n) => Math.max(0, n - 1)), 1000);
+    return () => clearInterval(timer);
+  }, []);
+  const ended = left <= 0;
+  useEffect(() => {
+    if (ended) latestOnEnd.current();
+  }, [ended]);
   return left;
 }
 
