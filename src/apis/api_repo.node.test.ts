@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import { ApiService, isRecord } from './api_repo';
+import { replaceTransport, type TransportRequest } from './transport';
 
 // The client's platform modules, replaced so that it runs in plain Node against a real server.
 jest.mock('react-native', () => ({ Platform: { OS: 'ios' }, Linking: { openURL: jest.fn() } }));
@@ -126,6 +127,21 @@ describe('what goes over the wire', () => {
     SecureStore.getItemAsync.mockResolvedValue(token);
     await api().getMedium();
     expect(received[0].headers.authorization).toBe(header);
+  });
+
+  test('an empty stored token is handed to the transport as "Bearer " alone', async () => {
+    SecureStore.getItemAsync.mockResolvedValue('');
+    const seen: TransportRequest[] = [];
+    const previous = replaceTransport(async (request) => {
+      seen.push(request);
+      return { status: 200, contentType: null, bytes: new Uint8Array() };
+    });
+    try {
+      await api().getMedium();
+    } finally {
+      replaceTransport(previous);
+    }
+    expect(seen[0].headers).toEqual({ 'Content-Type': 'application/json; charset=utf-8', Authorization: 'Bearer ' });
   });
 
   test('neither the token nor the account bodies reach the log', async () => {
