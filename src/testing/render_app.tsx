@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 
 import { GlobalProvider } from '../global_provider';
 import { RouteStack } from '../navigation/route_table';
-import { RouteNames, type RouteName } from '../navigation/route_names';
+import { RouteNames, UNKNOWN_ROUTE, type RouteName } from '../navigation/route_names';
 import { currentRoute, routeNames } from './navigation_state';
 import { pressSystemBack } from './system_back';
 import { TestProviders } from './test_providers';
@@ -18,13 +18,14 @@ export { currentRoute, routeNames } from './navigation_state';
 export { pressSystemBack } from './system_back';
 
 export interface RouteEntry {
-  name: RouteName;
+  /** A route of the table, or the "Coming Soon" page of unknown names. */
+  name: RouteName | typeof UNKNOWN_ROUTE;
   arg?: unknown;
 }
 
 export interface RenderAppOptions {
   /** The screen on top; "/splash" by default. */
-  initialRoute?: RouteName;
+  initialRoute?: RouteEntry['name'];
   /** Its route argument, passed untouched. */
   arg?: unknown;
   /** Routes below it, bottom first, so that it can go back. */
@@ -41,6 +42,11 @@ function TestApp({ globalProvider, initialState }: { globalProvider: GlobalProvi
   );
 }
 
+/**
+ * Renders the app on the given route. The result adds to the testing-library result: the
+ * session state, `routeNames()`, `currentRoute()` and `pressBack()` (the system back action;
+ * true when something took it). Queued messages and test ad settings are reset after each test.
+ */
 export async function renderApp(options: RenderAppOptions = {}) {
   const globalProvider = options.globalProvider ?? new GlobalProvider();
   const entries = [...(options.below ?? []), { name: options.initialRoute ?? RouteNames.splash, arg: options.arg }];
