@@ -1,10 +1,15 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import Pdf from 'react-native-pdf';
 
 import type { PdfDocumentViewProps } from './pdf_document_view_props';
 
 export type { PdfDocumentViewProps } from './pdf_document_view_props';
+
+/**
+ * Fetched on first use, not when the route table is imported: react-native-pdf's file access
+ * module asks for its native half as soon as it loads, which unit tests of other screens lack.
+ */
+const Pdf = lazy(() => import('react-native-pdf'));
 
 /**
  * The phones' viewer: react-native-pdf downloads the document with its own progress indicator,
@@ -12,7 +17,11 @@ export type { PdfDocumentViewProps } from './pdf_document_view_props';
  * otherwise trust any certificate.
  */
 export function PdfDocumentView({ uri, onError }: PdfDocumentViewProps): ReactNode {
-  return <Pdf source={{ uri, cache: true }} trustAllCerts={false} onError={onError} style={styles.document} />;
+  return (
+    <Suspense fallback={null}>
+      <Pdf source={{ uri, cache: true }} trustAllCerts={false} onError={onError} style={styles.document} />
+    </Suspense>
+  );
 }
 
 const styles = StyleSheet.create({ document: { flex: 1, backgroundColor: '#525659' } });
