@@ -1,13 +1,278 @@
-import { StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
 
-// Placeholder until this screen is built.
-export function LoginPage() {
+import { ApiService, isRecord } from '../../apis/api_repo';
+import { AppFonts, AppTheme } from '../../app_theme';
+import { CommonButton } from '../../common_widgets/common_button';
+import { CommonDropdown, type CommonSelectionModel } from '../../common_widgets/common_dropdown';
+import { CommonTextField } from '../../common_widgets/common_textfield';
+import { CommonWidgets } from '../../common_widgets/common_widgets';
+import { TextController } from '../../common_widgets/text_controller';
+import { useGlobalProvider, type GlobalProvider } from '../../global_provider';
+import { AppNavigator } from '../../navigation/app_navigator';
+import { RouteNames } from '../../navigation/route_names';
+import { StorageService } from '../../storage_service';
+import { useNotifier, useOwnedNotifier } from '../../use_notifier';
+import type { CityList } from '../../apis/models/splash_city_model';
+import {
+  LoginProvider,
+  MOBILE_LENGTH,
+  OTP_LENGTH,
+  findCity,
+  loginInputError,
+  preselectCity,
+  registrationInputError,
+} from './login_provider';
+
+export const REGISTRATION_FAILED = 'Registration failed. Try again.';
+
+/** The text holders of the card, made once with the page. */
+interface LoginFields {
+  mobile: TextController;
+  name: TextController;
+  otp: TextController;
+}
+
+function toSelection(city: CityList): CommonSelectionModel {
+  return { name: city.City, id: String(city.CityId) };
+}
+
+/** Runs one request of the card behind the loading layer; undefined once the screen has gone. */
+async function behindLoadingLayer<T>(provider: LoginProvider, request: () => Promise<T>): Promise<{ result: T } | undefined> {
+  provider.setSubmitting(true);
+  const layer = CommonWidgets.showLoadingDialog();
+  let result: T;
+  try {
+    result = await request();
+  } finally {
+    layer.close();
+  }
+  if (!provider.isAlive) return undefined;
+  return { result };
+}
+
+/**
+ * CheckLogin for the typed number. The first record opens the registration step; a resend keeps
+ * what the user has typed there and only takes the fresh record.
+ */
+async function apiCallLogin(provider: LoginProvider, globalProvider: GlobalProvider, fields: LoginFields, resend: boolean) {
+  const reply = await behindLoadingLayer(provider, () => new ApiService().checkLogin(fields.mobile.text));
+  if (!reply) return;
+  provider.setSubmitting(false);
+  const { result } = reply;
+  if (!isRecord(result) || result.Items.length === 0) return;
+  const item = result.Items[0];
+  provider.setLoginItem(item);
+  if (resend) {
+    CommonWidgets.showErrorDialog('OTP sent again');
+    return;
+  }
+  fields.name.text = item.Name;
+  fields.otp.text = '';
+  if (globalProvider.cityList.length > 0) provider.setSelectedCity(preselectCity(globalProvider.cityList, item.City));
+}
+
+async function saveLogin(userId: string, name: string, mobile: string, city: string, token: string): Promise<void> {
+  const storage = new StorageService();
+  await storage.writeSecureData('userId', userId);
+  await storage.writeSecureData('userName', name.trim());
+  await storage.writeSecureData('mobile', mobile);
+  await storage.writeSecureData('city', city);
+  await storage.writeSecureData('token', token);
+}
+
+/**
+ * UpdateUserData. Only a reply that carries a token signs the user in; a refusal shows the
+ * service's message and keeps the inputs. The button stays busy until the screen has moved on.
+ */
+async function apiRegisterUser(provider: LoginProvider, globalProvider: GlobalProvider, fields: LoginFields) {
+  const item = provider.loginItem;
+  const city = provider.selectedCity;
+  if (!item || !city) return;
+  const mobile = fields.mobile.text;
+  const name = fields.name.text;
+  const userId = String(item.PKUserId);
+  const otp = item.IsOtpRequire ? fields.otp.text : item.OTPNumber;
+
+  const reply = await behindLoadingLayer(provider, () => new ApiService().registerUser(mobile, userId, otp, name, city.City));
+  if (!reply) return;
+  const { result } = reply;
+  if (!isRecord(result)) {
+    provider.setSubmitting(false);
+    return;
+  }
+  if (result.Token === '') {
+    provider.setSubmitting(false);
+    CommonWidgets.showErrorDialog(result.Message.trim() !== '' ? result.Message : REGISTRATION_FAILED);
+    return;
+  }
+  try {
+    await provider.whileAlive(saveLogin(userId, name, mobile, city.City, result.Token));
+  } catch {
+    // A store that refuses the login leaves the card as it is.
+    provider.setSubmitting(false);
+    return;
+  }
+  globalProvider.setCity(city.City);
+  globalProvider.setUsername(name);
+  globalProvider.setMobile(mobile);
+  globalProvider.setUserId(userId);
+  AppNavigator.replaceAll(RouteNames.dash);
+}
+
+function submit(provider: LoginProvider, globalProvider: GlobalProvider, fields: LoginFields): void {
+  if (provider.isSubmitting) return;
+  const item = provider.loginItem;
+  const problem = item
+    ? registrationInputError({ name: fields.name.text, otp: fields.otp.text, otpRequired: item.IsOtpRequire, city: provider.selectedCity })
+    : loginInputError(fields.mobile.text);
+  if (problem !== undefined) {
+    CommonWidgets.showErrorDialog(problem);
+    return;
+  }
+  if (item) void apiRegisterUser(provider, globalProvider, fields);
+  else void apiCallLogin(provider, globalProvider, fields, false);
+}
+
+/** Back to the login step with the number editable, for a number that was mistyped. */
+function changeNumber(provider: LoginProvider, fields: LoginFields): void {
+  if (provider.isSubmitting) return;
+  fields.name.text = '';
+  fields.otp.text = '';
+  provider.setSelectedCity(null);
+  provider.setLoginItem(null);
+}
+
+function TextAction({ label, onPress, disabled }: { label: string; onPress: () => void; disabled: boolean }) {
   return (
-    <View style={styles.screen}>
-      <Text>LoginPage</Text>
+    <Pressable onPress={onPress} disabled={disabled} accessibilityRole="button" hitSlop={8} style={styles.textAction}>
+      <Text style={[styles.textActionLabel, disabled && styles.textActionDisabled]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+interface LoginCardProps {
+  provider: LoginProvider;
+  globalProvider: GlobalProvider;
+  fields: LoginFields;
+  logoSize: number;
+}
+
+/** The card's column, rebuilt whenever the login state changes. */
+function LoginCard({ provider, globalProvider, fields, logoSize }: LoginCardProps) {
+  useNotifier(provider);
+  const item = provider.loginItem;
+  const registering = item !== null;
+  const busy = provider.isSubmitting;
+  const cities = globalProvider.cityList;
+
+  return (
+    <View style={styles.card}>
+      <Image
+        source={require('../../../assets/images/app_logo.png')}
+        style={[styles.logo, { width: logoSize, height: logoSize }]}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+      />
+      <Text style={styles.heading} accessibilityRole="header">
+        {registering ? 'Complete your profile' : 'Welcome to KIVO App'}
+      </Text>
+      <Text style={styles.subheading}>{registering ? 'Tell us your name and city' : 'Sign in with your mobile number'}</Text>
+
+      {registering && (
+        <View style={styles.gap}>
+          <CommonTextField lableText="Name" maxLength={100} textController={fields.name} testID="name-field" />
+        </View>
+      )}
+      <View style={styles.gap}>
+        <CommonTextField
+          lableText="Mobile No."
+          maxLength={MOBILE_LENGTH}
+          inputType="phone"
+          textController={fields.mobile}
+          readOnly={registering}
+          testID="mobile-field"
+        />
+        {registering && <TextAction label="Change number" onPress={() => changeNumber(provider, fields)} disabled={busy} />}
+      </View>
+      {item?.IsOtpRequire && (
+        <View style={styles.gap}>
+          <CommonTextField lableText="OTP" maxLength={OTP_LENGTH} inputType="phone" textController={fields.otp} testID="otp-field" />
+          <TextAction
+            label="Resend OTP"
+            onPress={() => {
+              if (!provider.isSubmitting) void apiCallLogin(provider, globalProvider, fields, true);
+            }}
+            disabled={busy}
+          />
+        </View>
+      )}
+      {registering && (
+        <View style={styles.gap}>
+          <CommonDropdown
+            testID="city-field"
+            itemList={cities.map(toSelection)}
+            selectedItem={provider.selectedCity ? toSelection(provider.selectedCity) : undefined}
+            onSelected={(selection) => {
+              const city = findCity(globalProvider.cityList, selection.id);
+              if (city) provider.setSelectedCity(city);
+            }}
+          />
+        </View>
+      )}
+      <View style={styles.buttonGap}>
+        <CommonButton text={registering ? 'Submit' : 'Login'} busy={busy} onPress={() => submit(provider, globalProvider, fields)} />
+      </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+export function LoginPage() {
+  const globalProvider = useGlobalProvider();
+  const provider = useOwnedNotifier(() => new LoginProvider());
+  const [fields] = useState<LoginFields>(() => ({ mobile: new TextController(''), name: new TextController(''), otp: new TextController('') }));
+  const { width } = useWindowDimensions();
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.band} />
+      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <LoginCard provider={provider} globalProvider={globalProvider} fields={fields} logoSize={Math.min(width, 480) / 4} />
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppTheme.css(AppTheme.mainColor, 0.06) },
+  band: { position: 'absolute', top: 0, left: 0, right: 0, height: '42%', backgroundColor: AppTheme.main, borderBottomLeftRadius: 32, borderBottomRightRadius: 32 },
+  flex: { flex: 1 },
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: 20 },
+  card: {
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: 440,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    paddingHorizontal: 20,
+    paddingTop: 24,
+    paddingBottom: 24,
+    justifyContent: 'center',
+    elevation: 6,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 6 },
+  },
+  logo: { alignSelf: 'center' },
+  heading: { marginTop: 12, fontSize: 20, fontFamily: AppFonts.bold, color: '#1D1B20', textAlign: 'center' },
+  subheading: { marginTop: 2, fontSize: 13, fontFamily: AppFonts.regular, color: '#5F6368', textAlign: 'center' },
+  gap: { marginTop: 12 },
+  buttonGap: { marginTop: 20 },
+  textAction: { alignSelf: 'flex-end', marginTop: 6, paddingVertical: 2 },
+  textActionLabel: { fontSize: 13, fontFamily: AppFonts.medium, color: AppTheme.main },
+  textActionDisabled: { opacity: 0.5 },
+});
