@@ -13,15 +13,27 @@ const ring = (cx: number, cy: number, r: number, width: number): Shape => (x, y)
   const d = Math.hypot(x - cx, y - cy);
   return d <= r && d >= r - width;
 };
-const union = (...shapes: Shape[]): Shape => (x, y) => shapes.some((s) => s(x, y));
+const union = (...shapes: Shape[]): Shape => (x, y) => {
+  for (let i = 0; i < shapes.length; i++) if (shapes[i](x, y)) return true;
+  return false;
+};
 const minus = (shape: Shape, hole: Shape): Shape => (x, y) => shape(x, y) && !hole(x, y);
 /** A convex polygon, corners in either winding order. */
-const polygon = (...points: [number, number][]): Shape => (x, y) => {
-  const sides = points.map(([ax, ay], i) => {
-    const [bx, by] = points[(i + 1) % points.length];
-    return (bx - ax) * (y - ay) - (by - ay) * (x - ax);
-  });
-  return sides.every((side) => side >= 0) || sides.every((side) => side <= 0);
+const polygon = (...points: [number, number][]): Shape => {
+  const xs = points.map((p) => p[0]);
+  const ys = points.map((p) => p[1]);
+  return (x, y) => {
+    let positive = false;
+    let negative = false;
+    for (let i = 0; i < xs.length; i++) {
+      const j = (i + 1) % xs.length;
+      const side = (xs[j] - xs[i]) * (y - ys[i]) - (ys[j] - ys[i]) * (x - xs[i]);
+      if (side > 0) positive = true;
+      else if (side < 0) negative = true;
+      if (positive && negative) return false;
+    }
+    return true;
+  };
 };
 
 const drawings = {
@@ -102,7 +114,8 @@ export function picturePng(name: PictureName): Buffer {
         }
       }
       const at = (py * SIZE + px) * 4;
-      rgba.set([255, 255, 255, Math.round((255 * covered) / (SAMPLES * SAMPLES))], at);
+      rgba[at] = rgba[at + 1] = rgba[at + 2] = 255;
+      rgba[at + 3] = Math.round((255 * covered) / (SAMPLES * SAMPLES));
     }
   }
   const png = encodePng(SIZE, SIZE, rgba);

@@ -1,0 +1,109 @@
+import { createHash } from 'node:crypto';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { startServer, type RunningServer, type ServerOptions } from '../src/server';
+import { smsOutboxPath } from '../src/sms_sender';
+
+export const DEVICE = '02-00-00-00-00-00';
+
+export const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
+
+/** A clock that tests move by hand. */
+export class TestClock {
+  constructor(public time = Date.parse('2026-06-15T10:00:00Z')) {}
+  now = () => this.time;
+  advance(ms: number): void {
+    this.time += ms;
+  }
+}
+
+export interface Reply {
+  status: number;
+  contentType: string | null;
+  text: string;
+  json: Record<string, unknown> & { ErrorCode: number; Message: string };
+}
+
+/** A service on loopback with a data folder of its own, and the calls a client makes to it. */
+export class TestService {
+  readonly clock = new TestClock();
+  private server?: RunningServer;
+
+  constructor(readonly dataDir = mkdtempSync(join(tmpdir(), 'kivo-service-test-'))) {}
+
+  get url(): string {
+    if (!this.server) throw new Error('not started');
+    return this.server.url;
+  }
+
+  async start(options: Partial<ServerOptions> = {}): Promise<this> {
+    this.server = await startServer({ port: 0, dataDir: this.dataDir, log: () => undefined, now: this.clock.now, ...options });
+    return this;
+  }
+
+  async stop(): Promise<void> {
+    await this.server?.close();
+    this.server = undefined;
+  }
+
+  async dispose(): Promise<void> {
+    await this.stop();
+    rmSync(this.dataDir, { recursive: true, force: true });
+  }
+
+  async postRaw(method: string, body: string | Uint8Array, headers: Record<string, string> = {}): Promise<Reply> {
+    const response = await fetch(`${this.url}/EDUAPI/EDUM01/${method}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json; charset=utf-8', ...headers },
+      body,
+    });
+    const text = await response.text();
+    return { status: response.status, contentType: response.headers.get('content-type'), text, json: JSON.parse(text) };
+  }
+
+  post(method: string, params: object, token?: string): Promise<Reply> {
+    return this.postRaw(method, JSON.stringify(params), token === undefined ? {} : { Authorization: `Bearer ${token}` });
+  }
+
+  catalogue(method: string, slots: [string, string, string, string], token: string | undefined): Promise<Reply> {
+    const [Parm01, Parm02, Parm03, Parm04] = slots;
+    return this.post(method, { Parm01, Parm02, Parm03, Parm04, ParmCheck: md5(slots.join('|')) }, token);
+  }
+
+  checkLogin(mobile: string): Promise<Reply> {
+    return this.post('CheckLogin', { MobileNo: mobile, MACAddress: DEVICE, PKUserId: 0, MyKey: md5(`${mobile}|${DEVICE}|0`) });
+  }
+
+  register(mobile: string, userId: number, code: string, name = 'Asha Patel', city = 'Surat'): Promise<Reply> {
+    const values = [mobile, String(userId), code, name, city];
+    return this.post('UpdateUserData', { MobileNo: values[0], PKUserId: values[1], OtpNo: code, Name: name, City: city, MyKey: md5(values.join('|')) });
+  }
+
+  /** Codes the development SMS sender wrote for a number, oldest first. */
+  sentCodes(mobile: string): string[] {
+    let text = '';
+    try {
+      text = readFileSync(smsOutboxPath(this.dataDir), 'utf8');
+    } catch {
+      return [];
+    }
+    return text
+      .split('\n')
+      .filter(Boolean)
+      .map((line) => JSON.parse(line) as { mobile: string; code: string })
+      .filter((line) => line.mobile === mobile)
+      .map((line) => line.code);
+  }
+
+  /** The whole sign-in road with SMS codes; yields the bearer token. */
+  async signIn(mobile: string): Promise<string> {
+    const login = await this.checkLogin(mobile);
+    const user = (login.json.Items as { PKUserId: number }[])[0];
+    const code = this.sentCodes(mobile).at(-1) ?? '';
+    const reply = await this.register(mobile, user.PKUserId, code);
+    if (reply.status !== 200) throw new Error(`sign-in failed: ${reply.text}`);
+    return reply.json.Token as string;
+  }
+}
