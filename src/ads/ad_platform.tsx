@@ -6,6 +6,7 @@ import mobileAds, {
   InterstitialAd,
   RewardedAd,
   RewardedAdEventType,
+  type MobileAd,
 } from 'react-native-google-mobile-ads';
 
 import type { AdPlatform, AdSize, BannerViewProps } from './ad_types';
@@ -24,6 +25,28 @@ function GoogleBannerView({ unitId, size, onLoaded, onFailed }: BannerViewProps)
   );
 }
 
+/**
+ * Destroys a full-screen ad once it is done with (dismissed, failed, or not wanted); an error
+ * before the ad has loaded is its load failure, one after it (a failed show) only releases it.
+ */
+function adLifecycle(ad: MobileAd, onFailed: (error: Error) => void) {
+  let released = false;
+  const life = {
+    loaded: false,
+    release() {
+      if (released) return;
+      released = true;
+      ad.removeAllListeners();
+      ad.destroy();
+    },
+    onError(error: Error) {
+      life.release();
+      if (!life.loaded) onFailed(error);
+    },
+  };
+  return life;
+}
+
 export const adPlatform: AdPlatform = {
   initialize() {
     mobileAds()
@@ -33,50 +56,36 @@ export const adPlatform: AdPlatform = {
 
   loadInterstitial(unitId, { onLoaded, onFailed }) {
     const ad = InterstitialAd.createForAdRequest(unitId);
-    let loaded = false;
-    const release = () => {
-      ad.removeAllListeners();
-      ad.destroy();
-    };
+    const life = adLifecycle(ad, onFailed);
+    ad.addAdEventListener(AdEventType.ERROR, life.onError);
+    ad.addAdEventListener(AdEventType.CLOSED, life.release);
     ad.addAdEventListener(AdEventType.LOADED, () => {
-      loaded = true;
+      life.loaded = true;
       onLoaded({
-        show: () => void ad.show().catch(release),
-        release,
+        show: () => void ad.show().catch(life.release),
+        release: life.release,
         toString: () => `InterstitialAd(adUnitId: ${unitId})`,
       });
     });
-    ad.addAdEventListener(AdEventType.ERROR, (error) => {
-      release();
-      if (!loaded) onFailed(error);
-    });
-    ad.addAdEventListener(AdEventType.CLOSED, release);
     ad.load();
   },
 
   loadRewarded(unitId, { onLoaded, onFailed }) {
     const ad = RewardedAd.createForAdRequest(unitId);
-    let loaded = false;
-    const release = () => {
-      ad.removeAllListeners();
-      ad.destroy();
-    };
+    const life = adLifecycle(ad, onFailed);
+    ad.addAdEventListener(AdEventType.ERROR, life.onError);
+    ad.addAdEventListener(AdEventType.CLOSED, life.release);
     ad.addAdEventListener(RewardedAdEventType.LOADED, () => {
-      loaded = true;
+      life.loaded = true;
       onLoaded({
         show: (onEarnedReward) => {
           ad.addAdEventListener(RewardedAdEventType.EARNED_REWARD, () => onEarnedReward());
-          ad.show().catch(release);
+          ad.show().catch(life.release);
         },
-        release,
+        release: life.release,
         toString: () => `RewardedAd(adUnitId: ${unitId})`,
       });
     });
-    ad.addAdEventListener(AdEventType.ERROR, (error) => {
-      release();
-      if (!loaded) onFailed(error);
-    });
-    ad.addAdEventListener(AdEventType.CLOSED, release);
     ad.load();
   },
 

@@ -33,11 +33,7 @@ export function DialogFrame({ label, role = 'dialog', onOutsideTap, surfaceStyle
 
 const styles = StyleSheet.create({
   screen: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
+    ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,

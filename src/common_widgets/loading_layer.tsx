@@ -21,7 +21,8 @@ export function LoadingLayer(): ReactNode {
     >
       <Card style={styles.card}>
         <View style={styles.content}>
-          <ActivityIndicator color={AppTheme.main} size={36} />
+          {/* Paper draws the stroke at a tenth of the size: 3 logical pixels. */}
+          <ActivityIndicator color={AppTheme.main} size={30} />
         </View>
       </Card>
     </View>
