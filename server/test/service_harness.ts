@@ -53,7 +53,7 @@ export class TestService {
     rmSync(this.dataDir, { recursive: true, force: true });
   }
 
-  async postRaw(method: string, body: string | Uint8Array, headers: Record<string, string> = {}): Promise<Reply> {
+  async postRaw(method: string, body: string | Uint8Array<ArrayBuffer>, headers: Record<string, string> = {}): Promise<Reply> {
     const response = await fetch(`${this.url}/EDUAPI/EDUM01/${method}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json; charset=utf-8', ...headers },
