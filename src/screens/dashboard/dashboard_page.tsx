@@ -1,13 +1,240 @@
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Placeholder until this screen is built.
-export function DashboardPage() {
+import { AdSizes, CommonBannerAd } from '../../ads/common_banner_ad';
+import { ApiService, isRecord } from '../../apis/api_repo';
+import { AppUtils } from '../../apis/app_utils';
+import type { MediumItem } from '../../apis/models/medium_model';
+import { AppFonts, AppTheme } from '../../app_theme';
+import { AppIcon } from '../../common_widgets/app_icon';
+import { CommonAppBar } from '../../common_widgets/common_appbar';
+import { CommonWidgets } from '../../common_widgets/common_widgets';
+import { useGlobalProvider, type GlobalProvider } from '../../global_provider';
+import { exitApp, useBackInterceptor } from '../../navigation/back_interceptor';
+import { Settings } from '../../settings';
+import { useNotifier, useOwnedNotifier } from '../../use_notifier';
+import { BannerPager, PageController } from './banner_pager';
+import { DashDrawer } from './dash_drawer';
+import { DashGridview } from './dash_gridview';
+import { DashboardProvider } from './dashboard_provider';
+import { DrawerLayout, DrawerState } from './drawer_layout';
+
+/** The standards of a medium, behind the loading layer; a failure puts the highlight back. */
+async function apiGetStandardList(provider: DashboardProvider, medium: MediumItem): Promise<void> {
+  const layer = CommonWidgets.showLoadingDialog();
+  let result;
+  try {
+    result = await new ApiService().getStandard(String(medium.MediumId));
+  } finally {
+    layer.close();
+  }
+  if (!provider.isAlive) return;
+  if (isRecord(result) && result.Items.length > 0) provider.showStandards(medium, result.Items);
+  else provider.standardsFailed(medium);
+}
+
+/** Notice board, then media, one after the other; then the standards of the first medium. */
+async function runAfterBuild(provider: DashboardProvider, globalProvider: GlobalProvider, pageController: PageController): Promise<void> {
+  await provider.delay(0);
+  provider.setLoading(true);
+  const api = new ApiService();
+  const noticeBoard = await provider.whileAlive(api.getNoticeBoard());
+  const media = await provider.whileAlive(api.getMedium());
+  provider.setLoading(false);
+
+  if (isRecord(noticeBoard)) {
+    if (noticeBoard.Items.length > 0) provider.setNoticeList(noticeBoard.Items);
+    provider.setSelectedPage(0);
+    if (noticeBoard.AppDetails.length > 1) provider.startPageTimer(pageController);
+    if (noticeBoard.Notification.length > 0) globalProvider.setNotificationList(noticeBoard.Notification);
+  }
+  if (isRecord(media) && media.Items.length > 0) {
+    const first = media.Items[0];
+    provider.setMediumList(media.Items);
+    provider.setSelectedMedium(first);
+    void apiGetStandardList(provider, first);
+  }
+}
+
+function chooseMedium(provider: DashboardProvider, medium: MediumItem): void {
+  // The highlight moves before any reply.
+  provider.setSelectedMedium(medium);
+  void apiGetStandardList(provider, medium);
+}
+
+function showExitDialog(): void {
+  CommonWidgets.showDialog(
+    (dialog) => (
+      <View style={styles.exit}>
+        <Text style={styles.exitQuestion}>Are you sure you want to Exit?</Text>
+        <View style={styles.exitAd}>
+          <CommonBannerAd adSize={AdSizes.mediumRectangle} />
+        </View>
+        <View style={styles.exitActions}>
+          {[
+            {
+              label: 'Rate Us',
+              run: () => {
+                dialog.close();
+                void new AppUtils().launchURL(Settings.storeUrl);
+              },
+            },
+            {
+              label: 'Yes',
+              run: () => {
+                dialog.close();
+                exitApp();
+              },
+            },
+            { label: 'No', run: () => dialog.close() },
+          ].map(({ label, run }) => (
+            <Pressable key={label} onPress={run} accessibilityRole="button" style={styles.exitAction} hitSlop={4}>
+              <Text style={styles.exitActionLabel}>{label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    ),
+    { dismissOnOutsideTap: true },
+  );
+}
+
+function MediumCart({ provider }: { provider: DashboardProvider }) {
+  const selected = provider.selectedMedium;
+  if (provider.mediumList.length === 0 || selected === null) return null;
   return (
-    <View style={styles.screen}>
-      <Text>DashboardPage</Text>
+    <View style={styles.mediumCard} accessibilityRole="tablist">
+      {provider.mediumList.map((medium) => {
+        const isSelected = medium.MediumId === selected.MediumId;
+        return (
+          <Pressable
+            key={medium.MediumId}
+            style={[styles.mediumCell, isSelected ? styles.mediumCellSelected : styles.mediumCellOther]}
+            onPress={() => chooseMedium(provider, medium)}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: isSelected }}
+          >
+            <Text style={[styles.mediumText, { color: isSelected ? '#FFFFFF' : AppTheme.main }]} numberOfLines={1}>
+              {medium.Medium}
+            </Text>
+          </Pressable>
+        );
+      })}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+interface BodyProps {
+  provider: DashboardProvider;
+  pageController: PageController;
+  screenWidth: number;
+}
+
+/** Everything between the bars; the one part of the screen that follows the dashboard's state. */
+function DashboardBody({ provider, pageController, screenWidth }: BodyProps) {
+  useNotifier(provider);
+  if (provider.isLoading) {
+    return (
+      <View style={styles.loading}>
+        <ActivityIndicator size="large" color={AppTheme.main} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+  const notice = provider.noticeList[0];
+  return (
+    <View style={styles.body}>
+      {provider.bannerList.length > 0 && (
+        <BannerPager
+          pictures={provider.bannerList}
+          width={screenWidth}
+          height={screenWidth / 2.5}
+          controller={pageController}
+          onPageChanged={(index) => provider.pageShown(index)}
+          onPress={() => void new AppUtils().launchURL(Settings.webSiteUrl)}
+        />
+      )}
+      <MediumCart provider={provider} />
+      {provider.standardList.length > 0 ? <DashGridview standards={provider.standardList} width={screenWidth} /> : <View style={styles.body} />}
+      {notice && (
+        <View style={styles.notice}>
+          <AppIcon name="information" size={18} color={AppTheme.main} />
+          <Text style={styles.noticeText}>{notice.English}</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+export function DashboardPage() {
+  const globalProvider = useGlobalProvider();
+  const provider = useOwnedNotifier(() => new DashboardProvider());
+  const drawer = useOwnedNotifier(() => new DrawerState());
+  const [pageController] = useState(() => new PageController());
+  const isInit = useRef(false);
+  const { width: screenWidth } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    if (isInit.current) return;
+    isInit.current = true;
+    void runAfterBuild(provider, globalProvider, pageController);
+  });
+
+  useBackInterceptor(() => {
+    if (drawer.isOpen) drawer.close();
+    else showExitDialog();
+    return true;
+  });
+
+  return (
+    <DrawerLayout state={drawer} renderDrawer={() => <DashDrawer globalProvider={globalProvider} />}>
+      <View style={styles.screen}>
+        <CommonAppBar showNotification onMenuPress={() => drawer.open()} />
+        <DashboardBody provider={provider} pageController={pageController} screenWidth={screenWidth} />
+        <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]}>
+          <CommonBannerAd adSize={AdSizes.banner} />
+        </View>
+      </View>
+    </DrawerLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000000' },
+  body: { flex: 1 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  mediumCard: {
+    flexDirection: 'row',
+    marginHorizontal: 12,
+    marginTop: 4,
+    padding: 4,
+    borderRadius: 12,
+    backgroundColor: '#FFFFFF',
+  },
+  mediumCell: { flex: 1, marginHorizontal: 2, paddingVertical: 10, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  mediumCellSelected: { backgroundColor: AppTheme.main },
+  mediumCellOther: { backgroundColor: AppTheme.css(AppTheme.mainColor, 0.3) },
+  mediumText: { fontFamily: AppFonts.bold, fontSize: 14, textAlign: 'center' },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 12,
+    marginBottom: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderRadius: 10,
+    backgroundColor: '#1A1A1A',
+    borderLeftWidth: 3,
+    borderLeftColor: AppTheme.main,
+  },
+  noticeText: { flex: 1, marginLeft: 8, color: '#FFFFFF', fontFamily: AppFonts.regular, fontSize: 14, lineHeight: 20 },
+  bottomBar: { alignItems: 'center', backgroundColor: '#000000' },
+  exit: { padding: 20, alignItems: 'stretch' },
+  exitQuestion: { fontFamily: AppFonts.bold, fontSize: 16, color: '#1D1B20' },
+  exitAd: { marginTop: 8, alignItems: 'center' },
+  exitActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
+  exitAction: { paddingHorizontal: 12, paddingVertical: 8, marginLeft: 4 },
+  exitActionLabel: { fontFamily: AppFonts.bold, color: AppTheme.main, fontSize: 14 },
+});
