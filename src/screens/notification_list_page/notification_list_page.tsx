@@ -1,13 +1,68 @@
-import { StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-// Placeholder until this screen is built.
+import { AppUtils } from '../../apis/app_utils';
+import type { NotificationItem } from '../../apis/models/notice_board_model';
+import { AppFonts, AppTheme } from '../../app_theme';
+import { AppIcon } from '../../common_widgets/app_icon';
+import { CommonAppBar } from '../../common_widgets/common_appbar';
+import { useGlobalProvider } from '../../global_provider';
+
+function NotificationCard({ item }: { item: NotificationItem }) {
+  const address = item.NotificationURL;
+  const opens = address !== '';
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.card, pressed && opens && styles.pressed]}
+      disabled={!opens}
+      onPress={() => void new AppUtils().launchURL(address, true)}
+      accessibilityRole={opens ? 'link' : 'text'}
+    >
+      <View style={styles.badge}>
+        <AppIcon name="bell" size={18} color={AppTheme.main} />
+      </View>
+      <Text style={styles.text}>{item.Notification}</Text>
+      {opens && <AppIcon name="chevron-right" size={22} color="#79747E" />}
+    </Pressable>
+  );
+}
+
+/** The notice board's notifications, as the session state held them when the screen was built. */
 export function NotificationListPage() {
+  const globalProvider = useGlobalProvider();
+  const notifications = globalProvider.notificationList;
   return (
     <View style={styles.screen}>
-      <Text>NotificationListPage</Text>
+      <CommonAppBar showNotification={false} />
+      <FlatList
+        data={notifications}
+        keyExtractor={(_item, index) => String(index)}
+        contentContainerStyle={styles.list}
+        renderItem={({ item }) => <NotificationCard item={item} />}
+      />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000000' },
+  list: { padding: 8, gap: 8 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: '#FFFFFF',
+  },
+  pressed: { opacity: 0.85 },
+  badge: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+    backgroundColor: AppTheme.css(AppTheme.mainColor, 0.12),
+  },
+  text: { flex: 1, fontSize: 16, lineHeight: 24, fontFamily: AppFonts.regular, color: '#1D1B20' },
+});
