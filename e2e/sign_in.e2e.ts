@@ -1,0 +1,110 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { baseUrl, launchBrowser, openPhonePage, screenshot } from './support/browser';
+import { latestOtp } from './support/service';
+import { newMobileNumber, registerFromLogin, waitForDashboard, waitForLoadingLayer } from './support/sign_in';
+
+const NOTICE = 'Board examination practice tests for Standards 7 to 10 are now open. Best wishes for your studies!';
+const NOTIFICATION = 'The time table of the board examination has been published.';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function openDrawer(page: Page) {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByText('Log out').waitFor();
+}
+
+async function logOut(page: Page) {
+  await openDrawer(page);
+  await page.getByText('Log out').click();
+  await page.getByText('Are you sure to Logout?').waitFor();
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await page.getByTestId('mobile-field').waitFor();
+}
+
+test('a new user signs in, browses the dashboard, stays signed in over a reload and logs out', async () => {
+  const { page, problems } = await openPhonePage(browser);
+  const mobile = newMobileNumber();
+
+  await page.goto(baseUrl());
+  await page.getByTestId('mobile-field').waitFor();
+  await page.getByText('Sign in with your mobile number').waitFor();
+  await screenshot(page, 'login');
+
+  await registerFromLogin(page, mobile, 'Asha Patel');
+  await waitForDashboard(page);
+  await page.getByText(NOTICE).waitFor();
+  await page.getByText('Standard 9').first().waitFor();
+  await screenshot(page, 'dashboard');
+
+  // Another medium brings its own standards.
+  await page.getByRole('tab', { name: 'ગુજરાતી' }).click();
+  await waitForLoadingLayer(page);
+  await page.getByText('ધોરણ 9').first().waitFor();
+  expect(await page.getByText('Standard 9').count()).toBe(0);
+
+  await page.getByRole('button', { name: 'Notifications' }).click();
+  await page.getByText(NOTIFICATION).waitFor();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByText(NOTICE).waitFor();
+
+  await page.reload();
+  await waitForDashboard(page);
+  await page.getByText(NOTICE).waitFor();
+
+  await openDrawer(page);
+  await page.getByText(mobile).waitFor();
+  await page.getByText('Asha Patel').waitFor();
+  await page.waitForTimeout(300); // the slide-in
+  await screenshot(page, 'drawer');
+  await page.getByText('Log out').click();
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await page.getByTestId('mobile-field').waitFor();
+  expect(new URL(page.url()).pathname).toBe('/login');
+
+  expect(problems).toEqual([]);
+});
+
+test('a returning user keeps their name and city, and the drawer also opens by a swipe from the edge', async () => {
+  const { page, problems } = await openPhonePage(browser);
+  const mobile = newMobileNumber();
+
+  await page.goto(baseUrl());
+  await page.getByTestId('mobile-field').fill(mobile);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByTestId('otp-field').fill(await latestOtp(mobile));
+  await page.getByTestId('name-field').fill('Ravi Shah');
+  await page.getByTestId('city-field').click();
+  await page.getByText('Surat').click();
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await waitForDashboard(page);
+  await logOut(page);
+
+  await page.getByTestId('mobile-field').fill(mobile);
+  await page.getByRole('button', { name: 'Login' }).click();
+  const otpField = page.getByTestId('otp-field');
+  await otpField.waitFor();
+  expect(await page.getByTestId('name-field').inputValue()).toBe('Ravi Shah');
+  expect(await page.getByTestId('city-field').locator('textarea, input').first().inputValue()).toBe('Surat');
+  await otpField.fill(await latestOtp(mobile));
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await waitForDashboard(page);
+
+  await page.mouse.move(4, 500);
+  await page.mouse.down();
+  await page.mouse.move(120, 505, { steps: 6 });
+  await page.mouse.move(260, 510, { steps: 6 });
+  await page.mouse.up();
+  await page.getByText('Log out').waitFor();
+  await page.getByText('Surat').waitFor();
+
+  expect(problems).toEqual([]);
+});
