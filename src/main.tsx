@@ -8,6 +8,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initializeAds } from './ads/ad_utils';
+import { assertSecureServiceAddress } from './apis/service_address';
 import { appFontFiles } from './app_fonts';
 import { AppTheme } from './app_theme';
 import { AppHosts } from './common_widgets/app_hosts';
@@ -55,11 +56,13 @@ function lockPortrait(): Promise<void> {
 }
 
 /**
- * Start-up: the ad SDK's initialisation (not awaited), the portrait lock, then the root. The
+ * Start-up: the service-address check (a release build refuses plain http), the ad SDK's
+ * initialisation (not awaited), the portrait lock, then the root. The
  * component is registered at once, as the platform requires, but draws nothing until the
  * orientation request has completed.
  */
 export function main(): void {
+  assertSecureServiceAddress();
   startAds();
   const portrait = lockPortrait();
   function Root() {
