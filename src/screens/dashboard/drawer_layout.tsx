@@ -120,10 +120,11 @@ export function DrawerLayout({ state, renderDrawer, children }: DrawerLayoutProp
       </View>
       {inView && (
         <>
-          <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]} pointerEvents={state.isOpen ? 'auto' : 'none'}>
+          <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]} pointerEvents="none" />
+          {state.isOpen && (
             <Pressable style={StyleSheet.absoluteFill} onPress={() => state.close()} accessibilityLabel="Close menu" accessibilityRole="button" />
-          </Animated.View>
-          <Animated.View style={[styles.drawer, { width: drawerWidth, transform: [{ translateX }] }]} accessibilityViewIsModal>
+          )}
+          <Animated.View style={[styles.drawer, { width: drawerWidth, transform: [{ translateX }] }]}>
             {renderDrawer()}
           </Animated.View>
         </>

@@ -1,0 +1,283 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import { BackHandler, Linking } from 'react-native';
+
+import { installFakeService, type FakeHandler, type FakeService } from '../../apis/testing/fake_service';
+import { GlobalProvider } from '../../global_provider';
+import { AppNavigator } from '../../navigation/app_navigator';
+import { RouteNames } from '../../navigation/route_names';
+import { Settings } from '../../settings';
+import { renderApp } from '../../testing/render_app';
+
+const store = (SecureStore as unknown as { __entries: Map<string, string> }).__entries;
+
+const notice = (English: string) => ({
+  AutoNo: 1, English, Gujarati: '', Version: 1, ExitMessage: '', youtubemessage: '', rewardedvideo: 0, RefferalMessage: '',
+  joinmessage: '', appbgcolor: '', quebgcolor: '', quetextcolor: '', bgcolor: '', UPIId: '', UPIAmount: 0, IsOtpRequire: true,
+});
+const appDetail = { AppDescription: '', AppLogo: '', AppURL: '', BgColor: null, ImagePath: '', TextColor: null };
+const notifications = [
+  { Notification: 'Time table published', NotificationURL: 'https://example.org/timetable' },
+  { Notification: 'Holiday greetings', NotificationURL: '' },
+];
+
+interface BoardOptions {
+  notices?: string[];
+  appDetails?: number;
+  notifications?: { Notification: string; NotificationURL: string }[];
+}
+const noticeBoard = ({ notices = ['First notice', 'Second notice'], appDetails = 0, notifications: list = notifications }: BoardOptions = {}) => ({
+  body: {
+    ErrorCode: 0, Status: 'Success', Message: '', RecordCount: notices.length,
+    Items: notices.map(notice),
+    AppDetails: Array.from({ length: appDetails }, () => appDetail),
+    Notification: list,
+  },
+});
+const envelope = (Items: unknown[]) => ({ body: { ErrorCode: 0, Status: 'Success', Message: '', RecordCount: Items.length, Items } });
+const media = () => envelope([{ MediumId: 1, Medium: 'English' }, { MediumId: 2, Medium: 'Gujarati' }]);
+const standard = (StandardId: number, Standard: string) => ({ StandardId, Standard, BgColor: '#1E88E5', TextColor: '#FFFFFF', Imagepath: 'https://example.org/s.png', Rank: StandardId });
+const standardsByMedium: Record<string, ReturnType<typeof standard>[]> = {
+  '1': [standard(9, 'Standard 9'), standard(10, 'Standard 10')],
+  '2': [standard(29, 'Dhoran 9')],
+};
+const standards: FakeHandler = (params) => envelope(standardsByMedium[String(params.Parm01)] ?? []);
+
+let fake: FakeService | undefined;
+let log: jest.SpyInstance;
+
+beforeEach(() => {
+  store.clear();
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+});
+
+afterEach(() => {
+  fake?.uninstall();
+  fake = undefined;
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function openDashboard(handlers: Record<string, FakeHandler>, globalProvider = new GlobalProvider()) {
+  fake = installFakeService({ NoticeBoard01: () => noticeBoard(), Method03: media, Method04: standards, ...handlers });
+  const app = await renderApp({ initialRoute: RouteNames.dash, globalProvider });
+  return app;
+}
+
+function methods(): string[] {
+  return fake?.calls.map((call) => call.method) ?? [];
+}
+
+function logLines(): string[] {
+  return log.mock.calls.map((call) => String(call[0]));
+}
+
+/** Lets a slide of the drawer run to its end inside the test. */
+async function slide() {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+}
+
+async function openDrawer() {
+  await fireEvent.press(screen.getByLabelText('Menu'));
+  await slide();
+}
+
+function isSelected(medium: string): boolean | undefined {
+  return screen.getByRole('tab', { name: medium }).props.accessibilityState?.selected;
+}
+
+describe('start-up', () => {
+  test('notice board, then media, then the first medium\'s standards; only the first notice shows', async () => {
+    const app = await openDashboard({});
+    expect(await screen.findByText('Standard 9')).toBeTruthy();
+    expect(methods()).toEqual(['NoticeBoard01', 'Method03', 'Method04']);
+    expect(fake?.calls[2].params.Parm01).toBe('1');
+    expect(screen.getByText('First notice')).toBeTruthy();
+    expect(screen.queryByText('Second notice')).toBeNull();
+    expect(isSelected('English')).toBe(true);
+    expect(isSelected('Gujarati')).toBe(false);
+    expect(app.globalProvider.notificationList).toEqual(notifications);
+  });
+
+  test('no notices shows no notice line, and an empty notification list keeps the session\'s list', async () => {
+    const session = new GlobalProvider();
+    const earlier = [{ Notification: 'From an earlier visit', NotificationURL: '' }];
+    session.setNotificationList(earlier);
+    await openDashboard({ NoticeBoard01: () => noticeBoard({ notices: [], notifications: [] }) }, session);
+    expect(await screen.findByText('Standard 9')).toBeTruthy();
+    expect(screen.queryByText('First notice')).toBeNull();
+    expect(session.notificationList).toBe(earlier);
+  });
+
+  test('without media no standards are asked for; the pager still shows', async () => {
+    await openDashboard({ Method03: () => envelope([]) });
+    await waitFor(() => expect(methods()).toEqual(['NoticeBoard01', 'Method03']));
+    expect(await screen.findByLabelText('Banner 1')).toBeTruthy();
+    expect(screen.queryByRole('tab')).toBeNull();
+  });
+
+  test('leaving during the start-up requests stops the sequence there', async () => {
+    let answer: (() => void) | undefined;
+    const session = new GlobalProvider();
+    const app = await openDashboard({ NoticeBoard01: () => new Promise((resolve) => (answer = () => resolve(noticeBoard()))) }, session);
+    await waitFor(() => expect(methods()).toEqual(['NoticeBoard01']));
+    await act(async () => AppNavigator.replaceAll(RouteNames.login));
+    await act(async () => answer?.());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(methods()).toEqual(['NoticeBoard01']);
+    expect(session.notificationList).toEqual([]);
+    expect(app.routeNames()).toEqual([RouteNames.login]);
+  });
+});
+
+describe('banner timer', () => {
+  test.each([
+    [0, false],
+    [1, false],
+    [2, true],
+  ])('with %i app details the banner turns by itself: %p', async (appDetails, turns) => {
+    jest.useFakeTimers();
+    await openDashboard({ NoticeBoard01: () => noticeBoard({ appDetails }) });
+    expect(await screen.findByText('Standard 9')).toBeTruthy();
+    for (let tick = 0; tick < 4; tick += 1) {
+      await act(async () => {
+        jest.advanceTimersByTime(3000);
+      });
+    }
+    const ticks = logLines().filter((line) => / \/ 3$/.test(line));
+    expect(ticks).toEqual(turns ? ['1 / 3', '2 / 3', '0 / 3', '1 / 3'] : []);
+    if (turns) expect(logLines()).toContain('Selected 2');
+  });
+
+  test('stops when the dashboard is released', async () => {
+    jest.useFakeTimers();
+    await openDashboard({ NoticeBoard01: () => noticeBoard({ appDetails: 3 }) });
+    expect(await screen.findByText('Standard 9')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(3000);
+    });
+    await act(async () => AppNavigator.replaceAll(RouteNames.login));
+    await act(async () => {
+      jest.advanceTimersByTime(12000);
+    });
+    expect(logLines().filter((line) => / \/ 3$/.test(line))).toEqual(['1 / 3']);
+  });
+});
+
+describe('media and standards', () => {
+  test('another medium is highlighted at once and brings its own standards', async () => {
+    await openDashboard({});
+    await screen.findByText('Standard 9');
+    await fireEvent.press(screen.getByRole('tab', { name: 'Gujarati' }));
+    expect(await screen.findByText('Dhoran 9')).toBeTruthy();
+    expect(screen.queryByText('Standard 9')).toBeNull();
+    expect(isSelected('Gujarati')).toBe(true);
+    expect(fake?.calls.at(-1)?.params.Parm01).toBe('2');
+  });
+
+  test.each<[string, FakeHandler]>([
+    ['no standards', () => envelope([])],
+    ['a failed request', () => Promise.reject(new Error('connection reset'))],
+  ])('%s for another medium gives the highlight back to the medium on screen', async (_name, failing) => {
+    await openDashboard({ Method04: (params) => (params.Parm01 === '1' ? standards(params) : failing(params)) });
+    await screen.findByText('Standard 9');
+    await fireEvent.press(screen.getByRole('tab', { name: 'Gujarati' }));
+    await waitFor(() => expect(methods().filter((m) => m === 'Method04')).toHaveLength(2));
+    await waitFor(() => expect(isSelected('English')).toBe(true));
+    expect(isSelected('Gujarati')).toBe(false);
+    expect(screen.getByText('Standard 9')).toBeTruthy();
+  });
+
+  test('a standard opens its subjects with the record itself as the argument', async () => {
+    const app = await openDashboard({});
+    await fireEvent.press(await screen.findByText('Standard 10'));
+    await waitFor(() => expect(app.currentRoute()?.name).toBe(RouteNames.subject));
+    expect(app.currentRoute()?.arg).toEqual(standardsByMedium['1'][1]);
+  });
+});
+
+describe('back and exit', () => {
+  test('every back request asks before leaving: "No" stays, "Yes" ends the app', async () => {
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    const app = await openDashboard({});
+    await screen.findByText('Standard 9');
+    for (let round = 0; round < 2; round += 1) {
+      expect(await app.pressBack()).toBe(true);
+      expect(await screen.findByText('Are you sure you want to Exit?')).toBeTruthy();
+      await fireEvent.press(screen.getByText('No'));
+      await waitFor(() => expect(screen.queryByText('Are you sure you want to Exit?')).toBeNull());
+    }
+    expect(exit).not.toHaveBeenCalled();
+    await app.pressBack();
+    await fireEvent.press(await screen.findByText('Yes'));
+    expect(exit).toHaveBeenCalledTimes(1);
+  });
+
+  test('the links: the banner opens the web site, "Rate Us" the store page', async () => {
+    const app = await openDashboard({});
+    await screen.findByText('Standard 9');
+    await fireEvent.press(screen.getByLabelText('Banner 2'));
+    await app.pressBack();
+    await fireEvent.press(await screen.findByText('Rate Us'));
+    await waitFor(() => expect(screen.queryByText('Are you sure you want to Exit?')).toBeNull());
+    await openDrawer();
+    await fireEvent.press(await screen.findByText('Rate Us'));
+    expect((Linking.openURL as jest.Mock).mock.calls).toEqual([[Settings.webSiteUrl], [Settings.storeUrl], [Settings.storeUrl]]);
+    // The drawer stays open after "Rate Us".
+    expect(screen.getByText('Log out')).toBeTruthy();
+  });
+});
+
+describe('side drawer', () => {
+  function signedIn(): GlobalProvider {
+    const session = new GlobalProvider();
+    session.setToken('tk');
+    session.setUsername('Asha Patel');
+    session.setMobile('9876543210');
+    return session;
+  }
+
+  test('shows who is signed in, a missing city as an empty line; back closes it first', async () => {
+    const app = await openDashboard({}, signedIn());
+    await screen.findByText('Standard 9');
+    expect(screen.queryByText('Log out')).toBeNull();
+    await openDrawer();
+    expect(await screen.findByText('Asha Patel')).toBeTruthy();
+    expect(screen.getByText('9876543210')).toBeTruthy();
+    expect(screen.getByText('Version : 3.0.36')).toBeTruthy();
+
+    expect(await app.pressBack()).toBe(true);
+    await waitFor(() => expect(screen.queryByText('Log out')).toBeNull());
+    expect(screen.queryByText('Are you sure you want to Exit?')).toBeNull();
+
+    await openDrawer();
+    await fireEvent.press(await screen.findByLabelText('Close menu'));
+    await slide();
+    expect(screen.queryByText('Log out')).toBeNull();
+  });
+
+  test('log out: "No" keeps everything, "Yes" empties the store and leaves only the splash, then the login', async () => {
+    store.set('token', 'tk');
+    store.set('userName', 'Asha Patel');
+    const app = await openDashboard(
+      { GeneralData: () => ({ body: { ErrorCode: 0, Status: 'Success', Message: '', Items: [], CityList: [{ CityId: 1, City: 'Surat' }] } }) },
+      signedIn(),
+    );
+    await screen.findByText('Standard 9');
+    await openDrawer();
+    await fireEvent.press(await screen.findByText('Log out'));
+    expect(await screen.findByText('Are you sure to Logout?')).toBeTruthy();
+    await fireEvent.press(screen.getByText('No'));
+    await waitFor(() => expect(screen.queryByText('Are you sure to Logout?')).toBeNull());
+    expect(screen.getByText('Log out')).toBeTruthy();
+    expect(store.size).toBe(2);
+
+    await fireEvent.press(screen.getByText('Log out'));
+    await fireEvent.press(await screen.findByText('Yes'));
+    await waitFor(() => expect(app.routeNames()).toEqual([RouteNames.login]));
+    expect(store.size).toBe(0);
+    expect(app.globalProvider.token).toBeNull();
+    expect(app.globalProvider.userName).toBeNull();
+  });
+});
