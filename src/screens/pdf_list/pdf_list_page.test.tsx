@@ -4,13 +4,14 @@ import { installFakeService, type FakeHandler, type FakeService } from '../../ap
 import { AppNavigator } from '../../navigation/app_navigator';
 import { RouteNames } from '../../navigation/route_names';
 import { renderApp } from '../../testing/render_app';
+import { chapterTypeItem, itemsReply, standardItem, subjectItem } from '../subject/testing/catalogue_fixtures';
 
 // The viewer that a tap opens stays out of these tests: they are about the list.
 jest.mock('../pdf_view/pdf_viewer_page', () => ({ PdfViewerPage: () => null }));
 
-const standard = { StandardId: 10, Standard: 'Std 10', BgColor: '#112233', TextColor: '#FFFFFF', Imagepath: '', Rank: 1 };
-const subject = { SubjectId: 7, Subject: 'Science', BgColor: '#445566', TextColor: '#FFFFFF', Imagepath: '', PriceVal: 0, IsPaid: false, Rank: 1 };
-const chapterType = { ChapterTypeId: 3, ChapterType: 'Textbook', ScreenType: 2, BgColor: '#778899', TextColor: '#FFFFFF', Imagepath: '', Rank: 1 };
+const standard = standardItem(10);
+const subject = subjectItem(7);
+const chapterType = chapterTypeItem(3, 2);
 const args = { standard, subject, chapter_type: chapterType };
 
 const documents = [
@@ -18,9 +19,7 @@ const documents = [
   { DisplayName: 'Chapter 1: Matter', PDFName: 'matter.pdf', PDFUrl: 'https://cdn.example/matter.pdf' },
   { DisplayName: 'Chapter 3: Light', PDFName: 'light.pdf', PDFUrl: 'https://cdn.example/light.pdf' },
 ];
-const reply = (items: unknown[]): FakeHandler => () => ({
-  body: { ErrorCode: 0, Status: 'Success', Message: '', RecordCount: items.length, Items: items },
-});
+const reply = (items: unknown[]): FakeHandler => () => itemsReply(items);
 
 let fake: FakeService | undefined;
 
@@ -84,7 +83,7 @@ test.each([
   ['a record instead of a map', standard],
   ['no chapter type', { standard, subject }],
   ['no subject', { standard, chapter_type: chapterType }],
-  ['a standard without its id', { ...args, standard: { Standard: 'Std 10' } }],
+  ['a standard without its id', { ...args, standard: { Standard: 'Standard 10' } }],
   ['a chapter type id as text', { ...args, chapter_type: { ...chapterType, ChapterTypeId: '3' } }],
 ])('%s: no request and no top bar', async (_name, arg) => {
   await openList(reply(documents), arg);
