@@ -164,6 +164,20 @@ describe('registration step', () => {
     expect(calls('UpdateUserData')[0].params.OtpNo).toBe('654321');
   });
 
+  test('a refused resend shows the service\'s reason and keeps the registration step', async () => {
+    let asked = 0;
+    await openLogin({
+      CheckLogin: () =>
+        ++asked === 1
+          ? loginReply([user({ IsOtpRequire: true, OTPNumber: '' })])
+          : { status: 429, body: { ErrorCode: 429, Status: 'Failed', Message: 'Wait 20 s before asking for another code', Items: [] } },
+    });
+    await reachRegistration();
+    await press('Resend OTP');
+    expect(await screen.findByText('Wait 20 s before asking for another code')).toBeTruthy();
+    expect(screen.getByTestId('otp-field')).toBeTruthy();
+  });
+
   test.each([
     ['the service\'s message', 'The OTP is not right', 'The OTP is not right'],
     ['a general message when the reply has none', '', REGISTRATION_FAILED],

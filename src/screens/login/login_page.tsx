@@ -61,7 +61,11 @@ async function apiCallLogin(provider: LoginProvider, globalProvider: GlobalProvi
   if (!reply) return;
   provider.setSubmitting(false);
   const { result } = reply;
-  if (!isRecord(result) || result.Items.length === 0) return;
+  if (!isRecord(result) || result.Items.length === 0) {
+    // A refused resend (asked again too soon, say) tells why; the first request stays silent.
+    if (resend && isRecord(result) && result.Message.trim() !== '') CommonWidgets.showErrorDialog(result.Message);
+    return;
+  }
   const item = result.Items[0];
   provider.setLoginItem(item);
   if (resend) {
