@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { baseUrl, launchBrowser, openPhonePage, screenshot } from './support/browser';
 import { latestOtp } from './support/service';
-import { newMobileNumber, registerFromLogin, waitForDashboard, waitForLoadingLayer } from './support/sign_in';
+import { newMobileNumber, waitForDashboard, waitForLoadingLayer } from './support/sign_in';
 
 const NOTICE = 'Board examination practice tests for Standards 7 to 10 are now open. Best wishes for your studies!';
 const NOTIFICATION = 'The time table of the board examination has been published.';
@@ -39,7 +39,13 @@ test('a new user signs in, browses the dashboard, stays signed in over a reload 
   await page.getByText('Sign in with your mobile number').waitFor();
   await screenshot(page, 'login');
 
-  await registerFromLogin(page, mobile, 'Asha Patel');
+  await page.getByTestId('mobile-field').fill(mobile);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByTestId('otp-field').fill(await latestOtp(mobile));
+  await page.getByTestId('name-field').fill('Asha Patel');
+  await page.waitForTimeout(400); // the labels float up
+  await screenshot(page, 'registration');
+  await page.getByRole('button', { name: 'Submit' }).click();
   await waitForDashboard(page);
   await page.getByText(NOTICE).waitFor();
   await page.getByText('Standard 9').first().waitFor();
@@ -55,6 +61,14 @@ test('a new user signs in, browses the dashboard, stays signed in over a reload 
   await page.getByText(NOTIFICATION).waitFor();
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByText(NOTICE).waitFor();
+
+  // The browser's back button asks before leaving the app.
+  await page.goBack();
+  await page.getByText('Are you sure you want to Exit?').waitFor();
+  await page.getByText('Test Ad').nth(1).waitFor();
+  await screenshot(page, 'exit_dialog');
+  await page.getByRole('button', { name: 'No' }).click();
+  await page.getByText('Are you sure you want to Exit?').waitFor({ state: 'detached' });
 
   await page.reload();
   await waitForDashboard(page);
