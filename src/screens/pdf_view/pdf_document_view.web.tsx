@@ -231,7 +231,8 @@ function PdfPages({ document, firstAspect }: { document: PDFDocumentProxy; first
     <View style={styles.fill}>
       <div
         ref={attachScroller}
-        data-testid="pdf-scroller"
+        tabIndex={0}
+        aria-label="Document"
         style={{ position: 'absolute', inset: 0, overflow: 'auto', touchAction: 'pan-x pan-y', backgroundColor: BACKDROP }}
       >
         <div ref={content} style={{ padding: `${SIDE_GAP}px ${SIDE_GAP}px 88px`, width: 'fit-content', minWidth: '100%', boxSizing: 'border-box' }}>
