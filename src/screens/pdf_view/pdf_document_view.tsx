@@ -19,7 +19,7 @@ const Pdf = lazy(() => import('react-native-pdf'));
 export function PdfDocumentView({ uri, onError }: PdfDocumentViewProps): ReactNode {
   return (
     <Suspense fallback={null}>
-      <Pdf source={{ uri, cache: true }} trustAllCerts={false} onError={onError} style={styles.document} />
+      <Pdf source={{ uri }} trustAllCerts={false} onError={onError} style={styles.document} />
     </Suspense>
   );
 }
