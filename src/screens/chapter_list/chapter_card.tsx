@@ -48,7 +48,7 @@ function ChapterCardView({ chapter, selected, expanded, onToggleSelected, onTogg
         onPress={toggleSelected}
         style={({ pressed }) => [styles.titleRow, pressed && styles.pressed]}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: selected }}
+        aria-checked={selected}
         accessibilityLabel={`${chapter.Chapter}, ${chapter.QueCount} questions`}
       >
         <View style={styles.tick}>
@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
   name: { flex: 1, marginHorizontal: 10 },
   badge: { width: BADGE_SIZE, height: BADGE_SIZE, alignItems: 'center', justifyContent: 'center' },
   badgeCount: { position: 'absolute', top: 14, color: '#FFFFFF', fontFamily: AppFonts.bold },
-  expandRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
+  expandRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 4, marginTop: -6 },
   filler: { flex: 1, alignSelf: 'stretch' },
   details: {
     backgroundColor: '#FFFFFF',

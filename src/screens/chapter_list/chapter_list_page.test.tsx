@@ -41,7 +41,7 @@ async function openChapterList(more: Record<string, FakeHandler> = {}) {
 }
 
 const card = (name: string) => screen.getByRole('checkbox', { name: new RegExp(`^${name},`) });
-const isTicked = (name: string) => card(name).props.accessibilityState?.checked === true;
+const isTicked = (name: string) => screen.queryByRole('checkbox', { name: new RegExp(`^${name},`), checked: true }) !== null;
 
 test('loads the chapters with nothing ticked; ticking the third then the first starts with both, in list order', async () => {
   const app = await openChapterList();

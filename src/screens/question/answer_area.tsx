@@ -25,7 +25,7 @@ const McqAnswer = memo(function McqAnswer({ text, label, state, isLight, onPick 
       style={[styles.option, { backgroundColor: optionFill(state, isLight) }]}
       accessibilityRole="button"
       accessibilityLabel={`${text}${SPOKEN[state]}`}
-      accessibilityState={{ selected: state !== 'notPicked' }}
+      aria-selected={state !== 'notPicked'}
       testID={`option-${label}`}
     >
       <Text variant="bodyLarge" style={[styles.optionText, state !== 'notPicked' && !isLight && styles.optionTextPicked]}>

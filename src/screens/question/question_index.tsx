@@ -25,7 +25,7 @@ const IndexCell = memo(function IndexCell({ entry, current, onPress }: CellProps
       style={styles.cell}
       accessibilityRole="button"
       accessibilityLabel={`Question ${entry.number}`}
-      accessibilityState={{ selected: current }}
+      aria-selected={current}
     >
       <View style={[styles.circle, current ? styles.circleCurrent : styles.circleOther]}>
         <Text variant="labelMedium" numberOfLines={1} adjustsFontSizeToFit style={current ? styles.numberCurrent : styles.numberOther}>

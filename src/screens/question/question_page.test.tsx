@@ -59,9 +59,10 @@ async function openPractice(chapter: unknown = [4, 7, 9]) {
 }
 
 const fillOf = (label: string) => StyleSheet.flatten(screen.getByTestId(`option-${label}`).props.style).backgroundColor;
-const isCurrent = (n: number) => screen.getByRole('button', { name: `Question ${n}` }).props.accessibilityState?.selected === true;
+const isCurrent = (n: number) => screen.queryByRole('button', { name: `Question ${n}`, selected: true }) !== null;
 // Also while the loading layer hides the screen from assistive technology.
 const chip = (name: string) => screen.getByRole('tab', { name, includeHiddenElements: true });
+const chipSelected = (name: string) => screen.queryByRole('tab', { name, selected: true, includeHiddenElements: true }) !== null;
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 test.each([
@@ -76,7 +77,7 @@ test.each([
   const [questions] = callsOf('Method09');
   expect([types.params.Parm01, types.params.Parm02, types.params.Parm03, types.params.Parm04]).toEqual(['9', '14', sent, '0']);
   expect([questions.params.Parm01, questions.params.Parm02, questions.params.Parm03, questions.params.Parm04]).toEqual(['9', '14', sent, '1']);
-  expect(chip('MCQ').props.accessibilityState?.selected).toBe(true);
+  expect(chipSelected('MCQ')).toBe(true);
   expect(isCurrent(1)).toBe(true);
   expect(screen.getByRole('button', { name: 'Previous' }).props.accessibilityState?.disabled).toBe(true);
 });
@@ -210,7 +211,7 @@ test('a written-answer type shows its answer at once and no options', async () =
   await fireEvent.press(chip('Short answer'));
   expect(await screen.findByText('Written answer')).toBeTruthy();
   expect(screen.queryByTestId('option-1')).toBeNull();
-  expect(chip('Short answer').props.accessibilityState?.selected).toBe(true);
+  expect(chipSelected('Short answer')).toBe(true);
 });
 
 test.each<[string, FakeHandler]>([
@@ -226,10 +227,10 @@ test.each<[string, FakeHandler]>([
 
   await fireEvent.press(chip('Short answer'));
   // Selected while its questions load.
-  expect(chip('Short answer').props.accessibilityState?.selected).toBe(true);
+  expect(chipSelected('Short answer')).toBe(true);
   await act(async () => release());
-  await waitFor(() => expect(chip('MCQ').props.accessibilityState?.selected).toBe(true));
-  expect(chip('Short answer').props.accessibilityState?.selected).toBe(false);
+  await waitFor(() => expect(chipSelected('MCQ')).toBe(true));
+  expect(chipSelected('Short answer')).toBe(false);
   expect(screen.getByText('Question text 2')).toBeTruthy();
   expect(screen.getByTestId('option-1')).toBeTruthy();
   expect(screen.queryByTestId('loading-layer')).toBeNull();

@@ -19,7 +19,7 @@ const Chip = memo(function Chip({ type, selected, onPress }: ChipProps): ReactNo
       onPress={() => onPress(type)}
       style={({ pressed }) => [styles.chip, selected && styles.chipSelected, pressed && styles.pressed]}
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       accessibilityLabel={type.QuestionType}
     >
       <Text variant="bodyMedium" style={selected ? styles.labelSelected : styles.label}>
