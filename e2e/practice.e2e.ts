@@ -1,0 +1,156 @@
+import type { Browser, Page, Response } from 'playwright-core';
+
+import { launchBrowser, openPhonePage, screenshot } from './support/browser';
+import { signInNewUser, waitForLoadingLayer } from './support/sign_in';
+
+jest.setTimeout(90_000);
+
+const GREEN = 'rgb(76, 175, 80)';
+const RED = 'rgb(244, 67, 54)';
+const GREY = 'rgb(238, 238, 238)';
+const MCQ = 'Multiple Choice Questions';
+const WRITTEN = 'Short Answer Questions';
+
+interface Question {
+  Question: string;
+  Option1: string;
+  TrueAnswer: string;
+}
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+const isMethod = (method: string) => (response: Response) => response.url().endsWith(`/EDUAPI/EDUM01/${method}`);
+
+/** The posted parameters and the records of the next reply to `method` (under "Items", or "Model" for chapters). */
+async function nextReply<T>(page: Page, method: string, action: () => Promise<void>): Promise<{ params: Record<string, string>; items: T[] }> {
+  const [response] = await Promise.all([page.waitForResponse(isMethod(method)), action()]);
+  const body = (await response.json()) as { Items?: T[]; Model?: T[] };
+  return { params: response.request().postDataJSON() as Record<string, string>, items: body.Items ?? body.Model ?? [] };
+}
+
+const option = (page: Page, label: string) => page.getByTestId(`option-${label}`);
+const fillOf = (page: Page, label: string) => option(page, label).evaluate((box) => getComputedStyle(box).backgroundColor);
+const chapterCard = (page: Page, name: string) => page.getByRole('checkbox', { name: new RegExp(`^${name}, \\d+ questions$`) });
+const numberCell = (page: Page, n: number) => page.getByRole('button', { name: `Question ${n}`, exact: true });
+
+/** Picks an option and waits out its 400 ms flash. */
+async function pick(page: Page, label: string): Promise<void> {
+  await option(page, label).click();
+  await page.waitForTimeout(600);
+}
+
+async function expectCurrent(page: Page, n: number, text: string): Promise<void> {
+  await page.getByText(text, { exact: true }).waitFor();
+  await expect(numberCell(page, n).getAttribute('aria-selected')).resolves.toBe('true');
+}
+
+/** "Previous" and "Next" scroll the number strip so that the current number stands at its top. */
+async function expectAtTopOfStrip(page: Page, n: number): Promise<void> {
+  const strip = page.getByLabel('Question numbers');
+  const gap = async () => {
+    const [box, cell] = await Promise.all([strip.boundingBox(), numberCell(page, n).boundingBox()]);
+    return Math.round((cell?.y ?? 0) - (box?.y ?? 0));
+  };
+  // The strip's own inset of 8 stays above the cell.
+  for (let tries = 0; (await gap()) !== 8 && tries < 20; tries++) await page.waitForTimeout(50);
+  expect(await gap()).toBe(8);
+}
+
+test('from the dashboard to practice: tick two chapters, answer right and wrong, step, see the interstitial, written answers, back with the ticks kept', async () => {
+  const { page, problems } = await openPhonePage(browser);
+  await page.addInitScript(() => {
+    window.__KIVO_TEST_ADS__ = { fill: 'success', loadDelayMs: 200, rewardSeconds: 2 };
+  });
+  await signInNewUser(page);
+
+  await page.getByRole('button', { name: 'Standard 9' }).click();
+  await page.getByRole('button', { name: 'Science', exact: true }).waitFor();
+  await waitForLoadingLayer(page);
+  await screenshot(page, 'practice_subjects');
+
+  await page.getByRole('button', { name: 'Science', exact: true }).click();
+  await waitForLoadingLayer(page);
+  const chapters = await nextReply<{ ChapterId: number; Chapter: string }>(page, 'Method07', () =>
+    page.getByRole('button', { name: 'Question Bank' }).click(),
+  );
+  await waitForLoadingLayer(page);
+  expect(chapters.items.length).toBeGreaterThanOrEqual(3);
+  const [first, , third] = chapters.items;
+  await chapterCard(page, third.Chapter).waitFor();
+  await expect(page.getByRole('button', { name: 'Start' }).count()).resolves.toBe(0);
+
+  // The third chapter first: "Start" still passes them in list order.
+  await chapterCard(page, third.Chapter).click();
+  await chapterCard(page, first.Chapter).click();
+  await page.getByRole('button', { name: `Show question types of ${first.Chapter}` }).click();
+  await page.getByText(WRITTEN).first().waitFor();
+  await screenshot(page, 'practice_chapter_list');
+
+  const types = await nextReply<{ QuestionType: string }>(page, 'Method08', () => page.getByRole('button', { name: 'Start' }).click());
+  expect(types.params.Parm03).toBe(`${first.ChapterId},${third.ChapterId}`);
+  expect(types.items.map((type) => type.QuestionType)).toEqual([MCQ, WRITTEN]);
+  const mcqs = await nextReply<Question>(page, 'Method09', async () => undefined);
+  await waitForLoadingLayer(page);
+  const [q1, q2] = mcqs.items;
+  await expectCurrent(page, 1, q1.Question);
+  await expect(page.getByRole('tab', { name: MCQ }).getAttribute('aria-selected')).resolves.toBe('true');
+
+  // Right on the first question.
+  await pick(page, q1.TrueAnswer);
+  await expect(fillOf(page, q1.TrueAnswer)).resolves.toBe(GREEN);
+  await expect(option(page, q1.TrueAnswer).getAttribute('aria-label')).resolves.toMatch(/, correct$/);
+  await screenshot(page, 'practice_question_right');
+
+  // Step 1: Next; wrong on the second question, the right one stays grey.
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expectCurrent(page, 2, q2.Question);
+  await expectAtTopOfStrip(page, 2);
+  const wrong = q2.TrueAnswer === '1' ? '2' : '1';
+  await pick(page, wrong);
+  await expect(fillOf(page, wrong)).resolves.toBe(RED);
+  await expect(fillOf(page, q2.TrueAnswer)).resolves.toBe(GREY);
+  await expect(option(page, wrong).getAttribute('aria-label')).resolves.toMatch(/, wrong$/);
+  await screenshot(page, 'practice_question_wrong');
+
+  // Step 2: a number of the strip; no ad yet.
+  await numberCell(page, 4).click();
+  await expectCurrent(page, 4, mcqs.items[3].Question);
+  await expect(fillOf(page, '1')).resolves.toBe(GREY);
+  await page.waitForTimeout(400);
+  await expect(page.getByRole('button', { name: 'Close ad' }).count()).resolves.toBe(0);
+
+  // Step 3: Next asks for the interstitial, which shows over the screen until closed.
+  await page.getByRole('button', { name: 'Next' }).click();
+  const closeAd = page.getByRole('button', { name: 'Close ad' });
+  await closeAd.waitFor();
+  await screenshot(page, 'practice_interstitial');
+  await closeAd.click();
+  await closeAd.waitFor({ state: 'detached' });
+  await expectCurrent(page, 5, mcqs.items[4].Question);
+
+  // A written-answer type shows its answers at once, without options.
+  const written = await nextReply<Question>(page, 'Method09', () => page.getByRole('tab', { name: WRITTEN }).click());
+  expect(written.params.Parm03).toBe(`${first.ChapterId},${third.ChapterId}`);
+  await waitForLoadingLayer(page);
+  await page.getByText(written.items[0].TrueAnswer, { exact: true }).waitFor();
+  await expect(option(page, '1').count()).resolves.toBe(0);
+  await expect(page.getByRole('tab', { name: WRITTEN }).getAttribute('aria-selected')).resolves.toBe('true');
+  await screenshot(page, 'practice_written');
+
+  // Back up to the chapter list: the ticks are as they were.
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await chapterCard(page, first.Chapter).waitFor();
+  const ticks = await Promise.all(chapters.items.map((chapter) => chapterCard(page, chapter.Chapter).getAttribute('aria-checked')));
+  expect(ticks).toEqual(chapters.items.map((chapter) => (chapter === first || chapter === third ? 'true' : 'false')));
+  await expect(page.getByRole('button', { name: 'Start' }).count()).resolves.toBe(1);
+
+  expect(problems).toEqual([]);
+});
