@@ -6,10 +6,12 @@ import type { PdfDocumentViewProps } from './pdf_document_view_props';
 export type { PdfDocumentViewProps } from './pdf_document_view_props';
 
 /**
- * Fetched on first use, not when the route table is imported: react-native-pdf's file access
+ * Loaded on first use, not when the route table is imported: react-native-pdf's file access
  * module asks for its native half as soon as it loads, which unit tests of other screens lack.
+ * A plain require, because jest cannot run a dynamic import().
  */
-const Pdf = lazy(() => import('react-native-pdf'));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const Pdf = lazy(async () => require('react-native-pdf') as typeof import('react-native-pdf'));
 
 /**
  * The phones' viewer: react-native-pdf downloads the document with its own progress indicator,
