@@ -202,12 +202,14 @@ describe('back and exit', () => {
     const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
     const app = await openDashboard({});
     await screen.findByText('Standard 9');
-    for (let round = 0; round < 2; round += 1) {
+    // Closed once by "No", once by a tap beside it.
+    for (const close of [() => screen.getByText('No'), () => screen.getByTestId('dialog-barrier')]) {
       expect(await app.pressBack()).toBe(true);
       expect(await screen.findByText('Are you sure you want to Exit?')).toBeTruthy();
-      await fireEvent.press(screen.getByText('No'));
+      await fireEvent.press(close());
       await waitFor(() => expect(screen.queryByText('Are you sure you want to Exit?')).toBeNull());
     }
+    expect(app.routeNames()).toEqual([RouteNames.dash]);
     expect(exit).not.toHaveBeenCalled();
     await app.pressBack();
     await fireEvent.press(await screen.findByText('Yes'));

@@ -97,7 +97,7 @@ function showExitDialog(): void {
         </View>
       </View>
     ),
-    { dismissOnOutsideTap: true },
+    { dismissOnOutsideTap: true, label: 'Are you sure you want to Exit?' },
   );
 }
 
