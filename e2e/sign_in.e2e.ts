@@ -85,9 +85,21 @@ test('a new user signs in, browses the dashboard, stays signed in over a reload 
   expect(new URL(page.url()).pathname).toBe('/login');
 
   expect(problems).toEqual([]);
-});
+}, 30_000);
 
-test('a returning user keeps their name and city, and the drawer also opens by a swipe from the edge', async () => {
+/** Resolves once the page has written this line to its debug log. */
+function logLine(page: Page, line: string): Promise<void> {
+  return new Promise((resolve) => {
+    const listener = (message: { text(): string }) => {
+      if (message.text() !== line) return;
+      page.off('console', listener);
+      resolve();
+    };
+    page.on('console', listener);
+  });
+}
+
+test('a returning user keeps their name and city; the banner turns by itself; the drawer opens by a swipe from the edge', async () => {
   const { page, problems } = await openPhonePage(browser);
   const mobile = newMobileNumber();
 
@@ -109,8 +121,19 @@ test('a returning user keeps their name and city, and the drawer also opens by a
   expect(await page.getByTestId('name-field').inputValue()).toBe('Ravi Shah');
   expect(await page.getByTestId('city-field').locator('textarea, input').first().inputValue()).toBe('Surat');
   await otpField.fill(await latestOtp(mobile));
+  const ticked = logLine(page, '1 / 3');
+  const turned = logLine(page, 'Selected 1');
   await page.getByRole('button', { name: 'Submit' }).click();
   await waitForDashboard(page);
+  // The service's notice board has several app details, so the pager turns every 3 seconds.
+  await Promise.all([ticked, turned]);
+  await page.waitForTimeout(300);
+  const pager = await page.getByTestId('banner-pager').boundingBox();
+  const second = await page.getByLabel('Banner 2').boundingBox();
+  if (!pager || !second) throw new Error('the banner pager is not on screen');
+  // The second picture now stands inside the pager.
+  expect(second.x).toBeGreaterThanOrEqual(pager.x);
+  expect(second.x + second.width).toBeLessThanOrEqual(pager.x + pager.width);
 
   await page.mouse.move(4, 500);
   await page.mouse.down();
@@ -121,4 +144,4 @@ test('a returning user keeps their name and city, and the drawer also opens by a
   await page.getByText('Surat').waitFor();
 
   expect(problems).toEqual([]);
-});
+}, 30_000);
