@@ -39,9 +39,8 @@ async function apiGetStandardList(provider: DashboardProvider, medium: MediumIte
 async function runAfterBuild(provider: DashboardProvider, globalProvider: GlobalProvider, pageController: PageController): Promise<void> {
   await provider.delay(0);
   provider.setLoading(true);
-  const api = new ApiService();
-  const noticeBoard = await provider.whileAlive(api.getNoticeBoard());
-  const media = await provider.whileAlive(api.getMedium());
+  const noticeBoard = await provider.whileAlive(new ApiService().getNoticeBoard());
+  const media = await provider.whileAlive(new ApiService().getMedium());
   provider.setLoading(false);
 
   if (isRecord(noticeBoard)) {

@@ -106,7 +106,7 @@ async function apiRegisterUser(provider: LoginProvider, globalProvider: GlobalPr
     provider.setSubmitting(false);
     return;
   }
-  if (result.Token === '') {
+  if (result.Token.trim() === '') {
     provider.setSubmitting(false);
     CommonWidgets.showErrorDialog(result.Message.trim() !== '' ? result.Message : REGISTRATION_FAILED);
     return;
