@@ -145,3 +145,18 @@ test('a returning user keeps their name and city; the banner turns by itself; th
 
   expect(problems).toEqual([]);
 }, 30_000);
+
+test('without the service the splash offers "Try again", which leads on once the service answers', async () => {
+  const { page, problems } = await openPhonePage(browser);
+  const generalData = '**/EDUAPI/EDUM01/GeneralData';
+  await page.route(generalData, (route) => route.abort('connectionrefused'));
+  await page.goto(baseUrl());
+  await page.getByText('Could not reach the service. Check your connection.').waitFor();
+  await screenshot(page, 'splash_unreachable');
+
+  await page.unroute(generalData);
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await page.getByTestId('mobile-field').waitFor();
+  // The aborted request is the browser's own console error; nothing else may fail.
+  expect(problems.filter((problem) => !problem.includes('ERR_CONNECTION_REFUSED'))).toEqual([]);
+}, 30_000);
