@@ -1,6 +1,6 @@
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { AppFonts, AppTheme } from '../../app_theme';
@@ -41,21 +41,36 @@ function megabytes(bytes: number): string {
   return `${(bytes / 1_048_576).toFixed(1)} MB`;
 }
 
+/** A bar for a download of unknown length: a segment that keeps sliding across. */
+function SlidingBar(): ReactNode {
+  const [offset] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(Animated.timing(offset, { toValue: 1, duration: 1200, easing: Easing.inOut(Easing.ease), useNativeDriver: false }));
+    loop.start();
+    return () => loop.stop();
+  }, [offset]);
+  const left = offset.interpolate({ inputRange: [0, 1], outputRange: ['-35%', '100%'] });
+  return <Animated.View style={[styles.bar, styles.barSliding, { left }]} />;
+}
+
 function DownloadCard({ progress }: { progress: DownloadProgress | undefined }): ReactNode {
   const fraction = progress && progress.total > 0 ? Math.min(1, progress.loaded / progress.total) : undefined;
-  const detail =
-    progress === undefined
-      ? 'Preparing the viewer…'
-      : fraction === undefined
-        ? `${megabytes(progress.loaded)} downloaded`
-        : `${Math.round(fraction * 100)} % of ${megabytes(progress.total)}`;
+  let detail = 'Preparing the viewer…';
+  if (progress && fraction !== undefined) detail = `${Math.round(fraction * 100)} % of ${megabytes(progress.total)}`;
+  else if (progress && progress.loaded > 0) detail = `${megabytes(progress.loaded)} downloaded`;
+  else if (progress) detail = 'Downloading…';
   return (
     <View style={styles.center}>
-      <View style={styles.card} accessibilityRole="progressbar" accessibilityLabel="Downloading document">
+      <View
+        style={styles.card}
+        accessibilityRole="progressbar"
+        accessibilityLabel="Downloading document"
+        accessibilityValue={fraction === undefined ? undefined : { min: 0, max: 100, now: Math.round(fraction * 100) }}
+      >
         <Glyph path={PDF_PATH} size={48} color={AppTheme.main} />
         <Text style={styles.cardTitle}>Opening document</Text>
         <View style={styles.track}>
-          <View style={[styles.bar, fraction === undefined ? styles.barUnknown : { width: `${Math.max(4, fraction * 100)}%` }]} />
+          {fraction === undefined ? <SlidingBar /> : <View style={[styles.bar, { width: `${Math.max(4, fraction * 100)}%` }]} />}
         </View>
         <Text style={styles.cardDetail}>{detail}</Text>
       </View>
@@ -253,7 +268,7 @@ function PdfPages({ document, firstAspect }: { document: PDFDocumentProxy; first
       <View style={styles.toolbar} pointerEvents="box-none">
         <View style={styles.toolbarPill}>
           <ToolButton label="Zoom out" path={ZOOM_OUT_PATH} onPress={zoom > MIN_ZOOM ? () => zoomTo(zoomOut(zoom)) : undefined} />
-          <Text style={styles.toolText} accessibilityLabel="Zoom">{`${Math.round(zoom * 100)} %`}</Text>
+          <Text style={styles.toolText}>{`${Math.round(zoom * 100)} %`}</Text>
           <ToolButton label="Zoom in" path={ZOOM_IN_PATH} onPress={zoom < MAX_ZOOM ? () => zoomTo(zoomIn(zoom)) : undefined} />
           <View style={styles.toolDivider} />
           <Text style={styles.toolText}>{`${currentPage} / ${document.numPages}`}</Text>
@@ -323,7 +338,7 @@ const styles = StyleSheet.create({
   cardDetail: { marginTop: 8, fontSize: 13, fontFamily: AppFonts.regular, color: '#616161' },
   track: { marginTop: 16, width: '100%', height: 6, borderRadius: 3, backgroundColor: '#E0E0E0', overflow: 'hidden' },
   bar: { height: 6, borderRadius: 3, backgroundColor: AppTheme.main },
-  barUnknown: { width: '35%' },
+  barSliding: { position: 'absolute', top: 0, width: '35%' },
   toolbar: { position: 'absolute', left: 0, right: 0, bottom: 20, alignItems: 'center' },
   toolbarPill: {
     flexDirection: 'row',

@@ -27,6 +27,7 @@ export function loadPdfEngine(): Promise<PdfJs> {
   return engine;
 }
 
+/** Bytes of the document so far; reported once with nothing loaded as the download starts. */
 export interface DownloadProgress {
   loaded: number;
   /** 0 when the server does not say how long the document is. */
@@ -50,6 +51,7 @@ export function openPdfDocument(url: string, onProgress: (progress: DownloadProg
     if (destroyed) return new Promise<never>(() => undefined);
     task = pdfjs.getDocument({ url, isEvalSupported: false, withCredentials: false, enableXfa: false });
     task.onProgress = ({ loaded, total }: DownloadProgress) => onProgress({ loaded, total: total || 0 });
+    onProgress({ loaded: 0, total: 0 });
     return task.promise;
   });
   return {
