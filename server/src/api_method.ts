@@ -27,6 +27,11 @@ export interface ApiMethod {
   requiresToken: boolean;
   /** The shape of this method's refusals. */
   errorShape: ErrorShape;
+  /**
+   * For methods whose reply depends on the catalogue and the body alone: the key under which the
+   * reply may be kept in memory (undefined: do not keep). Only replies that succeeded are kept.
+   */
+  replyKey?(params: Params): string | undefined;
   /** Answers the checked body; throws `RequestError` to refuse. */
   handle(params: Params, context: MethodContext): object | Promise<object>;
 }

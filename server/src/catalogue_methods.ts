@@ -10,10 +10,16 @@ function slots(params: Params): [string, string, string, string] {
   return values;
 }
 
+const SLOT_KEYS = ['Parm01', 'Parm02', 'Parm03', 'Parm04', 'ParmCheck'] as const;
+
 function catalogueMethod(handle: (params: Params, context: MethodContext) => object, errorShape: ErrorShape = errorShapes.list): ApiMethod {
   return {
     requiresToken: true,
     errorShape,
+    replyKey: (params) => {
+      const values = SLOT_KEYS.map((key) => params[key]);
+      return values.every((v) => typeof v === 'string') ? values.join('|') : undefined;
+    },
     handle: (params, context) => {
       slots(params);
       return handle(params, context);

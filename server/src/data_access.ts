@@ -106,6 +106,7 @@ export interface CatalogueRows {
 }
 
 const CATALOGUE_SOURCE = 'catalogue_source';
+const CATALOGUE_VERSION = 'catalogue_version';
 
 const TILE = 'bg_color AS "bgColor", text_color AS "textColor", picture';
 
@@ -179,7 +180,7 @@ export class DataAccess {
       claimTry: db.prepare<[number, number]>('UPDATE login_codes SET tries = tries + 1 WHERE user_id = ? AND tries < ?'),
       deleteLoginCode: db.prepare<[number]>('DELETE FROM login_codes WHERE user_id = ?'),
       insertToken: db.prepare<[string, number, number, number]>('INSERT INTO tokens (token_hash, user_id, issued_at, expires_at) VALUES (?, ?, ?, ?)'),
-      tokenUser: db.prepare<[string, number], { userId: number }>('SELECT user_id AS "userId" FROM tokens WHERE token_hash = ? AND expires_at > ?'),
+      tokenExpiry: db.prepare<[string], { expiresAt: number }>('SELECT expires_at AS "expiresAt" FROM tokens WHERE token_hash = ?'),
       deleteExpiredTokens: db.prepare<[number]>('DELETE FROM tokens WHERE expires_at <= ?'),
     };
   }
@@ -196,6 +197,11 @@ export class DataAccess {
   /** Where the catalogue came from, or undefined while the database has none. */
   catalogueSource(): string | undefined {
     return this.getMeta(CATALOGUE_SOURCE);
+  }
+
+  /** Changes with every import, so that processes holding catalogue replies in memory can drop them. */
+  catalogueVersion(): string {
+    return this.getMeta(CATALOGUE_VERSION) ?? '';
   }
 
   getMeta(key: string): string | undefined {
@@ -257,7 +263,8 @@ export class DataAccess {
   insertToken(tokenHash: string, userId: number, issuedAt: number, expiresAt: number): void {
     this.statements.insertToken.run(tokenHash, userId, issuedAt, expiresAt);
   }
-  tokenUser(tokenHash: string, now: number): number | undefined { return this.statements.tokenUser.get(tokenHash, now)?.userId; }
+  /** When a token stops being valid, or undefined for a token never issued. */
+  tokenExpiry(tokenHash: string): number | undefined { return this.statements.tokenExpiry.get(tokenHash)?.expiresAt; }
   deleteExpiredTokens(now: number): void { this.statements.deleteExpiredTokens.run(now); }
 
   /** Replaces the whole catalogue in one transaction, noting where it came from; users and their tokens stay. */
@@ -291,6 +298,7 @@ export class DataAccess {
         rows.appDetails.map(({ id, row }) => [id, row.description, row.logo, row.url, row.bgColor, row.textColor, row.picture]));
       run('INSERT INTO notifications (notification_id, text, url) VALUES (?, ?, ?)', rows.notifications.map(({ id, row }) => [id, row.text, row.url]));
       this.setMeta(CATALOGUE_SOURCE, source);
+      this.setMeta(CATALOGUE_VERSION, `${Date.now()}-${Math.random().toString(36).slice(2)}`);
     });
   }
 }

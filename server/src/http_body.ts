@@ -22,7 +22,7 @@ function readRaw(req: IncomingMessage): Promise<Buffer | 'too large'> {
         chunks.push(chunk);
       }
     });
-    req.on('end', () => resolve(tooLarge ? 'too large' : Buffer.concat(chunks)));
+    req.on('end', () => resolve(tooLarge ? 'too large' : chunks.length === 1 ? chunks[0] : Buffer.concat(chunks)));
     req.on('error', reject);
   });
 }

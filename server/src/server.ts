@@ -10,10 +10,10 @@ import { DataAccess } from './data_access';
 import { DocumentStore } from './documents';
 import { generalMethods } from './general_methods';
 import { readJsonObject } from './http_body';
+import { ReplyCache, TokenCache } from './memory_caches';
 import { isPictureName, picturePng } from './pictures';
 import { envelope, errorShapes, ErrorCodes, RequestError, type ErrorShape } from './replies';
 import { seedIfEmpty } from './seed';
-import { secretHash } from './secrets';
 import { DevSmsSender, type SmsSender } from './sms_sender';
 import { serveWebApp } from './static_files';
 
@@ -52,12 +52,14 @@ export interface RunningServer {
 const API_PREFIX = '/EDUAPI/EDUM01/';
 const methods: Record<string, ApiMethod> = { ...catalogueMethods, ...generalMethods, ...accountMethods };
 
-const JSON_HEADERS = { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff' };
+const JSON_HEADERS = ['Content-Type', 'application/json; charset=utf-8', 'Cache-Control', 'no-store', 'X-Content-Type-Options', 'nosniff'];
 
-function sendJson(res: ServerResponse, status: number, body: object, headers: Record<string, string> = {}): void {
-  const text = JSON.stringify(body);
-  res.writeHead(status, { ...JSON_HEADERS, 'Content-Length': Buffer.byteLength(text), ...headers });
-  res.end(text);
+/** Sends a reply; `body` as bytes when it was encoded before (a kept reply). */
+function sendJson(res: ServerResponse, status: number, body: object | Buffer, headers: Record<string, string> = {}): void {
+  const bytes = Buffer.isBuffer(body) ? body : Buffer.from(JSON.stringify(body), 'utf8');
+  // A flat list of names and values is the cheapest form of headers for Node to write.
+  res.writeHead(status, [...JSON_HEADERS, 'Content-Length', String(bytes.length), ...Object.entries(headers).flat()]);
+  res.end(bytes);
 }
 
 function sendRefusal(res: ServerResponse, error: RequestError, shape: ErrorShape): void {
@@ -88,6 +90,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   seedIfEmpty(data, dataDir);
   data.deleteExpiredTokens(now());
   const documents = new DocumentStore(data, dataDir);
+  const tokens = new TokenCache(data);
+  const replies = new ReplyCache(data);
   const sms = options.smsSender ?? new DevSmsSender(dataDir, log);
   let baseUrl = '';
 
@@ -102,7 +106,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   function authorised(req: IncomingMessage): boolean {
     const match = /^Bearer ([A-Za-z0-9_-]{16,200})$/.exec(req.headers.authorization ?? '');
-    return match !== null && data.tokenUser(secretHash(match[1]), now()) !== undefined;
+    return match !== null && tokens.isValid(match[1], now());
   }
 
   async function handleApi(name: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -117,7 +121,16 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         throw new RequestError(401, ErrorCodes.unauthorized, 'Sign in first: the bearer token is missing, wrong or expired', { 'WWW-Authenticate': 'Bearer' });
       }
       const params = await readJsonObject(req);
-      sendJson(res, 200, await method.handle(params, context()));
+      const key = method.replyKey?.(params);
+      const cacheKey = key === undefined ? undefined : `${name}|${key}`;
+      const kept = cacheKey === undefined ? undefined : replies.get(cacheKey, now());
+      if (kept !== undefined) {
+        sendJson(res, 200, kept);
+        return;
+      }
+      const bytes = Buffer.from(JSON.stringify(await method.handle(params, context())), 'utf8');
+      if (cacheKey !== undefined) replies.set(cacheKey, bytes);
+      sendJson(res, 200, bytes);
     } catch (error) {
       if (error instanceof RequestError) {
         sendRefusal(res, error, method.errorShape);

@@ -88,6 +88,24 @@ describe('catalogue import', () => {
     }
   });
 
+  test('a running service answers an imported catalogue within a second', async () => {
+    const service = await new TestService().start();
+    try {
+      const token = await service.signIn('9700000004');
+      expect((await service.catalogue('Method03', slots, token)).json.Items).toHaveLength(2);
+      const data = new DataAccess(service.dataDir);
+      const catalogue = smallCatalogue();
+      catalogue.media[0].standards[0].subjects[0].chapterTypes[1].documents = [];
+      importCatalogue(data, service.dataDir, catalogue, folder, 'test');
+      data.close();
+      service.clock.advance(1_000);
+      const media = await service.catalogue('Method03', slots, token);
+      expect((media.json.Items as { Medium: string }[]).map((m) => m.Medium)).toEqual(['Board English']);
+    } finally {
+      await service.dispose();
+    }
+  });
+
   test.each([
     ['a question of an unknown type', (c: ReturnType<typeof smallCatalogue>) => { c.media[0].standards[0].subjects[0].chapterTypes[0].chapters[0].questions[0].type = 'essay'; }, /questions\[0\]\.type: names no question type/],
     ['a colour that is no colour code', (c: ReturnType<typeof smallCatalogue>) => { c.media[0].standards[0].bgColor = 'teal'; }, /standards\[0\]\.bgColor: must be "#"/],
