@@ -1,24 +1,13 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { installFakeService, type FakeHandler, type FakeService } from '../../apis/testing/fake_service';
+import type { FakeHandler } from '../../apis/testing/fake_service';
 import { RouteNames } from '../../navigation/route_names';
 import { renderApp } from '../../testing/render_app';
 import { chapterItem, chaptersReply, chapterTypeItem, itemsReply, standardItem, subjectItem } from '../subject/testing/catalogue_fixtures';
+import { fakeServicePerTest, settle } from '../subject/testing/catalogue_service';
 
-let fake: FakeService | undefined;
-
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  fake?.uninstall();
-  fake = undefined;
-  jest.restoreAllMocks();
-});
-
-const chapterCalls = () => (fake?.calls ?? []).filter((call) => call.method === 'Method07');
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+const { serve, callsOf } = fakeServicePerTest();
+const chapterCalls = () => callsOf('Method07');
 
 const standard = standardItem(9);
 const subject = subjectItem(14);
@@ -30,7 +19,7 @@ const chapters = [
 ];
 
 async function openChapterList(more: Record<string, FakeHandler> = {}) {
-  fake = installFakeService({ Method07: () => chaptersReply(chapters), ...more });
+  serve({ Method07: () => chaptersReply(chapters), ...more });
   const app = await renderApp({
     initialRoute: RouteNames.chapterList,
     arg: { standard, subject, chapter_type: questionBank },
@@ -103,7 +92,7 @@ test.each<[string, unknown]>([
   ['a chapter type with a text id', { standard, subject, chapter_type: { ...questionBank, ChapterTypeId: '3' } }],
   ['a list instead of a map', [standard, subject, questionBank]],
 ])('%s: no request, no top bar, no start bar', async (_name, arg) => {
-  fake = installFakeService({ Method07: () => chaptersReply(chapters) });
+  serve({ Method07: () => chaptersReply(chapters) });
   await renderApp({ initialRoute: RouteNames.chapterList, arg });
   await settle();
   expect(chapterCalls()).toEqual([]);

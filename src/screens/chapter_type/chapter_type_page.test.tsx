@@ -1,24 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { installFakeService, type FakeService } from '../../apis/testing/fake_service';
 import { RouteNames } from '../../navigation/route_names';
 import { renderApp } from '../../testing/render_app';
 import { chapterTypeItem, itemsReply, standardItem, subjectItem } from '../subject/testing/catalogue_fixtures';
+import { fakeServicePerTest, settle } from '../subject/testing/catalogue_service';
 
-let fake: FakeService | undefined;
-
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  fake?.uninstall();
-  fake = undefined;
-  jest.restoreAllMocks();
-});
-
-const chapterTypeCalls = () => (fake?.calls ?? []).filter((call) => call.method === 'Method06');
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+const { serve, callsOf } = fakeServicePerTest();
+const chapterTypeCalls = () => callsOf('Method06');
 
 test.each([
   [1, RouteNames.chapterList],
@@ -29,7 +17,7 @@ test.each([
   const standard = standardItem(9);
   const subject = subjectItem(14);
   const kind = chapterTypeItem(3, screenType, 'Question Bank');
-  fake = installFakeService({ Method06: () => itemsReply([kind, chapterTypeItem(4, 2, 'Notes')]) });
+  serve({ Method06: () => itemsReply([kind, chapterTypeItem(4, 2, 'Notes')]) });
   const app = await renderApp({ initialRoute: RouteNames.chapterType, arg: { standard, subject } });
 
   await fireEvent.press(await screen.findByRole('button', { name: 'Question Bank' }));
@@ -51,7 +39,7 @@ test.each<[string, boolean, unknown]>([
   ['a subject with a text id', false, { standard: standardItem(9), subject: { ...subjectItem(14), SubjectId: '14' } }],
   ['an empty standard beside a good subject', true, { standard: undefined, subject: subjectItem(14) }],
 ])('%s: no request; top bar shown: %s', async (_name, topBar, arg) => {
-  fake = installFakeService({ Method06: () => itemsReply([chapterTypeItem(3, 1)]) });
+  serve({ Method06: () => itemsReply([chapterTypeItem(3, 1)]) });
   await renderApp({ initialRoute: RouteNames.chapterType, arg });
   await settle();
   expect(chapterTypeCalls()).toEqual([]);
@@ -60,7 +48,7 @@ test.each<[string, boolean, unknown]>([
 
 test('a long name is cut to two lines', async () => {
   const name = 'Previous years question papers with complete worked solutions and marking schemes';
-  fake = installFakeService({ Method06: () => itemsReply([chapterTypeItem(3, 1, name)]) });
+  serve({ Method06: () => itemsReply([chapterTypeItem(3, 1, name)]) });
   await renderApp({ initialRoute: RouteNames.chapterType, arg: { standard: standardItem(9), subject: subjectItem(14) } });
   expect((await screen.findByText(name)).props.numberOfLines).toBe(2);
 });

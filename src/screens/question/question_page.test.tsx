@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { TestAds } from '../../ads/test_ads';
+import type { FakeHandler, FakeService } from '../../apis/testing/fake_service';
 import { AppNavigator } from '../../navigation/app_navigator';
-import { installFakeService, type FakeHandler, type FakeService } from '../../apis/testing/fake_service';
 import { RouteNames } from '../../navigation/route_names';
 import { renderApp } from '../../testing/render_app';
 import {
@@ -13,20 +13,13 @@ import {
   standardItem,
   subjectItem,
 } from '../subject/testing/catalogue_fixtures';
+import { fakeServicePerTest, settle } from '../subject/testing/catalogue_service';
 
-let fake: FakeService | undefined;
+const { serve: install, callsOf, allCalls } = fakeServicePerTest();
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   // Interstitials are requested but none loads, so none covers the screen under test.
   TestAds.configure({ fill: 'fail' });
-});
-
-afterEach(() => {
-  fake?.uninstall();
-  fake = undefined;
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 const standard = standardItem(9);
@@ -34,19 +27,15 @@ const subject = subjectItem(14);
 const mcq = questionTypeItem(1, 'MCQ', true);
 const written = questionTypeItem(2, 'Short answer', false);
 
-const callsOf = (method: string) => (fake?.calls ?? []).filter((call) => call.method === method);
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-
 /** Question types MCQ and Short answer; questions by type id, 5 of each unless told. */
 function serve(questions: Record<string, FakeHandler> = {}): FakeService {
-  fake = installFakeService({
+  return install({
     Method08: () => itemsReply([mcq, written]),
     Method09: (params) => {
       const byType = questions[String(params.Parm04)];
       return byType ? byType(params) : itemsReply(questionItems(5, params.Parm04 === '1' ? '2' : 'Written answer'));
     },
   });
-  return fake;
 }
 
 async function openPractice(chapter: unknown = [4, 7, 9]) {
@@ -92,7 +81,7 @@ test.each<[string, unknown]>([
   serve();
   await renderApp({ initialRoute: RouteNames.question, arg });
   await settle();
-  expect(fake?.calls).toEqual([]);
+  expect(allCalls()).toEqual([]);
   expect(screen.getByText('KIVO App')).toBeTruthy();
   expect(screen.queryAllByRole('tab')).toEqual([]);
   expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();

@@ -1,29 +1,14 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { installFakeService, type FakeHandler, type FakeService } from '../../apis/testing/fake_service';
+import type { FakeHandler } from '../../apis/testing/fake_service';
 import { RouteNames } from '../../navigation/route_names';
 import { renderApp } from '../../testing/render_app';
 import { itemsReply, standardItem, subjectItem, undecodableReply } from './testing/catalogue_fixtures';
+import { fakeServicePerTest, settle } from './testing/catalogue_service';
 
-let fake: FakeService | undefined;
-
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  fake?.uninstall();
-  fake = undefined;
-  jest.restoreAllMocks();
-});
-
-function serve(handlers: Record<string, FakeHandler>): FakeService {
-  fake = installFakeService(handlers);
-  return fake;
-}
-
+const { serve, callsOf } = fakeServicePerTest();
 /** The subject requests (the dashboard below asks for its own data). */
-const subjectCalls = () => (fake?.calls ?? []).filter((call) => call.method === 'Method05');
+const subjectCalls = () => callsOf('Method05');
 
 const below = [{ name: RouteNames.dash }];
 
@@ -61,7 +46,7 @@ test.each<[string, unknown]>([
 ])('%s: no request and no top bar', async (_name, arg) => {
   serve({ Method05: () => itemsReply([subjectItem(1)]) });
   await renderApp({ initialRoute: RouteNames.subject, arg, below });
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  await settle();
   expect(subjectCalls()).toEqual([]);
   expect(screen.queryByText('KIVO App')).toBeNull();
   expect(screen.queryByTestId('loading-layer')).toBeNull();
