@@ -64,6 +64,44 @@ async function expectAtTopOfStrip(page: Page, n: number): Promise<void> {
   expect(await gap()).toBe(8);
 }
 
+interface Chapter {
+  ChapterId: number;
+  Chapter: string;
+}
+
+/** From the dashboard to the chapters of Standard 9's science question bank. */
+async function openQuestionBank(page: Page, withScreenshot = false): Promise<Chapter[]> {
+  await page.getByRole('button', { name: 'Standard 9' }).click();
+  await page.getByRole('button', { name: 'Science', exact: true }).waitFor();
+  await waitForLoadingLayer(page);
+  if (withScreenshot) await screenshot(page, 'practice_subjects');
+
+  await page.getByRole('button', { name: 'Science', exact: true }).click();
+  await waitForLoadingLayer(page);
+  const chapters = await nextReply<Chapter>(page, 'Method07', () => page.getByRole('button', { name: 'Question Bank' }).click());
+  await waitForLoadingLayer(page);
+  await chapterCard(page, chapters.items[0].Chapter).waitFor();
+  return chapters.items;
+}
+
+/** A multiple-choice reply of `count` generated questions, the right option always the second. */
+function generatedQuestions(count: number): string {
+  const items = Array.from({ length: count }, (_, i) => ({
+    QuestionId: i + 1,
+    Question: `Generated question ${i + 1}`,
+    Option1: `Option A of ${i + 1}`,
+    Option2: `Option B of ${i + 1}`,
+    Option3: `Option C of ${i + 1}`,
+    Option4: `Option D of ${i + 1}`,
+    TrueAnswer: '2',
+    ChapterId: 1,
+    IsRTFQue: false,
+    IsRTFAns: false,
+    IsRTFOption: false,
+  }));
+  return JSON.stringify({ ErrorCode: 0, Status: 'Success', Message: '', RecordCount: count, Items: items });
+}
+
 test('from the dashboard to practice: tick two chapters, answer right and wrong, step, see the interstitial, written answers, back with the ticks kept', async () => {
   const { page, problems } = await openPhonePage(browser);
   await page.addInitScript(() => {
@@ -71,20 +109,9 @@ test('from the dashboard to practice: tick two chapters, answer right and wrong,
   });
   await signInNewUser(page);
 
-  await page.getByRole('button', { name: 'Standard 9' }).click();
-  await page.getByRole('button', { name: 'Science', exact: true }).waitFor();
-  await waitForLoadingLayer(page);
-  await screenshot(page, 'practice_subjects');
-
-  await page.getByRole('button', { name: 'Science', exact: true }).click();
-  await waitForLoadingLayer(page);
-  const chapters = await nextReply<{ ChapterId: number; Chapter: string }>(page, 'Method07', () =>
-    page.getByRole('button', { name: 'Question Bank' }).click(),
-  );
-  await waitForLoadingLayer(page);
-  expect(chapters.items.length).toBeGreaterThanOrEqual(3);
-  const [first, , third] = chapters.items;
-  await chapterCard(page, third.Chapter).waitFor();
+  const chapters = await openQuestionBank(page, true);
+  expect(chapters.length).toBeGreaterThanOrEqual(3);
+  const [first, , third] = chapters;
   await expect(page.getByRole('button', { name: 'Start' }).count()).resolves.toBe(0);
 
   // The third chapter first: "Start" still passes them in list order.
@@ -148,9 +175,40 @@ test('from the dashboard to practice: tick two chapters, answer right and wrong,
   // Back up to the chapter list: the ticks are as they were.
   await page.getByRole('button', { name: 'Back' }).last().click();
   await chapterCard(page, first.Chapter).waitFor();
-  const ticks = await Promise.all(chapters.items.map((chapter) => chapterCard(page, chapter.Chapter).getAttribute('aria-checked')));
-  expect(ticks).toEqual(chapters.items.map((chapter) => (chapter === first || chapter === third ? 'true' : 'false')));
+  const ticks = await Promise.all(chapters.map((chapter) => chapterCard(page, chapter.Chapter).getAttribute('aria-checked')));
+  expect(ticks).toEqual(chapters.map((chapter) => (chapter === first || chapter === third ? 'true' : 'false')));
   await expect(page.getByRole('button', { name: 'Start' }).count()).resolves.toBe(1);
+
+  expect(problems).toEqual([]);
+});
+
+test('a bank of 10,000 questions draws only a window of numbers and steps through Next and the strip', async () => {
+  const { page, problems } = await openPhonePage(browser);
+  await page.addInitScript(() => {
+    window.__KIVO_TEST_ADS__ = { fill: 'fail' };
+  });
+  const reply = generatedQuestions(10_000);
+  await page.route('**/EDUAPI/EDUM01/Method09', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: reply }),
+  );
+  await signInNewUser(page);
+  const [first] = await openQuestionBank(page);
+  await chapterCard(page, first.Chapter).click();
+  await page.getByRole('button', { name: 'Start' }).click();
+  await waitForLoadingLayer(page);
+  await expectCurrent(page, 1, 'Generated question 1');
+
+  const drawnNumbers = () => page.getByRole('button', { name: /^Question \d+$/ }).count();
+  expect(await drawnNumbers()).toBeLessThan(100);
+
+  for (let step = 0; step < 30; step++) await page.getByRole('button', { name: 'Next' }).click();
+  await expectCurrent(page, 31, 'Generated question 31');
+  await expectAtTopOfStrip(page, 31);
+  await numberCell(page, 33).click();
+  await expectCurrent(page, 33, 'Generated question 33');
+  await pick(page, '2');
+  await expect(fillOf(page, '2')).resolves.toBe(GREEN);
+  expect(await drawnNumbers()).toBeLessThan(100);
 
   expect(problems).toEqual([]);
 });

@@ -225,6 +225,19 @@ test.each<[string, FakeHandler]>([
   expect(screen.queryByTestId('loading-layer')).toBeNull();
 });
 
+test('when the first type\'s questions fail to load, no chip stays selected and another chip loads its own', async () => {
+  serve({ '1': () => itemsReply([]) });
+  await openPractice();
+  await waitFor(() => expect(callsOf('Method09')).toHaveLength(1));
+  await waitFor(() => expect(screen.queryByTestId('loading-layer')).toBeNull());
+  expect([chipSelected('MCQ'), chipSelected('Short answer')]).toEqual([false, false]);
+  expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
+
+  await fireEvent.press(chip('Short answer'));
+  expect(await screen.findByText('Written answer')).toBeTruthy();
+  expect(chipSelected('Short answer')).toBe(true);
+});
+
 test('a reply that arrives after the screen has gone changes nothing', async () => {
   let release: () => void = () => undefined;
   const gate = new Promise<void>((resolve) => (release = resolve));
