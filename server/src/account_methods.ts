@@ -78,10 +78,7 @@ function updateUserData(params: Params, context: MethodContext): object {
   }
   const pending = data.loginCode(userId);
   if (!pending) throw new RequestError(403, ErrorCodes.noPendingCode, 'No code is waiting for this number: ask for a new code');
-  if (now >= pending.expiresAt) {
-    data.deleteLoginCode(userId);
-    throw new RequestError(403, ErrorCodes.codeExpired, 'The code has expired: ask for a new code');
-  }
+  if (now >= pending.expiresAt) throw new RequestError(403, ErrorCodes.codeExpired, 'The code has expired: ask for a new code');
   if (!data.claimLoginTry(userId, account.otpMaxTries)) {
     throw new RequestError(403, ErrorCodes.tooManyTries, 'Too many wrong codes: ask for a new code');
   }

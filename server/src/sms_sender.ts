@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { appendFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
@@ -14,6 +15,26 @@ export function smsOutboxPath(dataDir: string): string {
   return join(dataDir, 'sms_outbox.jsonl');
 }
 
+export interface OutboxLine {
+  mobile: string;
+  code: string;
+  at: string;
+}
+
+/** What the development sender has written so far, oldest first; empty before the first code. */
+export function readSmsOutbox(dataDir: string): OutboxLine[] {
+  let text: string;
+  try {
+    text = readFileSync(smsOutboxPath(dataDir), 'utf8');
+  } catch {
+    return [];
+  }
+  return text
+    .split('\n')
+    .filter(Boolean)
+    .map((line) => JSON.parse(line) as OutboxLine);
+}
+
 /**
  * Development only: "sends" a code by appending `{"mobile","code","at"}` to the outbox file in the
  * data folder and writing it to the service log. Never use it where real students sign in.
@@ -25,7 +46,8 @@ export class DevSmsSender implements SmsSender {
   ) {}
 
   async send(mobile: string, code: string): Promise<void> {
-    const line = JSON.stringify({ mobile, code, at: new Date().toISOString() });
+    const entry: OutboxLine = { mobile, code, at: new Date().toISOString() };
+    const line = JSON.stringify(entry);
     await appendFile(smsOutboxPath(this.dataDir), `${line}\n`, 'utf8');
     this.log(`SMS to ${mobile}: ${code}`);
   }

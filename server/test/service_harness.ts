@@ -1,10 +1,10 @@
 import { createHash } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startServer, type RunningServer, type ServerOptions } from '../src/server';
-import { smsOutboxPath } from '../src/sms_sender';
+import { readSmsOutbox } from '../src/sms_sender';
 
 export const DEVICE = '02-00-00-00-00-00';
 
@@ -83,16 +83,7 @@ export class TestService {
 
   /** Codes the development SMS sender wrote for a number, oldest first. */
   sentCodes(mobile: string): string[] {
-    let text = '';
-    try {
-      text = readFileSync(smsOutboxPath(this.dataDir), 'utf8');
-    } catch {
-      return [];
-    }
-    return text
-      .split('\n')
-      .filter(Boolean)
-      .map((line) => JSON.parse(line) as { mobile: string; code: string })
+    return readSmsOutbox(this.dataDir)
       .filter((line) => line.mobile === mobile)
       .map((line) => line.code);
   }
