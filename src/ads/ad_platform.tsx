@@ -73,14 +73,25 @@ export const adPlatform: AdPlatform = {
   loadRewarded(unitId, { onLoaded, onFailed }) {
     const ad = RewardedAd.createForAdRequest(unitId);
     const life = adLifecycle(ad, onFailed);
-    ad.addAdEventListener(AdEventType.ERROR, life.onError);
-    ad.addAdEventListener(AdEventType.CLOSED, life.release);
+    let dismissed: () => void = () => undefined;
+    ad.addAdEventListener(AdEventType.ERROR, (error) => {
+      if (life.loaded) dismissed();
+      life.onError(error);
+    });
+    ad.addAdEventListener(AdEventType.CLOSED, () => {
+      dismissed();
+      life.release();
+    });
     ad.addAdEventListener(RewardedAdEventType.LOADED, () => {
       life.loaded = true;
       onLoaded({
-        show: (onEarnedReward) => {
+        show: ({ onEarnedReward, onDismissed }) => {
+          dismissed = onDismissed;
           ad.addAdEventListener(RewardedAdEventType.EARNED_REWARD, () => onEarnedReward());
-          ad.show().catch(life.release);
+          ad.show().catch(() => {
+            onDismissed();
+            life.release();
+          });
         },
         release: life.release,
         toString: () => `RewardedAd(adUnitId: ${unitId})`,

@@ -14,9 +14,15 @@ export interface InterstitialAdHandle {
   toString(): string;
 }
 
+export interface RewardedAdEvents {
+  /** The user has watched the ad to its reward. */
+  onEarnedReward(): void;
+  /** The ad has gone from the screen (after its reward, or closed before it), or could not be shown. */
+  onDismissed(): void;
+}
+
 export interface RewardedAdHandle {
-  /** Shows the ad; `onEarnedReward` runs when the user has watched it to its reward. */
-  show(onEarnedReward: () => void): void;
+  show(events: RewardedAdEvents): void;
   release(): void;
   toString(): string;
 }

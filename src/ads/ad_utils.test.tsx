@@ -74,10 +74,11 @@ describe('loadInterstitial', () => {
 });
 
 describe('loadRewardedVideoAd', () => {
-  test('watched to the end: the callback runs once and the ad closes', async () => {
+  test('watched to the end: the callback runs once, the ad closes, and no "no reward" follows', async () => {
     const callback = jest.fn();
+    const noReward = jest.fn();
     await renderWidget(<Text>pdf</Text>);
-    await call(() => AdUtils.loadRewardedVideoAd(callback));
+    await call(() => AdUtils.loadRewardedVideoAd(callback, undefined, noReward));
     await advance(100);
     expect(screen.getByText('Reward in 3 s')).toBeTruthy();
     await advance(2000);
@@ -89,26 +90,31 @@ describe('loadRewardedVideoAd', () => {
     expect(screen.queryByText('Close ad')).toBeNull();
     await advance(10_000);
     expect(callback).toHaveBeenCalledTimes(1);
+    expect(noReward).not.toHaveBeenCalled();
   });
 
-  test('closed before the reward: the callback never runs', async () => {
+  test('closed before the reward: the callback never runs, "no reward" runs once', async () => {
     const callback = jest.fn();
+    const noReward = jest.fn();
     await renderWidget(<Text>pdf</Text>);
-    await call(() => AdUtils.loadRewardedVideoAd(callback));
+    await call(() => AdUtils.loadRewardedVideoAd(callback, undefined, noReward));
     await advance(1100);
     await fireEvent.press(screen.getByText('Close ad'));
     await advance(10_000);
     expect(callback).not.toHaveBeenCalled();
+    expect(noReward).toHaveBeenCalledTimes(1);
     expect(TestAds.shown).toHaveLength(0);
   });
 
-  test('a failed load: one log line and the callback never runs', async () => {
+  test('a failed load: one log line, the callback never runs, "no reward" runs once', async () => {
     TestAds.configure({ fill: 'fail' });
     const callback = jest.fn();
+    const noReward = jest.fn();
     await renderWidget(<Text>pdf</Text>);
-    await call(() => AdUtils.loadRewardedVideoAd(callback));
+    await call(() => AdUtils.loadRewardedVideoAd(callback, undefined, noReward));
     await advance(10_000);
     expect(callback).not.toHaveBeenCalled();
+    expect(noReward).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Close ad')).toBeNull();
     expect(log.mock.calls).toEqual([['Failed to load rewarded ad: LoadAdError(code: 3, domain: test-ads, message: No ad to show.)']]);
   });
@@ -116,13 +122,15 @@ describe('loadRewardedVideoAd', () => {
   test('an owner disposed before the ad loaded: the ad is not shown and the callback is dropped', async () => {
     const owner = new ChangeNotifier();
     const callback = jest.fn();
+    const noReward = jest.fn();
     await renderWidget(<Text>pdf</Text>);
-    await call(() => AdUtils.loadRewardedVideoAd(callback, owner));
+    await call(() => AdUtils.loadRewardedVideoAd(callback, owner, noReward));
     owner.dispose();
     await advance(10_000);
     expect(TestAds.shown).toHaveLength(0);
     expect(screen.queryByText('Close ad')).toBeNull();
     expect(callback).not.toHaveBeenCalled();
+    expect(noReward).not.toHaveBeenCalled();
   });
 
   test('with a live owner the reward reaches the callback', async () => {

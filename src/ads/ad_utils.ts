@@ -27,19 +27,34 @@ export const AdUtils = {
 
   /**
    * `callback` runs once, when the user has earned the reward of this ad, and never after a
-   * failed load or an early close. With an `owner`, an ad that loads after the owner was disposed
-   * is not shown and the callback is dropped.
+   * failed load or an early close; `onNoReward` runs once in those two cases instead. With an
+   * `owner`, an ad that loads after the owner was disposed is not shown and both are dropped.
    */
-  loadRewardedVideoAd(callback: () => void, owner?: ChangeNotifier): void {
+  loadRewardedVideoAd(callback: () => void, owner?: ChangeNotifier, onNoReward: () => void = () => undefined): void {
+    const whileOwned = (fn: () => void) => (owner ? owner.guard(fn) : fn);
+    const noReward = once(whileOwned(onNoReward));
     adPlatform.loadRewarded(Settings.rewardedAdUnitId, {
       onLoaded: (ad) => {
         if (owner && !owner.isAlive) {
           ad.release();
           return;
         }
-        ad.show(once(owner ? owner.guard(callback) : callback));
+        let rewarded = false;
+        const reward = once(whileOwned(callback));
+        ad.show({
+          onEarnedReward: () => {
+            rewarded = true;
+            reward();
+          },
+          onDismissed: () => {
+            if (!rewarded) noReward();
+          },
+        });
       },
-      onFailed: (error) => console.log(`Failed to load rewarded ad: ${error}`),
+      onFailed: (error) => {
+        console.log(`Failed to load rewarded ad: ${error}`);
+        noReward();
+      },
     });
   },
 };

@@ -27,8 +27,8 @@ function useCountdown(seconds: number, onEnd: () => void): number {
 function RewardCountdown({ ad }: { ad: ShownTestAd }): ReactNode {
   const left = useCountdown(ad.rewardSeconds, () => {
     // Watched to the end: the reward is granted and the ad closes.
-    testAdStore.dismiss(ad.id);
     ad.onEarnedReward?.();
+    testAdStore.dismiss(ad.id);
   });
   return <Text style={styles.detail} accessibilityLiveRegion="polite">{`Reward in ${left} s`}</Text>;
 }

@@ -37,7 +37,7 @@ export const testAdPlatform: AdPlatform = {
 
   loadRewarded(unitId, { onLoaded, onFailed }) {
     const ad: RewardedAdHandle = {
-      show: (onEarnedReward) => testAdStore.present({ kind: 'rewarded', unitId, onEarnedReward }),
+      show: (events) => testAdStore.present({ kind: 'rewarded', unitId, ...events }),
       release: () => undefined,
       toString: () => `TestRewardedAd(adUnitId: ${unitId})`,
     };

@@ -24,6 +24,7 @@ export interface ShownTestAd {
   unitId: string;
   rewardSeconds: number;
   onEarnedReward?: () => void;
+  onDismissed?: () => void;
 }
 
 export class TestAdLoadError extends Error {
@@ -75,8 +76,10 @@ class TestAdStore extends ChangeNotifier {
   }
 
   dismiss(id: number): void {
-    this.shown = this.shown.filter((ad) => ad.id !== id);
+    const ad = this.shown.find((shown) => shown.id === id);
+    this.shown = this.shown.filter((shown) => shown.id !== id);
     this.notifyListeners();
+    ad?.onDismissed?.();
   }
 
   reset(): void {

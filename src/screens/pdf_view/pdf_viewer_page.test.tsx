@@ -102,20 +102,15 @@ test.each([
   expect(screen.getByTestId('pdf-document').props.children).toBe(URL);
 });
 
-test('a second ad asked for while the first still loads is not shown once the first has opened the document', async () => {
-  TestAds.configure({ loadDelayMs: 1000, rewardSeconds: 0 });
+test('while an ad is on its way no second one can be asked for', async () => {
+  TestAds.configure({ loadDelayMs: 1000 });
   await openViewer();
   await advance(500);
-  await fireEvent.press(screen.getByText('Watch ad'));
-  expect(TestAds.loadCount('rewarded')).toBe(2);
-
+  expect(screen.queryByText('Watch ad')).toBeNull();
+  expect(screen.getByLabelText('Loading the ad')).toBeTruthy();
   await advance(600);
-  expect(documentShown()).toBeTruthy();
-  // An ad shown from here on would stay in view.
-  TestAds.configure({ rewardSeconds: 5 });
-  await advance(1000);
-  expect(TestAds.shown).toHaveLength(0);
-  expect(documentShown()).toBeTruthy();
+  expect(TestAds.shown).toHaveLength(1);
+  expect(TestAds.loadCount('rewarded')).toBe(1);
 });
 
 test('an ad that loads after the viewer has gone is not shown', async () => {

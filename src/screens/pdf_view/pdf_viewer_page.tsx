@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { AdUtils } from '../../ads/ad_utils';
@@ -35,9 +35,25 @@ export function pdfViewerArgs(arg: unknown): PdfViewerArgs | undefined {
   return typeof url === 'string' && isWebAddress(url) && typeof title === 'string' ? { url, title } : undefined;
 }
 
-/** Asks for a rewarded ad whose reward opens the document; an ad that loads after the screen has gone is not shown. */
+/**
+ * Asks for a rewarded ad whose reward opens the document. A failed load or an early close brings
+ * the offer of a new ad back; an ad that loads after the screen has gone is not shown.
+ */
 function requestAd(provider: PdfViewerProvider, url: string): void {
-  AdUtils.loadRewardedVideoAd(() => provider.setPdfUrl(url), provider.newAdRequest());
+  provider.setAdPending(true);
+  AdUtils.loadRewardedVideoAd(
+    () => provider.setPdfUrl(url),
+    provider,
+    () => provider.setAdPending(false),
+  );
+}
+
+function AdLoading(): ReactNode {
+  return (
+    <View style={styles.center}>
+      <ActivityIndicator color={AppTheme.main} size="large" accessibilityLabel="Loading the ad" />
+    </View>
+  );
 }
 
 function AdPrompt({ onWatch }: { onWatch: () => void }): ReactNode {
@@ -57,17 +73,18 @@ function AdPrompt({ onWatch }: { onWatch: () => void }): ReactNode {
 }
 
 /**
- * The body: the document once a reward has opened it; until then the offer of an ad, which lies
- * under the full-screen ad while that plays and stays in view after a failed or early-closed one.
+ * The body: the document once a reward has opened it; a progress indicator while an ad is on its
+ * way; the offer of a new ad after a failed or early-closed one.
  */
 function ViewerBody({ provider, args }: { provider: PdfViewerProvider; args: PdfViewerArgs | undefined }): ReactNode {
-  const { pdfUrl } = useNotifier(provider);
+  const { pdfUrl, isAdPending } = useNotifier(provider);
   const onError = useCallback(() => {
     if (provider.isAlive) CommonWidgets.showErrorDialog(SOMETHING_WENT_WRONG);
   }, [provider]);
 
   if (pdfUrl) return <PdfDocumentView uri={pdfUrl} onError={onError} />;
   if (!args) return null;
+  if (isAdPending) return <AdLoading />;
   return <AdPrompt onWatch={() => requestAd(provider, args.url)} />;
 }
 
