@@ -29,24 +29,23 @@ async function checkLogin(params: Params, context: MethodContext): Promise<objec
     const nonce = newNonce();
     const user = data.transaction(() => {
       const found = data.findOrCreateUser(mobile, now);
-      data.putLoginCode(found.userId, secretHash(nonce), now, now + account.otpTtlMs);
+      data.putLoginCode(found.userId, secretHash(nonce), now, now + account.otpTtlMs, now);
       return found;
     });
     return loginReply(user, nonce, false, 'OK');
   }
 
-  const known = data.userByMobile(mobile);
-  const pending = known && data.loginCode(known.userId);
-  if (pending && now < pending.issuedAt + account.otpResendIntervalMs) {
-    const seconds = Math.ceil((pending.issuedAt + account.otpResendIntervalMs - now) / 1000);
-    throw new RequestError(429, ErrorCodes.resendTooSoon, `A code was sent to this number just now: wait ${seconds} s before asking for another`, {
-      'Retry-After': String(seconds),
-    });
-  }
   const code = newOtpCode();
   const user = data.transaction(() => {
     const found = data.findOrCreateUser(mobile, now);
-    data.putLoginCode(found.userId, secretHash(code), now, now + account.otpTtlMs);
+    // A number that has a pending code is known already, so a refusal here leaves nothing behind.
+    if (!data.putLoginCode(found.userId, secretHash(code), now, now + account.otpTtlMs, now - account.otpResendIntervalMs)) {
+      const issuedAt = data.loginCode(found.userId)?.issuedAt ?? now;
+      const seconds = Math.max(1, Math.ceil((issuedAt + account.otpResendIntervalMs - now) / 1000));
+      throw new RequestError(429, ErrorCodes.resendTooSoon, `A code was sent to this number just now: wait ${seconds} s before asking for another`, {
+        'Retry-After': String(seconds),
+      });
+    }
     return found;
   });
   try {

@@ -174,9 +174,10 @@ export class DataAccess {
       updateUser: db.prepare<[string, string, number]>('UPDATE users SET name = ?, city = ? WHERE user_id = ?'),
       countUsers: db.prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM users WHERE mobile = ?'),
       loginCode: db.prepare<[number], LoginCodeRow>('SELECT user_id AS "userId", code_hash AS "codeHash", issued_at AS "issuedAt", expires_at AS "expiresAt", tries FROM login_codes WHERE user_id = ?'),
-      putLoginCode: db.prepare<[number, string, number, number]>(
+      putLoginCode: db.prepare<[number, string, number, number, number]>(
         `INSERT INTO login_codes (user_id, code_hash, issued_at, expires_at, tries) VALUES (?, ?, ?, ?, 0)
-         ON CONFLICT (user_id) DO UPDATE SET code_hash = excluded.code_hash, issued_at = excluded.issued_at, expires_at = excluded.expires_at, tries = 0`),
+         ON CONFLICT (user_id) DO UPDATE SET code_hash = excluded.code_hash, issued_at = excluded.issued_at, expires_at = excluded.expires_at, tries = 0
+         WHERE login_codes.issued_at <= ?`),
       claimTry: db.prepare<[number, number]>('UPDATE login_codes SET tries = tries + 1 WHERE user_id = ? AND tries < ?'),
       deleteLoginCode: db.prepare<[number]>('DELETE FROM login_codes WHERE user_id = ?'),
       insertToken: db.prepare<[string, number, number, number]>('INSERT INTO tokens (token_hash, user_id, issued_at, expires_at) VALUES (?, ?, ?, ?)'),
@@ -253,8 +254,12 @@ export class DataAccess {
   updateUser(userId: number, name: string, city: string): void { this.statements.updateUser.run(name, city, userId); }
 
   loginCode(userId: number): LoginCodeRow | undefined { return this.statements.loginCode.get(userId); }
-  putLoginCode(userId: number, codeHash: string, issuedAt: number, expiresAt: number): void {
-    this.statements.putLoginCode.run(userId, codeHash, issuedAt, expiresAt);
+  /**
+   * Puts a new code in place of the user's pending one, unless that was issued after
+   * `replaceIssuedUpTo`; false then. One statement, so that racing processes issue one code.
+   */
+  putLoginCode(userId: number, codeHash: string, issuedAt: number, expiresAt: number, replaceIssuedUpTo: number): boolean {
+    return this.statements.putLoginCode.run(userId, codeHash, issuedAt, expiresAt, replaceIssuedUpTo).changes === 1;
   }
   /** Counts one try at the pending code; false when the code has no tries left (or there is none). */
   claimLoginTry(userId: number, maxTries: number): boolean { return this.statements.claimTry.run(userId, maxTries).changes === 1; }

@@ -1,11 +1,17 @@
 // `npm run server`: the reference service with its settings from the environment.
 import { serverOptionsFromEnv } from './env_settings';
 import { startServer } from './server';
+import { smsOutboxPath } from './sms_sender';
 
 async function main(): Promise<void> {
   const options = serverOptionsFromEnv(process.env);
   const server = await startServer(options);
-  console.log(`KIVO service: data in ${options.dataDir}${options.otpRequired ? '' : ', sign-in codes switched off'}`);
+  console.log(`KIVO service: data in ${options.dataDir}`);
+  console.log(
+    options.otpRequired
+      ? `Sign-in codes go to the development SMS sender: the log and ${smsOutboxPath(options.dataDir)}`
+      : 'Sign-in codes are switched off (KIVO_OTP_REQUIRED=false)',
+  );
   console.log(options.webDir ? `Open ${server.url}/ to use KIVO App` : `KIVO service listening at ${server.url}/EDUAPI/EDUM01/`);
   const stop = () => void server.close().then(() => process.exit(0));
   process.once('SIGINT', stop);

@@ -28,6 +28,20 @@ test('two registrations of one number at once, on two service processes over one
   }
 });
 
+test('two service processes asked for a code for one number at once send one code', async () => {
+  const first = await new TestService().start();
+  const second = await new TestService(first.dataDir).start();
+  try {
+    second.clock.time = first.clock.time;
+    const replies = await Promise.all([first.checkLogin('9700000005'), second.checkLogin('9700000005')]);
+    expect(replies.map((r) => r.status).sort()).toEqual([200, 429]);
+    expect(first.sentCodes('9700000005')).toHaveLength(1);
+  } finally {
+    await second.stop();
+    await first.dispose();
+  }
+});
+
 test('users, tokens and the catalogue survive a restart, and the catalogue is not seeded twice', async () => {
   const service = await new TestService().start();
   try {
