@@ -66,6 +66,7 @@ export function CommonTextField({
       keyboardType={inputType ? keyboards[inputType] : 'default'}
       autoComplete={inputType === 'phone' ? 'tel' : inputType === 'name' ? 'name' : undefined}
       multiline
+      numberOfLines={1}
       outlineStyle={styles.outline}
       contentStyle={styles.content}
       style={styles.input}
