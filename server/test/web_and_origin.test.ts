@@ -40,6 +40,8 @@ test('the configured dev-server origin may call the service; other origins get n
   expect(preflight.status).toBe(204);
   expect(preflight.headers.get('access-control-allow-origin')).toBe(DEV_ORIGIN);
   expect(preflight.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
+  const call = await fetch(`${service.url}/EDUAPI/EDUM01/NoticeBoard01`, { method: 'POST', headers: { Origin: DEV_ORIGIN, 'Content-Type': 'application/json' }, body: '{}' });
+  expect(call.headers.get('access-control-allow-origin')).toBe(DEV_ORIGIN);
   const other = await fetch(`${service.url}/EDUAPI/EDUM01/NoticeBoard01`, { method: 'POST', headers: { Origin: 'https://elsewhere.example', 'Content-Type': 'application/json' }, body: '{}' });
   expect(other.status).toBe(200);
   expect(other.headers.get('access-control-allow-origin')).toBeNull();
