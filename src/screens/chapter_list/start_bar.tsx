@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppFonts, AppTheme } from '../../app_theme';
-import { useNotifierValue } from '../question/use_notifier_value';
 import { selectedChapterIds, type ChapterListProvider } from './chapter_list_provider';
+import { useNotifierValue } from '../../use_notifier';
 
 /** "Start" while a chapter is ticked, else a thin empty strip. Redrawn only when the ticks change. */
 export function StartBar({ provider, onStart }: { provider: ChapterListProvider; onStart: (chapterIds: number[]) => void }): ReactNode {

@@ -12,8 +12,8 @@ import { asArgMap, useRouteArg } from '../../navigation/route_arg';
 import { RouteNames } from '../../navigation/route_names';
 import { useNotifier, useOwnedNotifier } from '../../use_notifier';
 import { CatalogueGrid, type CatalogueTile } from '../subject/catalogue_grid';
-import { behindLoadingLayer, useRunAfterBuild } from '../subject/page_start';
-import { argOf, isStandardItem, isSubjectItem, withKeys } from '../subject/route_records';
+import { behindLoadingLayer, useRunAfterBuild } from '../page_start';
+import { argOf, isStandardItem, isSubjectItem, withKeys } from '../route_records';
 import { ChapterTypeProvider } from './chapter_type_provider';
 
 /** The screen type of a question bank; every other value lists documents. */

@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 import { AppFonts, AppTheme } from '../../app_theme';
 import { OPTION_LABELS, optionFill, optionStateOf, type OptionLabel, type OptionState } from './option_state';
 import type { QuestionProvider } from './question_provider';
-import { useNotifierValue } from './use_notifier_value';
+import { useNotifierValue } from '../../use_notifier';
 
 const SPOKEN: Record<OptionState, string> = { notPicked: '', right: ', correct', wrong: ', wrong' };
 

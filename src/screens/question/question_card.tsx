@@ -7,7 +7,7 @@ import { AnswerArea } from './answer_area';
 import { QuestionIndex } from './question_index';
 import type { QuestionProvider } from './question_provider';
 import type { TempQuestionModel } from './temp_question_model';
-import { useNotifierValue } from './use_notifier_value';
+import { useNotifierValue } from '../../use_notifier';
 
 function QuestionBox({ provider }: { provider: QuestionProvider }): ReactNode {
   const text = useNotifierValue(provider, (state) => state.selectedQuestion?.question.Question ?? '');

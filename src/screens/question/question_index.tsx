@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 import { AppFonts, AppTheme } from '../../app_theme';
 import type { QuestionProvider } from './question_provider';
 import type { TempQuestionModel } from './temp_question_model';
-import { useNotifierValue } from './use_notifier_value';
+import { useNotifierValue } from '../../use_notifier';
 
 /** The height (and width) of one number cell; "Previous" and "Next" scroll by it. */
 export const INDEX_CELL = 44.8;

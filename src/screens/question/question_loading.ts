@@ -1,5 +1,5 @@
 import { ApiService, isRecord } from '../../apis/api_repo';
-import { behindLoadingLayer } from '../subject/page_start';
+import { behindLoadingLayer } from '../page_start';
 import type { QuestionProvider } from './question_provider';
 import type { QuestionQuery } from './question_query';
 

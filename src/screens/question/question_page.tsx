@@ -6,8 +6,8 @@ import { AdUtils } from '../../ads/ad_utils';
 import type { QuestionTypeItem } from '../../apis/models/question_type_model';
 import { CommonAppBar } from '../../common_widgets/common_appbar';
 import { asArgMap, useRouteArg } from '../../navigation/route_arg';
-import { useOwnedNotifier } from '../../use_notifier';
-import { useRunAfterBuild } from '../subject/page_start';
+import { useNotifierValue, useOwnedNotifier } from '../../use_notifier';
+import { useRunAfterBuild } from '../page_start';
 import { NavigateButtons } from './navigate_buttons';
 import { QuestionCard } from './question_card';
 import { INDEX_CELL } from './question_index';
@@ -16,7 +16,6 @@ import { QuestionProvider } from './question_provider';
 import { questionQueryOf } from './question_query';
 import { QuestionTypeStrip } from './question_type_strip';
 import type { TempQuestionModel } from './temp_question_model';
-import { useNotifierValue } from './use_notifier_value';
 
 /** Practice of the chosen chapters' questions, one question type at a time. */
 export function QuestionPage(): ReactNode {

@@ -1,6 +1,6 @@
 import type { StandardItem } from '../../apis/models/standard_model';
 import type { SubjectItem } from '../../apis/models/subject_model';
-import { argOf, isChapterIdList, isStandardItem, isSubjectItem } from '../subject/route_records';
+import { argOf, isChapterIdList, isStandardItem, isSubjectItem } from '../route_records';
 
 /** The ids that both requests of question practice send, as decimal texts. */
 export interface QuestionQuery {

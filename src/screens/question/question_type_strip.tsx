@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 import type { QuestionTypeItem } from '../../apis/models/question_type_model';
 import { AppFonts, AppTheme } from '../../app_theme';
 import type { QuestionProvider } from './question_provider';
-import { useNotifierValue } from './use_notifier_value';
+import { useNotifierValue } from '../../use_notifier';
 
 interface ChipProps {
   type: QuestionTypeItem;

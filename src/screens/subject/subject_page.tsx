@@ -11,8 +11,8 @@ import { useRouteArg } from '../../navigation/route_arg';
 import { RouteNames } from '../../navigation/route_names';
 import { useNotifier, useOwnedNotifier } from '../../use_notifier';
 import { CatalogueGrid, type CatalogueTile } from './catalogue_grid';
-import { behindLoadingLayer, useRunAfterBuild } from './page_start';
-import { isStandardItem } from './route_records';
+import { behindLoadingLayer, useRunAfterBuild } from '../page_start';
+import { isStandardItem } from '../route_records';
 import { SubjectProvider } from './subject_provider';
 
 function subjectTile(subject: SubjectItem): CatalogueTile {

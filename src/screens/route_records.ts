@@ -1,7 +1,7 @@
-import { ChapterTypeItemJson, type ChapterTypeItem } from '../../apis/models/chapter_type_model';
-import { StandardItemJson, type StandardItem } from '../../apis/models/standard_model';
-import { SubjectItemJson, type SubjectItem } from '../../apis/models/subject_model';
-import type { RecordCodec, RecordOf, RecordTable } from '../../apis/record_codec';
+import { ChapterTypeItemJson, type ChapterTypeItem } from '../apis/models/chapter_type_model';
+import { StandardItemJson, type StandardItem } from '../apis/models/standard_model';
+import { SubjectItemJson, type SubjectItem } from '../apis/models/subject_model';
+import type { RecordCodec, RecordOf, RecordTable } from '../apis/record_codec';
 
 /**
  * Checks on route arguments. A record passed between the catalogue screens must have the shape

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
-import type { ChangeNotifier } from '../../change_notifier';
-import { CommonWidgets } from '../../common_widgets/common_widgets';
+import type { ChangeNotifier } from '../change_notifier';
+import { CommonWidgets } from '../common_widgets/common_widgets';
 
 /**
  * Runs a page's start-up work once per page, after its first frame: not at all while `work` is
