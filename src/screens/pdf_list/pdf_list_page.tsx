@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { AdSizes, CommonBannerAd } from '../../ads/common_banner_ad';
@@ -10,11 +10,12 @@ import type { SubjectItem } from '../../apis/models/subject_model';
 import { AppFonts } from '../../app_theme';
 import { AppIcon } from '../../common_widgets/app_icon';
 import { CommonAppBar } from '../../common_widgets/common_appbar';
-import { CommonWidgets } from '../../common_widgets/common_widgets';
 import { AppNavigator } from '../../navigation/app_navigator';
 import { asArgMap, useRouteArg } from '../../navigation/route_arg';
 import { RouteNames } from '../../navigation/route_names';
 import { useNotifier, useOwnedNotifier } from '../../use_notifier';
+import { behindLoadingLayer, useRunAfterBuild } from '../page_start';
+import { argOf, isChapterTypeItem, isStandardItem, isSubjectItem, withKeys } from '../route_records';
 import { PdfListProvider } from './pdf_list_provider';
 
 interface PdfListArgs {
@@ -23,30 +24,18 @@ interface PdfListArgs {
   chapterType: ChapterTypeItem;
 }
 
-function hasWholeNumber(value: unknown, key: string): boolean {
-  return typeof value === 'object' && value !== null && Number.isSafeInteger((value as Record<string, unknown>)[key]);
-}
-
 /** The three records the chapter type screen passes on, or undefined when any is missing or malformed. */
 export function pdfListArgs(arg: unknown): PdfListArgs | undefined {
-  const map = asArgMap(arg);
-  if (!map) return undefined;
-  const { standard, subject, chapter_type: chapterType } = map;
-  if (!hasWholeNumber(standard, 'StandardId') || !hasWholeNumber(subject, 'SubjectId') || !hasWholeNumber(chapterType, 'ChapterTypeId')) {
-    return undefined;
-  }
-  return { standard, subject, chapterType } as PdfListArgs;
+  const map = withKeys(asArgMap(arg), ['standard', 'subject', 'chapter_type']);
+  const standard = argOf(map, 'standard', isStandardItem);
+  const subject = argOf(map, 'subject', isSubjectItem);
+  const chapterType = argOf(map, 'chapter_type', isChapterTypeItem);
+  return standard && subject && chapterType ? { standard, subject, chapterType } : undefined;
 }
 
-async function loadPdfList(provider: PdfListProvider, standardId: string, subjectId: string, chapterTypeId: string): Promise<void> {
-  await provider.delay(0);
-  const layer = CommonWidgets.showLoadingDialog();
-  let result;
-  try {
-    result = await new ApiService().getPdfList(standardId, subjectId, chapterTypeId);
-  } finally {
-    layer.close();
-  }
+async function loadPdfList(provider: PdfListProvider, { standard, subject, chapterType }: PdfListArgs): Promise<void> {
+  const ids = [standard.StandardId, subject.SubjectId, chapterType.ChapterTypeId].map(String) as [string, string, string];
+  const result = await behindLoadingLayer(() => new ApiService().getPdfList(...ids));
   if (!provider.isAlive) return;
   if (isRecord(result) && result.Items.length > 0) provider.setPdfList(result.Items);
 }
@@ -85,24 +74,7 @@ function PdfListArea({ provider }: { provider: PdfListProvider }): ReactNode {
 export function PdfListPage(): ReactNode {
   const provider = useOwnedNotifier(() => new PdfListProvider());
   const args = pdfListArgs(useRouteArg());
-  const isInit = useRef(false);
-
-  const runAfterBuild = useCallback(
-    (standardId: string, subjectId: string, chapterTypeId: string) => {
-      if (isInit.current) return;
-      isInit.current = true;
-      void loadPdfList(provider, standardId, subjectId, chapterTypeId);
-    },
-    [provider],
-  );
-
-  const ids = args && [String(args.standard.StandardId), String(args.subject.SubjectId), String(args.chapterType.ChapterTypeId)];
-  const [standardId, subjectId, chapterTypeId] = ids ?? [];
-  useEffect(() => {
-    if (standardId !== undefined && subjectId !== undefined && chapterTypeId !== undefined) {
-      runAfterBuild(standardId, subjectId, chapterTypeId);
-    }
-  }, [runAfterBuild, standardId, subjectId, chapterTypeId]);
+  useRunAfterBuild(provider, args && (() => loadPdfList(provider, args)));
 
   return (
     <View style={styles.screen}>
