@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,6 +15,7 @@ import { useGlobalProvider, type GlobalProvider } from '../../global_provider';
 import { exitApp, useBackInterceptor } from '../../navigation/back_interceptor';
 import { Settings } from '../../settings';
 import { useNotifier, useOwnedNotifier } from '../../use_notifier';
+import { behindLoadingLayer, useRunAfterBuild } from '../page_start';
 import { BannerPager, PageController } from './banner_pager';
 import { DashDrawer } from './dash_drawer';
 import { DashGridview } from './dash_gridview';
@@ -23,13 +24,7 @@ import { DrawerLayout, DrawerState } from './drawer_layout';
 
 /** The standards of a medium, behind the loading layer; a failure puts the highlight back. */
 async function apiGetStandardList(provider: DashboardProvider, medium: MediumItem): Promise<void> {
-  const layer = CommonWidgets.showLoadingDialog();
-  let result;
-  try {
-    result = await new ApiService().getStandard(String(medium.MediumId));
-  } finally {
-    layer.close();
-  }
+  const result = await behindLoadingLayer(() => new ApiService().getStandard(String(medium.MediumId)));
   if (!provider.isAlive) return;
   if (isRecord(result) && result.Items.length > 0) provider.showStandards(medium, result.Items);
   else provider.standardsFailed(medium);
@@ -37,7 +32,6 @@ async function apiGetStandardList(provider: DashboardProvider, medium: MediumIte
 
 /** Notice board, then media, one after the other; then the standards of the first medium. */
 async function runAfterBuild(provider: DashboardProvider, globalProvider: GlobalProvider, pageController: PageController): Promise<void> {
-  await provider.delay(0);
   provider.setLoading(true);
   const noticeBoard = await provider.whileAlive(new ApiService().getNoticeBoard());
   const media = await provider.whileAlive(new ApiService().getMedium());
@@ -171,15 +165,9 @@ export function DashboardPage() {
   const provider = useOwnedNotifier(() => new DashboardProvider());
   const drawer = useOwnedNotifier(() => new DrawerState());
   const [pageController] = useState(() => new PageController());
-  const isInit = useRef(false);
   const { width: screenWidth } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-
-  useEffect(() => {
-    if (isInit.current) return;
-    isInit.current = true;
-    void runAfterBuild(provider, globalProvider, pageController);
-  });
+  useRunAfterBuild(provider, () => runAfterBuild(provider, globalProvider, pageController));
 
   useBackInterceptor(() => {
     if (drawer.isOpen) drawer.close();
