@@ -149,7 +149,7 @@ function DashboardBody({ provider, pageController, screenWidth }: BodyProps) {
         />
       )}
       <MediumCart provider={provider} />
-      {provider.standardList.length > 0 ? <DashGridview standards={provider.standardList} width={screenWidth} /> : <View style={styles.body} />}
+      {provider.standardList.length > 0 ? <DashGridview standards={provider.standardList} /> : <View style={styles.body} />}
       {notice && (
         <View style={styles.notice}>
           <AppIcon name="information" size={18} color={AppTheme.main} />

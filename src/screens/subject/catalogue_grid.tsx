@@ -20,14 +20,19 @@ const COLUMNS = 2;
 const TILE_ASPECT = 2.5;
 const PICTURE_SIZE = 25;
 
+/** How a tile writes its name: white on the tile, or bold in the record's own text colour. */
+export type TileNameStyle = 'white' | 'textColor';
+
 interface TileProps<T> extends CatalogueTile {
   item: T;
   width: number;
   nameLines: number | undefined;
+  nameStyle: TileNameStyle;
   onPress: (item: T) => void;
 }
 
-function TileView<T>({ item, name, bgColor, textColor, imagePath, width, nameLines, onPress }: TileProps<T>): ReactNode {
+function TileView<T>({ item, name, bgColor, textColor, imagePath, width, nameLines, nameStyle, onPress }: TileProps<T>): ReactNode {
+  const foreground = AppTheme.css(AppTheme.hexToColor(textColor));
   return (
     <Pressable
       style={({ pressed }) => [
@@ -39,9 +44,13 @@ function TileView<T>({ item, name, bgColor, textColor, imagePath, width, nameLin
       accessibilityRole="button"
       accessibilityLabel={name}
     >
-      <NetworkImage uri={imagePath} size={PICTURE_SIZE} tintColor={AppTheme.css(AppTheme.hexToColor(textColor))} />
+      <NetworkImage uri={imagePath} size={PICTURE_SIZE} tintColor={foreground} />
       <View style={styles.gap} />
-      <Text variant="bodyLarge" style={styles.name} numberOfLines={nameLines}>
+      <Text
+        variant="bodyLarge"
+        style={nameStyle === 'white' ? styles.name : [styles.colouredName, { color: foreground }]}
+        numberOfLines={nameLines}
+      >
         {name}
       </Text>
     </Pressable>
@@ -56,18 +65,21 @@ export interface CatalogueGridProps<T> {
   onPress: (item: T) => void;
   /** The most lines of a name; no limit when absent. */
   nameLines?: number;
+  nameStyle?: TileNameStyle;
 }
 
 /**
  * The coloured tiles of a catalogue level, two a row, in the order given; nothing while empty.
  * `tileOf` and `onPress` should be stable, so that a rebuild redraws no tile.
  */
-export function CatalogueGrid<T>({ items, tileOf, onPress, nameLines }: CatalogueGridProps<T>): ReactNode {
+export function CatalogueGrid<T>({ items, tileOf, onPress, nameLines, nameStyle = 'white' }: CatalogueGridProps<T>): ReactNode {
   const { width } = useWindowDimensions();
   const tileWidth = (width - SPACING * (COLUMNS + 1)) / COLUMNS;
   const renderItem: ListRenderItem<T> = useCallback(
-    ({ item }) => <Tile item={item} {...tileOf(item)} width={tileWidth} nameLines={nameLines} onPress={onPress} />,
-    [tileOf, tileWidth, nameLines, onPress],
+    ({ item }) => (
+      <Tile item={item} {...tileOf(item)} width={tileWidth} nameLines={nameLines} nameStyle={nameStyle} onPress={onPress} />
+    ),
+    [tileOf, tileWidth, nameLines, nameStyle, onPress],
   );
   if (items.length === 0) return <View style={styles.grid} />;
   return (
@@ -101,4 +113,5 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   gap: { width: 8 },
   name: { flex: 1, color: '#FFFFFF', fontFamily: AppFonts.medium },
+  colouredName: { flex: 1, fontFamily: AppFonts.bold, fontSize: 14, lineHeight: 19 },
 });
