@@ -1,7 +1,7 @@
 import type { NavigationState } from '@react-navigation/native';
 
 import { navigationRef } from './app_navigator';
-import { runBackInterceptors } from './back_interceptor.web';
+import { runBackListeners } from './back_events.web';
 import { OVERLAY_ROUTE } from './route_names';
 
 /**
@@ -58,7 +58,7 @@ function onPopState(event: PopStateEvent): void {
     syncWebHistory();
     return;
   }
-  if (!runBackInterceptors()) {
+  if (!runBackListeners()) {
     if (navigationRef.isReady() && navigationRef.canGoBack()) {
       navigationRef.goBack();
       return;
