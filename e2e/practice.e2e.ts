@@ -29,11 +29,21 @@ afterAll(async () => {
 
 const isMethod = (method: string) => (response: Response) => response.url().endsWith(`/EDUAPI/EDUM01/${method}`);
 
-/** The posted parameters and the records of the next reply to `method` (under "Items", or "Model" for chapters). */
-async function nextReply<T>(page: Page, method: string, action: () => Promise<void>): Promise<{ params: Record<string, string>; items: T[] }> {
-  const [response] = await Promise.all([page.waitForResponse(isMethod(method)), action()]);
+interface Reply<T> {
+  params: Record<string, string>;
+  items: T[];
+}
+
+/** The posted parameters and the records of a reply (under "Items", or "Model" for chapters). */
+async function readReply<T>(response: Response): Promise<Reply<T>> {
   const body = (await response.json()) as { Items?: T[]; Model?: T[] };
   return { params: response.request().postDataJSON() as Record<string, string>, items: body.Items ?? body.Model ?? [] };
+}
+
+/** The next reply to `method`, waited for from before `action` starts. */
+async function nextReply<T>(page: Page, method: string, action: () => Promise<void>): Promise<Reply<T>> {
+  const [response] = await Promise.all([page.waitForResponse(isMethod(method)), action()]);
+  return readReply<T>(response);
 }
 
 const option = (page: Page, label: string) => page.getByTestId(`option-${label}`);
@@ -121,10 +131,12 @@ test('from the dashboard to practice: tick two chapters, answer right and wrong,
   await page.getByText(WRITTEN).first().waitFor();
   await screenshot(page, 'practice_chapter_list');
 
+  // The questions follow the types at once: wait for both replies from before the tap.
+  const questionsReply = page.waitForResponse(isMethod('Method09'));
   const types = await nextReply<{ QuestionType: string }>(page, 'Method08', () => page.getByRole('button', { name: 'Start' }).click());
   expect(types.params.Parm03).toBe(`${first.ChapterId},${third.ChapterId}`);
   expect(types.items.map((type) => type.QuestionType)).toEqual([MCQ, WRITTEN]);
-  const mcqs = await nextReply<Question>(page, 'Method09', async () => undefined);
+  const mcqs = await readReply<Question>(await questionsReply);
   await waitForLoadingLayer(page);
   const [q1, q2] = mcqs.items;
   await expectCurrent(page, 1, q1.Question);
