@@ -23,3 +23,8 @@ jest.mock('expo-screen-orientation', () => ({
 
 // Unit tests run the app's own test ads, as the web build does, instead of Google's SDK.
 jest.mock('../src/ads/ad_platform', () => jest.requireActual('../src/ads/ad_platform.web'));
+
+// The LogBox overlay that React Native mounts inside every Modal schedules a state update on a
+// timer after mounting, which lands outside act() when a test has just ended. Its UI has no use
+// in unit tests.
+jest.mock('react-native/Libraries/LogBox/LogBoxNotificationContainer', () => ({ __esModule: true, default: () => null }));
