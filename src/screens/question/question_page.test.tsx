@@ -52,7 +52,25 @@ const isCurrent = (n: number) => screen.queryByRole('button', { name: `Question 
 // Also while the loading layer hides the screen from assistive technology.
 const chip = (name: string) => screen.getByRole('tab', { name, includeHiddenElements: true });
 const chipSelected = (name: string) => screen.queryByRole('tab', { name, selected: true, includeHiddenElements: true }) !== null;
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+/**
+ * Lets the number strip's pending cell batch (it renders 50 ms after a scroll or a new list)
+ * happen inside act, so it never lands between two steps of a test.
+ */
+const flushListBatch = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+const press = async (name: string) => {
+  await fireEvent.press(screen.getByRole('button', { name }));
+  await flushListBatch();
+};
+/** Picks an option and lets its 400 ms flash run out inside act (for tests on real timers). */
+const pick = async (label: string) => {
+  await fireEvent.press(screen.getByTestId(`option-${label}`));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 450)));
+};
+/** Waits for the first question of the list on screen. */
+const firstQuestionShown = async () => {
+  await screen.findByText('Question text 1');
+  await flushListBatch();
+};
 
 test.each([
   ['three chapters', '4,7,9', [4, 7, 9]],
@@ -90,11 +108,11 @@ test.each<[string, unknown]>([
 test('a type with one question disables both buttons; the last question disables "Next"', async () => {
   serve({ '1': () => itemsReply(questionItems(1)), '2': () => itemsReply(questionItems(2, 'Answer')) });
   await openPractice();
-  await screen.findByText('Question text 1');
+  await firstQuestionShown();
   expect(['Previous', 'Next'].map((name) => screen.getByRole('button', { name }).props.accessibilityState?.disabled)).toEqual([true, true]);
 
   await fireEvent.press(chip('Short answer'));
-  await screen.findByText('Question text 1');
+  await firstQuestionShown();
   await press('Next');
   expect(screen.getByText('Question text 2')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Next' }).props.accessibilityState?.disabled).toBe(true);
@@ -104,18 +122,18 @@ test('a type with one question disables both buttons; the last question disables
 test('exactly one interstitial per three steps of any kind; chip taps and option picks never count', async () => {
   serve({ '1': () => itemsReply(questionItems(10)) });
   await openPractice();
-  await screen.findByText('Question text 1');
+  await firstQuestionShown();
   const interstitials = () => TestAds.loadCount('interstitial');
 
   const steps: [string, () => Promise<unknown>, number][] = [
     ['Next', () => press('Next'), 0],
-    ['pick', () => fireEvent.press(screen.getByTestId('option-3')), 0],
+    ['pick', () => pick('3'), 0],
     ['number 5', () => press('Question 5'), 0],
     // A chip tap reloads the type: back at question 1, and not a step.
     ['chip', () => fireEvent.press(chip('MCQ')), 0],
     ['Next', () => press('Next'), 1],
     ['number 9', () => press('Question 9'), 1],
-    ['pick', () => fireEvent.press(screen.getByTestId('option-1')), 1],
+    ['pick', () => pick('1'), 1],
     ['Previous', () => press('Previous'), 1],
     ['Next', () => press('Next'), 2],
     ['Next', () => press('Next'), 2],
@@ -132,8 +150,8 @@ test('exactly one interstitial per three steps of any kind; chip taps and option
 test('a step clears the pick and moves the current number', async () => {
   serve();
   await openPractice();
-  await screen.findByText('Question text 1');
-  await fireEvent.press(screen.getByTestId('option-2'));
+  await firstQuestionShown();
+  await pick('2');
   await press('Question 4');
   expect(screen.getByText('Question text 4')).toBeTruthy();
   expect([1, 2, 3, 4, 5].map(isCurrent)).toEqual([false, false, false, true, false]);
@@ -152,7 +170,7 @@ describe('option colours', () => {
   ])('answer %s, pick %s: %s, light %s, announced %s', async (trueAnswer, picked, strong, light, spoken) => {
     serve({ '1': () => itemsReply(questionItems(3, trueAnswer)) });
     await openPractice();
-    await screen.findByText('Question text 1');
+    await firstQuestionShown();
     expect(['1', '2', '3', '4'].map(fillOf)).toEqual([GREY, GREY, GREY, GREY]);
 
     jest.useFakeTimers();
@@ -169,7 +187,7 @@ describe('option colours', () => {
   test('two quick picks move the colour to the second, which ends strong; the first goes back to grey', async () => {
     serve({ '1': () => itemsReply(questionItems(3, '2')) });
     await openPractice();
-    await screen.findByText('Question text 1');
+    await firstQuestionShown();
     jest.useFakeTimers();
     await fireEvent.press(screen.getByTestId('option-1'));
     await act(() => jest.advanceTimersByTimeAsync(150));
@@ -183,7 +201,7 @@ describe('option colours', () => {
     const errors = jest.spyOn(console, 'error');
     serve();
     const app = await openPractice();
-    await screen.findByText('Question text 1');
+    await firstQuestionShown();
     jest.useFakeTimers();
     await fireEvent.press(screen.getByTestId('option-2'));
     await app.pressBack();
@@ -196,7 +214,7 @@ describe('option colours', () => {
 test('a written-answer type shows its answer at once and no options', async () => {
   serve();
   await openPractice();
-  await screen.findByText('Question text 1');
+  await firstQuestionShown();
   await fireEvent.press(chip('Short answer'));
   expect(await screen.findByText('Written answer')).toBeTruthy();
   expect(screen.queryByTestId('option-1')).toBeNull();
@@ -211,7 +229,7 @@ test.each<[string, FakeHandler]>([
   const gate = new Promise<void>((resolve) => (release = resolve));
   serve({ '2': async (params) => (await gate, failing(params)) });
   await openPractice();
-  await screen.findByText('Question text 1');
+  await firstQuestionShown();
   await press('Next');
 
   await fireEvent.press(chip('Short answer'));
