@@ -16,8 +16,10 @@ interface EntryState {
   kivoDepth: number;
 }
 
+/** Entries above the page's first one that the browser holds for the app, as far as we know. */
 let depth = 0;
-let pendingPops = 0;
+/** A `history.go` of ours is on its way; stack changes meanwhile are mirrored once it lands. */
+let traversing = false;
 
 function pathOf(state: NavigationState | undefined, index: number): string {
   const routes = state?.routes ?? [];
@@ -32,13 +34,16 @@ function currentState(): NavigationState | undefined {
 }
 
 export function syncWebHistory(state: NavigationState | undefined = currentState()): void {
+  // The browser moves through its history asynchronously: an entry pushed before our own
+  // traversal lands would be stepped over by it.
+  if (traversing) return;
   const target = state?.routes.length ?? 0;
   if (target > depth) {
     for (let i = depth + 1; i <= target; i += 1) {
       window.history.pushState({ kivoDepth: i } satisfies EntryState, '', pathOf(state, i - 1));
     }
   } else if (target < depth) {
-    pendingPops += 1;
+    traversing = true;
     window.history.go(target - depth);
   } else if (target > 0) {
     window.history.replaceState({ kivoDepth: target } satisfies EntryState, '', pathOf(state, target - 1));
@@ -48,8 +53,10 @@ export function syncWebHistory(state: NavigationState | undefined = currentState
 
 function onPopState(event: PopStateEvent): void {
   const landed = (event.state as EntryState | null)?.kivoDepth ?? 0;
-  if (pendingPops > 0) {
-    pendingPops -= 1;
+  if (traversing) {
+    traversing = false;
+    depth = landed;
+    syncWebHistory();
     return;
   }
   const wentBack = landed < depth;
@@ -73,7 +80,7 @@ function onPopState(event: PopStateEvent): void {
 
 export function attachWebHistory(): () => void {
   depth = 0;
-  pendingPops = 0;
+  traversing = false;
   window.history.replaceState({ kivoDepth: 0 } satisfies EntryState, '', '/');
   window.addEventListener('popstate', onPopState);
   return () => window.removeEventListener('popstate', onPopState);
