@@ -28,3 +28,14 @@ jest.mock('../src/ads/ad_platform', () => jest.requireActual('../src/ads/ad_plat
 // timer after mounting, which lands outside act() when a test has just ended. Its UI has no use
 // in unit tests.
 jest.mock('react-native/Libraries/LogBox/LogBoxNotificationContainer', () => ({ __esModule: true, default: () => null }));
+
+// VirtualizedList renders its next cells from a 50 ms timer of its own after any layout or
+// scroll; on a loaded machine that timer can fire between two steps of a test, outside act().
+// Only that one warning is dropped: the update it reports is the list's own bookkeeping.
+const reportError = console.error;
+console.error = (...args: unknown[]) => {
+  const [message, component] = args;
+  const text = typeof message === 'string' ? message : '';
+  const isListBatch = text.includes('not wrapped in act') && (component === 'VirtualizedList' || text.includes('VirtualizedList'));
+  if (!isListBatch) reportError(...args);
+};
