@@ -2,14 +2,14 @@ import { useCallback, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AdSizes, CommonBannerAd } from '../../ads/common_banner_ad';
+import { AdSizes } from '../../ads/common_banner_ad';
 import { ApiService, isRecord } from '../../apis/api_repo';
 import type { ChapterListItem } from '../../apis/models/chapter_list_model';
-import { CommonAppBar } from '../../common_widgets/common_appbar';
 import { AppNavigator } from '../../navigation/app_navigator';
 import { asArgMap, useRouteArg } from '../../navigation/route_arg';
 import { RouteNames } from '../../navigation/route_names';
 import { useNotifier, useOwnedNotifier } from '../../use_notifier';
+import { CatalogueScreen } from '../catalogue_screen';
 import { behindLoadingLayer, useRunAfterBuild } from '../page_start';
 import { argOf, isChapterTypeItem, isStandardItem, isSubjectItem, withKeys } from '../route_records';
 import { ChapterCard } from './chapter_card';
@@ -74,22 +74,21 @@ export function ChapterListPage(): ReactNode {
   );
 
   return (
-    <View style={styles.screen}>
-      {subject && chapterType ? <CommonAppBar showNotification /> : null}
+    <CatalogueScreen
+      showAppBar={subject !== undefined && chapterType !== undefined}
+      adSize={AdSizes.banner}
+      footer={
+        <View style={{ paddingBottom: insets.bottom }}>
+          <StartBar provider={provider} onStart={start} />
+        </View>
+      }
+    >
       <ChapterList provider={provider} />
-      <View style={styles.banner}>
-        <CommonBannerAd adSize={AdSizes.banner} />
-      </View>
-      <View style={{ paddingBottom: insets.bottom }}>
-        <StartBar provider={provider} onStart={start} />
-      </View>
-    </View>
+    </CatalogueScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
   list: { flex: 1 },
   content: { padding: 8, gap: 8 },
-  banner: { alignItems: 'center' },
 });

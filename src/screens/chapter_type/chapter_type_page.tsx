@@ -1,17 +1,16 @@
 import { useCallback, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { AdSizes, CommonBannerAd } from '../../ads/common_banner_ad';
+import { AdSizes } from '../../ads/common_banner_ad';
 import { ApiService, isRecord } from '../../apis/api_repo';
 import type { ChapterTypeItem } from '../../apis/models/chapter_type_model';
 import type { StandardItem } from '../../apis/models/standard_model';
 import type { SubjectItem } from '../../apis/models/subject_model';
-import { CommonAppBar } from '../../common_widgets/common_appbar';
 import { AppNavigator } from '../../navigation/app_navigator';
 import { asArgMap, useRouteArg } from '../../navigation/route_arg';
 import { RouteNames } from '../../navigation/route_names';
 import { useNotifier, useOwnedNotifier } from '../../use_notifier';
 import { CatalogueGrid, type CatalogueTile } from '../subject/catalogue_grid';
+import { CatalogueScreen } from '../catalogue_screen';
 import { behindLoadingLayer, useRunAfterBuild } from '../page_start';
 import { argOf, isStandardItem, isSubjectItem, withKeys } from '../route_records';
 import { ChapterTypeProvider } from './chapter_type_provider';
@@ -69,17 +68,9 @@ export function ChapterTypePage(): ReactNode {
   );
 
   return (
-    <View style={styles.screen}>
-      {subject ? <CommonAppBar showNotification /> : null}
+    <CatalogueScreen showAppBar={subject !== undefined} adSize={AdSizes.mediumRectangle}>
       <ChapterTypeGrid provider={provider} standard={standard} subject={subject} />
-      <View style={styles.banner}>
-        <CommonBannerAd adSize={AdSizes.mediumRectangle} />
-      </View>
-    </View>
+    </CatalogueScreen>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
-  banner: { alignItems: 'center' },
-});

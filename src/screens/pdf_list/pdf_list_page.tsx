@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { AdSizes, CommonBannerAd } from '../../ads/common_banner_ad';
+import { AdSizes } from '../../ads/common_banner_ad';
 import { ApiService, isRecord } from '../../apis/api_repo';
 import type { ChapterTypeItem } from '../../apis/models/chapter_type_model';
 import type { PdfListItem } from '../../apis/models/pdf_list_model';
@@ -9,11 +9,11 @@ import type { StandardItem } from '../../apis/models/standard_model';
 import type { SubjectItem } from '../../apis/models/subject_model';
 import { AppFonts } from '../../app_theme';
 import { AppIcon } from '../../common_widgets/app_icon';
-import { CommonAppBar } from '../../common_widgets/common_appbar';
 import { AppNavigator } from '../../navigation/app_navigator';
 import { asArgMap, useRouteArg } from '../../navigation/route_arg';
 import { RouteNames } from '../../navigation/route_names';
 import { useNotifier, useOwnedNotifier } from '../../use_notifier';
+import { CatalogueScreen } from '../catalogue_screen';
 import { behindLoadingLayer, useRunAfterBuild } from '../page_start';
 import { argOf, isChapterTypeItem, isStandardItem, isSubjectItem, withKeys } from '../route_records';
 import { PdfListProvider } from './pdf_list_provider';
@@ -77,23 +77,17 @@ export function PdfListPage(): ReactNode {
   useRunAfterBuild(provider, args && (() => loadPdfList(provider, args)));
 
   return (
-    <View style={styles.screen}>
-      {args ? <CommonAppBar showNotification /> : null}
+    <CatalogueScreen showAppBar={args !== undefined} adSize={AdSizes.banner}>
       <PdfListArea provider={provider} />
-      <View style={styles.banner}>
-        <CommonBannerAd adSize={AdSizes.banner} />
-      </View>
-    </View>
+    </CatalogueScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
   area: { flex: 1 },
   list: { padding: 8 },
   card: { margin: 4, borderRadius: 12, backgroundColor: '#FFFFFF', elevation: 8, overflow: 'hidden' },
   cardRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 24, borderRadius: 12, minHeight: 44 },
   cardPressed: { backgroundColor: '#EEEEEE' },
   name: { flex: 1, marginRight: 8, fontSize: 16, fontFamily: AppFonts.bold, color: '#212121' },
-  banner: { alignItems: 'center' },
 });

@@ -1,16 +1,15 @@
 import { useCallback, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { AdSizes, CommonBannerAd } from '../../ads/common_banner_ad';
+import { AdSizes } from '../../ads/common_banner_ad';
 import { ApiService, isRecord } from '../../apis/api_repo';
 import type { StandardItem } from '../../apis/models/standard_model';
 import type { SubjectItem } from '../../apis/models/subject_model';
-import { CommonAppBar } from '../../common_widgets/common_appbar';
 import { AppNavigator } from '../../navigation/app_navigator';
 import { useRouteArg } from '../../navigation/route_arg';
 import { RouteNames } from '../../navigation/route_names';
 import { useNotifier, useOwnedNotifier } from '../../use_notifier';
 import { CatalogueGrid, type CatalogueTile } from './catalogue_grid';
+import { CatalogueScreen } from '../catalogue_screen';
 import { behindLoadingLayer, useRunAfterBuild } from '../page_start';
 import { isStandardItem } from '../route_records';
 import { SubjectProvider } from './subject_provider';
@@ -48,17 +47,9 @@ export function SubjectPage(): ReactNode {
   useRunAfterBuild(provider, standard && (() => loadSubjects(provider, String(standard.StandardId))));
 
   return (
-    <View style={styles.screen}>
-      {standard ? <CommonAppBar showNotification /> : null}
+    <CatalogueScreen showAppBar={standard !== undefined} adSize={AdSizes.banner}>
       <SubjectGrid provider={provider} standard={standard} />
-      <View style={styles.banner}>
-        <CommonBannerAd adSize={AdSizes.banner} />
-      </View>
-    </View>
+    </CatalogueScreen>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
-  banner: { alignItems: 'center' },
-});
