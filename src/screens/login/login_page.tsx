@@ -14,6 +14,7 @@ import { AppNavigator } from '../../navigation/app_navigator';
 import { RouteNames } from '../../navigation/route_names';
 import { StorageService } from '../../storage_service';
 import { useNotifier, useOwnedNotifier } from '../../use_notifier';
+import { behindLoadingLayer } from '../page_start';
 import type { CityList } from '../../apis/models/splash_city_model';
 import {
   LoginProvider,
@@ -38,18 +39,11 @@ function toSelection(city: CityList): CommonSelectionModel {
   return { name: city.City, id: String(city.CityId) };
 }
 
-/** Runs one request of the card behind the loading layer; undefined once the screen has gone. */
-async function behindLoadingLayer<T>(provider: LoginProvider, request: () => Promise<T>): Promise<{ result: T } | undefined> {
+/** Runs one request of the card behind the loading layer, the button busy; undefined once the screen has gone. */
+async function behindLayer<T>(provider: LoginProvider, request: () => Promise<T>): Promise<{ result: T } | undefined> {
   provider.setSubmitting(true);
-  const layer = CommonWidgets.showLoadingDialog();
-  let result: T;
-  try {
-    result = await request();
-  } finally {
-    layer.close();
-  }
-  if (!provider.isAlive) return undefined;
-  return { result };
+  const result = await behindLoadingLayer(request);
+  return provider.isAlive ? { result } : undefined;
 }
 
 /**
@@ -57,7 +51,7 @@ async function behindLoadingLayer<T>(provider: LoginProvider, request: () => Pro
  * what the user has typed there and only takes the fresh record.
  */
 async function apiCallLogin(provider: LoginProvider, globalProvider: GlobalProvider, fields: LoginFields, resend: boolean) {
-  const reply = await behindLoadingLayer(provider, () => new ApiService().checkLogin(fields.mobile.text));
+  const reply = await behindLayer(provider, () => new ApiService().checkLogin(fields.mobile.text));
   if (!reply) return;
   provider.setSubmitting(false);
   const { result } = reply;
@@ -99,7 +93,7 @@ async function apiRegisterUser(provider: LoginProvider, globalProvider: GlobalPr
   const userId = String(item.PKUserId);
   const otp = item.IsOtpRequire ? fields.otp.text : item.OTPNumber;
 
-  const reply = await behindLoadingLayer(provider, () => new ApiService().registerUser(mobile, userId, otp, name, city.City));
+  const reply = await behindLayer(provider, () => new ApiService().registerUser(mobile, userId, otp, name, city.City));
   if (!reply) return;
   const { result } = reply;
   if (!isRecord(result)) {

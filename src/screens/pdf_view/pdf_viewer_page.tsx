@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -11,6 +11,7 @@ import { CommonButton } from '../../common_widgets/common_button';
 import { CommonWidgets } from '../../common_widgets/common_widgets';
 import { asArgMap, useRouteArg } from '../../navigation/route_arg';
 import { useNotifier, useOwnedNotifier } from '../../use_notifier';
+import { useRunAfterBuild } from '../page_start';
 import { PdfDocumentView } from './pdf_document_view';
 import { PdfViewerProvider } from './pdf_viewer_provider';
 
@@ -94,25 +95,18 @@ export function PdfViewerPage(): ReactNode {
   const navigation = useNavigation();
   const arg = useRouteArg();
   const args = pdfViewerArgs(arg);
-  const isInit = useRef(false);
 
-  useEffect(() => {
-    if (isInit.current) return;
-    isInit.current = true;
-    const start = pdfViewerArgs(arg);
-    void (async () => {
-      await provider.delay(0);
-      if (!start) {
-        // Once, after the first frame: closing from every build would also pop the screen below
-        // during the closing transition.
-        CommonWidgets.showErrorDialog(SOMETHING_WENT_WRONG);
-        if (navigation.canGoBack()) navigation.goBack();
-        return;
-      }
-      console.log(start.url);
-      requestAd(provider, start.url);
-    })();
-  }, [provider, arg, navigation]);
+  useRunAfterBuild(provider, async () => {
+    if (!args) {
+      // Once, after the first frame: closing from every build would also pop the screen below
+      // during the closing transition.
+      CommonWidgets.showErrorDialog(SOMETHING_WENT_WRONG);
+      if (navigation.canGoBack()) navigation.goBack();
+      return;
+    }
+    console.log(args.url);
+    requestAd(provider, args.url);
+  });
 
   return (
     <View style={styles.screen}>
