@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -10,6 +9,7 @@ import { AppNavigator } from '../../navigation/app_navigator';
 import { RouteNames } from '../../navigation/route_names';
 import { StorageService } from '../../storage_service';
 import { useOwnedNotifier, useNotifier } from '../../use_notifier';
+import { useRunAfterBuild } from '../page_start';
 import { SplashProvider } from './splash_provider';
 
 export const SERVICE_UNREACHABLE = 'Could not reach the service. Check your connection.';
@@ -58,9 +58,6 @@ async function apiGetGeneralData(provider: SplashProvider, globalProvider: Globa
 }
 
 async function runAfterBuild(provider: SplashProvider, globalProvider: GlobalProvider): Promise<void> {
-  if (provider.isInit) return;
-  provider.isInit = true;
-  await provider.delay(0);
   await restoreSession(provider, globalProvider);
   if (globalProvider.token !== null) {
     AppNavigator.replaceAll(RouteNames.dash);
@@ -89,9 +86,8 @@ export function SplashPage() {
   const provider = useOwnedNotifier(() => new SplashProvider());
   const { width } = useWindowDimensions();
 
-  useEffect(() => {
-    void runAfterBuild(provider, globalProvider);
-  });
+  // Once per splash screen, however often it rebuilds.
+  useRunAfterBuild(provider, () => runAfterBuild(provider, globalProvider));
 
   return (
     <View style={styles.screen}>

@@ -5,8 +5,6 @@ export class SplashProvider extends ChangeNotifier {
   isLoading = false;
   /** The general data failed or brought no city: the screen offers to try again. */
   loadFailed = false;
-  /** The start-up sequence has begun; it runs once per splash screen, however often it rebuilds. */
-  isInit = false;
 
   setLoading(value: boolean): void {
     this.isLoading = value;
