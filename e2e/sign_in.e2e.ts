@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { baseUrl, launchBrowser, openPhonePage, screenshot } from './support/browser';
+import { baseUrl, launchBrowser, openPhonePage, screenshot, waitForSteady } from './support/browser';
 import { latestOtp } from './support/service';
 import { newMobileNumber, waitForDashboard, waitForLoadingLayer } from './support/sign_in';
 
@@ -43,7 +43,8 @@ test('a new user signs in, browses the dashboard, stays signed in over a reload 
   await page.getByRole('button', { name: 'Login' }).click();
   await page.getByTestId('otp-field').fill(await latestOtp(mobile));
   await page.getByTestId('name-field').fill('Asha Patel');
-  await page.waitForTimeout(400); // the labels float up
+  // The filled fields' labels float up.
+  for (const label of ['OTP', 'Name']) await waitForSteady(page.getByText(label, { exact: true }).first());
   await screenshot(page, 'registration');
   await page.getByRole('button', { name: 'Submit' }).click();
   await waitForDashboard(page);
@@ -77,7 +78,7 @@ test('a new user signs in, browses the dashboard, stays signed in over a reload 
   await openDrawer(page);
   await page.getByText(mobile).waitFor();
   await page.getByText('Asha Patel').waitFor();
-  await page.waitForTimeout(300); // the slide-in
+  await waitForSteady(page.getByText('Log out')); // the slide-in
   await screenshot(page, 'drawer');
   await page.getByText('Log out').click();
   await page.getByRole('button', { name: 'Yes' }).click();
@@ -85,7 +86,7 @@ test('a new user signs in, browses the dashboard, stays signed in over a reload 
   expect(new URL(page.url()).pathname).toBe('/login');
 
   expect(problems).toEqual([]);
-}, 30_000);
+});
 
 /** Resolves once the page has written this line to its debug log. */
 function logLine(page: Page, line: string): Promise<void> {
@@ -127,7 +128,7 @@ test('a returning user keeps their name and city; the banner turns by itself; th
   await waitForDashboard(page);
   // The service's notice board has several app details, so the pager turns every 3 seconds.
   await Promise.all([ticked, turned]);
-  await page.waitForTimeout(300);
+  await waitForSteady(page.getByLabel('Banner 2'));
   const pager = await page.getByTestId('banner-pager').boundingBox();
   const second = await page.getByLabel('Banner 2').boundingBox();
   if (!pager || !second) throw new Error('the banner pager is not on screen');
@@ -135,16 +136,24 @@ test('a returning user keeps their name and city; the banner turns by itself; th
   expect(second.x).toBeGreaterThanOrEqual(pager.x);
   expect(second.x + second.width).toBeLessThanOrEqual(pager.x + pager.width);
 
-  await page.mouse.move(4, 500);
+  // A mouse drag from the left edge, across the standards' names: on the web it also selects
+  // the text it crosses, which must not end the swipe.
+  const tile = await page.getByText('Standard 9').first().boundingBox();
+  if (!tile) throw new Error('the standards are not on screen');
+  const y = tile.y + tile.height / 2;
+  await page.mouse.move(4, y);
   await page.mouse.down();
-  await page.mouse.move(120, 505, { steps: 6 });
-  await page.mouse.move(260, 510, { steps: 6 });
+  await page.mouse.move(120, y + 5, { steps: 6 });
+  await page.mouse.move(260, y + 10, { steps: 6 });
   await page.mouse.up();
-  await page.getByText('Log out').waitFor();
+  const logOutItem = page.getByText('Log out');
+  await waitForSteady(logOutItem);
+  expect(await logOutItem.isVisible()).toBe(true);
   await page.getByText('Surat').waitFor();
+  expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toBe('');
 
   expect(problems).toEqual([]);
-}, 30_000);
+});
 
 test('without the service the splash offers "Try again", which leads on once the service answers', async () => {
   const { page, problems } = await openPhonePage(browser);
@@ -159,4 +168,4 @@ test('without the service the splash offers "Try again", which leads on once the
   await page.getByTestId('mobile-field').waitFor();
   // The aborted request is the browser's own console error; nothing else may fail.
   expect(problems.filter((problem) => !problem.includes('ERR_CONNECTION_REFUSED'))).toEqual([]);
-}, 30_000);
+});

@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, PanResponder, Pressable, StyleSheet, View, useWindowDimensions, type PanResponderGestureState } from 'react-native';
 
 import { ChangeNotifier } from '../../change_notifier';
+import { clearTextSelection } from '../../common_widgets/text_selection';
 import { useNotifier } from '../../use_notifier';
 
 /** Whether the side drawer is open; the layout slides it to follow. */
@@ -70,14 +71,19 @@ class DrawerMotion {
       return this.state.isOpen ? gesture.dx < 0 : gesture.x0 <= EDGE_WIDTH && gesture.dx > 0;
     },
     onPanResponderGrant: () => {
+      clearTextSelection();
       this.progress.stopAnimation();
       this.dragStart = this.position;
       this.setInView(true);
     },
+    // Once the drawer follows a finger it keeps the gesture: on the web a mouse drag also selects
+    // the text it crosses, and that selection would otherwise end the drag half-way.
+    onPanResponderTerminationRequest: () => false,
     onPanResponderMove: (_event, gesture) => {
       this.progress.setValue(Math.max(0, Math.min(1, this.dragStart + gesture.dx / this.width)));
     },
     onPanResponderRelease: (_event, gesture) => {
+      clearTextSelection();
       const flung = Math.abs(gesture.vx) > 0.5;
       this.state.setOpen(flung ? gesture.vx > 0 : this.position > 0.5);
     },
@@ -124,7 +130,7 @@ export function DrawerLayout({ state, renderDrawer, children }: DrawerLayoutProp
           {state.isOpen && (
             <Pressable style={StyleSheet.absoluteFill} onPress={() => state.close()} accessibilityLabel="Close menu" accessibilityRole="button" />
           )}
-          <Animated.View style={[styles.drawer, { width: drawerWidth, transform: [{ translateX }] }]}>
+          <Animated.View style={[styles.drawer, { width: drawerWidth, transform: [{ translateX }] }]} testID="side-drawer">
             {renderDrawer()}
           </Animated.View>
         </>
