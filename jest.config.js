@@ -19,6 +19,9 @@ const transformIgnorePatterns = [`/node_modules/(?!(${esmPackages.join('|')}))`,
 const babel = { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] };
 
 module.exports = {
+  // A guard against a test that hangs, not a speed check: on a machine whose every core is busy, a
+  // screen test's first render (which also transforms the modules it pulls in) can take many seconds.
+  testTimeout: 60_000,
   projects: [
     {
       displayName: 'app',
@@ -41,6 +44,7 @@ module.exports = {
       testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
       transform: babel,
       transformIgnorePatterns,
+      setupFilesAfterEnv: ['<rootDir>/e2e/support/timeouts.ts'],
       globalSetup: '<rootDir>/e2e/support/global_setup.ts',
       globalTeardown: '<rootDir>/e2e/support/global_teardown.ts',
     },

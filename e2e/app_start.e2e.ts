@@ -50,4 +50,4 @@ test("the browser's back button is the app's back action, behind loading layers 
   await page.getByRole('button', { name: 'Standard 9' }).waitFor();
   expect(path()).toBe('/dash');
   expect(problems).toEqual([]);
-}, 60_000);
+});

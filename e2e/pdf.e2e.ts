@@ -3,8 +3,6 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPhonePage, screenshot } from './support/browser';
 import { signInNewUser, waitForLoadingLayer } from './support/sign_in';
 
-jest.setTimeout(60_000);
-
 const WATCH_PROMPT = 'Watch an ad to open this document.';
 const FIRST_DOCUMENT = /^Chapter 1 Notes: /;
 

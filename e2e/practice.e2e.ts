@@ -1,9 +1,7 @@
 import type { Browser, Page, Response } from 'playwright-core';
 
-import { launchBrowser, openPhonePage, screenshot } from './support/browser';
+import { launchBrowser, openPhonePage, screenshot, waitForSteady } from './support/browser';
 import { signInNewUser, waitForLoadingLayer } from './support/sign_in';
-
-jest.setTimeout(90_000);
 
 const GREEN = 'rgb(76, 175, 80)';
 const RED = 'rgb(244, 67, 54)';
@@ -51,10 +49,13 @@ const fillOf = (page: Page, label: string) => option(page, label).evaluate((box)
 const chapterCard = (page: Page, name: string) => page.getByRole('checkbox', { name: new RegExp(`^${name}, \\d+ questions$`) });
 const numberCell = (page: Page, n: number) => page.getByRole('button', { name: `Question ${n}`, exact: true });
 
-/** Picks an option and waits out its 400 ms flash. */
+/**
+ * Picks an option and waits out its flash: each shade of the flash lasts a few frames, so an
+ * option that keeps one look for 30 frames in a row has settled.
+ */
 async function pick(page: Page, label: string): Promise<void> {
   await option(page, label).click();
-  await page.waitForTimeout(600);
+  await waitForSteady(option(page, label), 30);
 }
 
 async function expectCurrent(page: Page, n: number, text: string): Promise<void> {
@@ -69,8 +70,8 @@ async function expectAtTopOfStrip(page: Page, n: number): Promise<void> {
     const [box, cell] = await Promise.all([strip.boundingBox(), numberCell(page, n).boundingBox()]);
     return Math.round((cell?.y ?? 0) - (box?.y ?? 0));
   };
-  // The strip's own inset of 8 stays above the cell.
-  for (let tries = 0; (await gap()) !== 8 && tries < 20; tries++) await page.waitForTimeout(50);
+  // The strip scrolls smoothly; once the cell stands still, the strip's own inset of 8 stays above it.
+  await waitForSteady(numberCell(page, n));
   expect(await gap()).toBe(8);
 }
 
@@ -159,12 +160,16 @@ test('from the dashboard to practice: tick two chapters, answer right and wrong,
   await expect(option(page, wrong).getAttribute('aria-label')).resolves.toMatch(/, wrong$/);
   await screenshot(page, 'practice_question_wrong');
 
-  // Step 2: a number of the strip; no ad yet.
+  // Step 2: a number of the strip; no ad yet. Every interstitial the page asks for is logged once
+  // it has loaded (or failed), in the order asked, so the one ad of step 3 shows that step 2 asked
+  // for none.
+  const interstitials: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().includes('InterstitialAd')) interstitials.push(message.text());
+  });
   await numberCell(page, 4).click();
   await expectCurrent(page, 4, mcqs.items[3].Question);
   await expect(fillOf(page, '1')).resolves.toBe(GREY);
-  await page.waitForTimeout(400);
-  await expect(page.getByRole('button', { name: 'Close ad' }).count()).resolves.toBe(0);
 
   // Step 3: Next asks for the interstitial, which shows over the screen until closed.
   await page.getByRole('button', { name: 'Next' }).click();
@@ -174,6 +179,7 @@ test('from the dashboard to practice: tick two chapters, answer right and wrong,
   await closeAd.click();
   await closeAd.waitFor({ state: 'detached' });
   await expectCurrent(page, 5, mcqs.items[4].Question);
+  expect(interstitials).toEqual([expect.stringMatching(/InterstitialAd.* loaded$/)]);
 
   // A written-answer type shows its answers at once, without options.
   const written = await nextReply<Question>(page, 'Method09', () => page.getByRole('tab', { name: WRITTEN }).click());

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 import { findChromium } from '../../scripts/find_chromium.cjs';
 
@@ -25,6 +25,8 @@ export async function launchBrowser(): Promise<Browser> {
 /** A phone-sized page that fails the test on any console error or uncaught exception. */
 export async function openPhonePage(browser: Browser): Promise<{ page: Page; problems: string[] }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'en-US' });
+  // See timeouts.ts: each wait in the page may take this long before it fails the test.
+  context.setDefaultTimeout(90_000);
   const page = await context.newPage();
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
@@ -37,4 +39,33 @@ export async function openPhonePage(browser: Browser): Promise<{ page: Page; pro
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(screenshotDir, { recursive: true });
   await page.screenshot({ path: join(screenshotDir, `${name}.png`) });
+}
+
+/**
+ * Resolves once the element has stood still, with the same place, size and look, for a few
+ * painted frames in a row: the end of a slide, a fade or a floating label. It counts frames,
+ * not milliseconds, so a slow machine only takes longer.
+ */
+export async function waitForSteady(locator: Locator, frames = 5): Promise<void> {
+  await locator.evaluate(
+    (element, needed) =>
+      new Promise<void>((resolve) => {
+        let last = '';
+        let same = 0;
+        const look = () => {
+          const box = element.getBoundingClientRect();
+          const style = getComputedStyle(element);
+          return [box.x, box.y, box.width, box.height, style.opacity, style.transform, style.backgroundColor].join(' ');
+        };
+        const tick = () => {
+          const now = look();
+          same = now === last ? same + 1 : 0;
+          last = now;
+          if (same >= needed) resolve();
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+    frames,
+  );
 }

@@ -1,26 +1,35 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startServer } from '../../server/src/server';
+import { setRun } from './run_state';
 
 const root = join(__dirname, '..', '..');
 
 /**
  * Exports the web build once for the run and starts the reference service over it, with a fresh
  * database, on a free loopback port. Sign-in codes are on, as in production; the shortest time
- * between two codes is lifted so that a test may sign one number in twice.
+ * between two codes is lifted so that a test may sign one number in twice. The teardown stops the
+ * service and removes both folders.
  */
 export default async function globalSetup(): Promise<void> {
   // Folders of this run's own, so that two runs on one machine share neither build nor data.
   const webDir = mkdtempSync(join(tmpdir(), 'kivo-e2e-web-'));
   const dataDir = mkdtempSync(join(tmpdir(), 'kivo-e2e-data-'));
-  const env = { ...process.env, CI: '1' };
-  delete (env as Record<string, string | undefined>).EXPO_PUBLIC_API_BASE_URL; // the web build then talks to the origin it is served from
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', webDir], { cwd: root, env, stdio: 'ignore' });
-  const service = await startServer({ port: 0, dataDir, webDir, otpRequired: true, otpResendIntervalMs: 0, log: () => undefined });
-  (globalThis as { __e2eService?: unknown }).__e2eService = service;
-  process.env.E2E_DATA_DIR = dataDir;
-  process.env.E2E_BASE_URL = service.url;
+  try {
+    const env = { ...process.env, CI: '1' };
+    delete (env as Record<string, string | undefined>).EXPO_PUBLIC_API_BASE_URL; // the web build then talks to the origin it is served from
+    // --clear: settings are inlined when a module is transformed, so a cached transform would
+    // keep a value from an earlier export.
+    execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', webDir], { cwd: root, env, stdio: 'ignore' });
+    const service = await startServer({ port: 0, dataDir, webDir, otpRequired: true, otpResendIntervalMs: 0, log: () => undefined });
+    setRun({ service, folders: [webDir, dataDir] });
+    process.env.E2E_DATA_DIR = dataDir;
+    process.env.E2E_BASE_URL = service.url;
+  } catch (error) {
+    for (const folder of [webDir, dataDir]) rmSync(folder, { recursive: true, force: true });
+    throw error;
+  }
 }

@@ -1,5 +1,5 @@
-import type { RunningServer } from '../../server/src/server';
+import { endRun } from './run_state';
 
 export default async function globalTeardown(): Promise<void> {
-  await (globalThis as { __e2eService?: RunningServer }).__e2eService?.close();
+  await endRun();
 }
