@@ -16,13 +16,9 @@ import { md5, TestService, type Reply } from './service_harness';
 const service = new TestService();
 let token: string;
 const addresses = new Set<string>();
-
-beforeAll(async () => {
-  await service.start();
-  token = await service.signIn('9876543210');
-});
-
-afterAll(() => service.dispose());
+/** What a walk down the whole catalogue found: counts, and every file address with its reply. */
+const walked = { questions: 0, documents: 0 };
+const files = new Map<string, { status: number; contentType: string | null; bytes: Uint8Array }>();
 
 /**
  * Decodes a reply with the app's own decoder. Writing the decoded record back must give the reply
@@ -45,12 +41,11 @@ function collect(...urls: string[]): void {
   }
 }
 
-test('every reply of the seeded catalogue decodes with the app records, all the way down', async () => {
+/** Walks every reply of the seeded catalogue, from the media down to the questions and documents. */
+async function walkCatalogue(): Promise<void> {
   const catalogue = (method: string, slots: [string, string, string, string]) => service.catalogue(method, slots, token);
   const media = decoded(await catalogue('Method03', ['0', '0', '0', '0']), MediumModelJson);
   expect(media.Items.map((m) => m.Medium)).toEqual(['English', 'ગુજરાતી']);
-  let questions = 0;
-  let documents = 0;
   for (const medium of media.Items) {
     const standards = decoded(await catalogue('Method04', [String(medium.MediumId), '0', '0', '0']), StandardModelJson);
     expect(standards.Items.length).toBeGreaterThanOrEqual(3);
@@ -72,7 +67,7 @@ test('every reply of the seeded catalogue decodes with the app records, all the 
             const pdfs = decoded(await catalogue('Method10', [sId, uId, tId, '0']), PdfListModelJson);
             expect(pdfs.Items.length).toBeGreaterThan(0);
             pdfs.Items.forEach((p) => collect(p.PDFUrl));
-            documents += pdfs.Items.length;
+            walked.documents += pdfs.Items.length;
             continue;
           }
           const chapters = decoded(await catalogue('Method07', [sId, uId, tId, '0']), ChapterListModelJson);
@@ -92,14 +87,39 @@ test('every reply of the seeded catalogue decodes with the app records, all the 
                 expect(q.TrueAnswer).not.toBe('');
               }
             }
-            questions += list.Items.length;
+            walked.questions += list.Items.length;
           }
         }
       }
     }
   }
-  expect(questions).toBeGreaterThanOrEqual(300);
-  expect(documents).toBeGreaterThanOrEqual(8);
+  const board = decoded(await service.post('NoticeBoard01', {}), NoticeBoardModelJson);
+  board.AppDetails.forEach((a) => collect(a.AppLogo, a.ImagePath));
+}
+
+/** Fetches every picture and document address the replies named. */
+async function fetchFiles(): Promise<void> {
+  for (const url of addresses) {
+    const response = await fetch(url);
+    files.set(url, { status: response.status, contentType: response.headers.get('content-type'), bytes: new Uint8Array(await response.arrayBuffer()) });
+  }
+}
+
+// The first start seeds the demo (typesetting every notes document); the walk then makes a few
+// hundred requests and fetches every file. Both are the file's set-up, allowed up to three minutes
+// on a loaded machine.
+beforeAll(async () => {
+  await service.start();
+  token = await service.signIn('9876543210');
+  await walkCatalogue();
+  await fetchFiles();
+}, 180_000);
+
+afterAll(() => service.dispose());
+
+test('every reply of the seeded catalogue decodes with the app records, all the way down', () => {
+  expect(walked.questions).toBeGreaterThanOrEqual(300);
+  expect(walked.documents).toBeGreaterThanOrEqual(8);
 });
 
 test('general data and notice board decode, with real cities and the notices in both languages', async () => {
@@ -113,20 +133,17 @@ test('general data and notice board decode, with real cities and the notices in 
   expect(board.AppDetails.some((a) => a.BgColor === null)).toBe(true);
   expect(board.Notification.map((n) => n.NotificationURL)).toEqual(expect.arrayContaining(['']));
   expect(board.Notification.filter((n) => n.NotificationURL !== '').every((n) => n.NotificationURL.startsWith('https://'))).toBe(true);
-  board.AppDetails.forEach((a) => collect(a.AppLogo, a.ImagePath));
 });
 
 test('every picture and document address in the replies is served: PNG pictures and multi-page PDFs', async () => {
-  expect(addresses.size).toBeGreaterThan(10);
-  for (const url of addresses) {
-    const response = await fetch(url);
-    expect(response.status).toBe(200);
-    const bytes = new Uint8Array(await response.arrayBuffer());
+  expect(files.size).toBeGreaterThan(10);
+  for (const [url, { status, contentType, bytes }] of files) {
+    expect({ url, status }).toEqual({ url, status: 200 });
     if (url.endsWith('.png')) {
-      expect(response.headers.get('content-type')).toBe('image/png');
+      expect(contentType).toBe('image/png');
       expect([...bytes.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
     } else {
-      expect(response.headers.get('content-type')).toBe('application/pdf');
+      expect(contentType).toBe('application/pdf');
       const pdf = await PDFDocument.load(bytes);
       expect(pdf.getPageCount()).toBeGreaterThanOrEqual(2);
     }

@@ -14,7 +14,7 @@ jest.mock('@react-native-community/netinfo', () => ({
 }));
 jest.mock('expo-secure-store', () => ({ getItemAsync: jest.fn() }));
 jest.mock('../settings', () => ({
-  Settings: { apiBaseUrl: '', requestTimeoutMs: 400, deviceAddress: 'A0-B1-C2-D3-E4-F5' },
+  Settings: { apiBaseUrl: '', requestTimeoutMs: 30_000, deviceAddress: 'A0-B1-C2-D3-E4-F5' },
 }));
 
 const NetInfo = jest.requireMock('@react-native-community/netinfo').default as { fetch: jest.Mock };
@@ -298,8 +298,22 @@ describe('failures fold into an error text', () => {
       response.write('{"ErrorCode":0,');
     }],
   ])('%s times out', async (_name, responder) => {
-    respond = responder;
-    await expect(api().getMedium()).resolves.toBe('No complete reply within 400 ms');
+    // The deadline runs on a clock the test moves, once the server has had the request.
+    let arrived!: () => void;
+    const requestArrived = new Promise<void>((resolve) => (arrived = resolve));
+    respond = (request, response) => {
+      responder(request, response);
+      arrived();
+    };
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const reply = api().getMedium();
+      await requestArrived;
+      jest.advanceTimersByTime(30_000);
+      await expect(reply).resolves.toBe('No complete reply within 30000 ms');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('a plain-http service address off this machine is refused in a release build', async () => {
