@@ -2,9 +2,10 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { FakeHandler } from '../../apis/testing/fake_service';
 import { RouteNames } from '../../navigation/route_names';
+import { letPageTimersRun } from '../../testing/page_timers';
 import { renderApp } from '../../testing/render_app';
 import { chapterItem, chaptersReply, chapterTypeItem, itemsReply, standardItem, subjectItem } from '../subject/testing/catalogue_fixtures';
-import { fakeServicePerTest, settle } from '../subject/testing/catalogue_service';
+import { fakeServicePerTest } from '../subject/testing/catalogue_service';
 
 const { serve, callsOf } = fakeServicePerTest();
 const chapterCalls = () => callsOf('Method07');
@@ -94,7 +95,7 @@ test.each<[string, unknown]>([
 ])('%s: no request, no top bar, no start bar', async (_name, arg) => {
   serve({ Method07: () => chaptersReply(chapters) });
   await renderApp({ initialRoute: RouteNames.chapterList, arg });
-  await settle();
+  await letPageTimersRun();
   expect(chapterCalls()).toEqual([]);
   expect(screen.queryByText('KIVO App')).toBeNull();
   expect(screen.queryByRole('button', { name: 'Start' })).toBeNull();

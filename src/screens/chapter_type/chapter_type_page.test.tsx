@@ -1,9 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { RouteNames } from '../../navigation/route_names';
+import { letPageTimersRun } from '../../testing/page_timers';
 import { renderApp } from '../../testing/render_app';
 import { chapterTypeItem, itemsReply, standardItem, subjectItem } from '../subject/testing/catalogue_fixtures';
-import { fakeServicePerTest, settle } from '../subject/testing/catalogue_service';
+import { fakeServicePerTest } from '../subject/testing/catalogue_service';
 
 const { serve, callsOf } = fakeServicePerTest();
 const chapterTypeCalls = () => callsOf('Method06');
@@ -41,7 +42,7 @@ test.each<[string, boolean, unknown]>([
 ])('%s: no request; top bar shown: %s', async (_name, topBar, arg) => {
   serve({ Method06: () => itemsReply([chapterTypeItem(3, 1)]) });
   await renderApp({ initialRoute: RouteNames.chapterType, arg });
-  await settle();
+  await letPageTimersRun();
   expect(chapterTypeCalls()).toEqual([]);
   expect(screen.queryByText('KIVO App') !== null).toBe(topBar);
 });

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
-import { BackHandler, Linking } from 'react-native';
+import { BackHandler, Linking, StyleSheet } from 'react-native';
 
 import { installFakeService, type FakeHandler, type FakeService } from '../../apis/testing/fake_service';
 import { GlobalProvider } from '../../global_provider';
 import { AppNavigator } from '../../navigation/app_navigator';
 import { RouteNames } from '../../navigation/route_names';
 import { Settings } from '../../settings';
+import { letPageTimersRun } from '../../testing/page_timers';
 import { renderApp } from '../../testing/render_app';
 
 const store = (SecureStore as unknown as { __entries: Map<string, string> }).__entries;
@@ -73,14 +74,13 @@ function logLines(): string[] {
   return log.mock.calls.map((call) => String(call[0]));
 }
 
-/** Lets a slide of the drawer run to its end inside the test. */
-async function slide() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
-}
-
+/** Opens the drawer and waits until it has slid all the way in. */
 async function openDrawer() {
   await fireEvent.press(screen.getByLabelText('Menu'));
-  await slide();
+  await waitFor(() => {
+    const { transform } = StyleSheet.flatten(screen.getByTestId('side-drawer').props.style);
+    expect(transform).toEqual([{ translateX: 0 }]);
+  });
 }
 
 function isSelected(medium: string): boolean | undefined {
@@ -124,7 +124,7 @@ describe('start-up', () => {
     await waitFor(() => expect(methods()).toEqual(['NoticeBoard01']));
     await act(async () => AppNavigator.replaceAll(RouteNames.login));
     await act(async () => answer?.());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await letPageTimersRun();
     expect(methods()).toEqual(['NoticeBoard01']);
     expect(session.notificationList).toEqual([]);
     expect(app.routeNames()).toEqual([RouteNames.login]);
@@ -255,8 +255,8 @@ describe('side drawer', () => {
 
     await openDrawer();
     await fireEvent.press(await screen.findByLabelText('Close menu'));
-    await slide();
-    expect(screen.queryByText('Log out')).toBeNull();
+    // The content leaves once the slide back has ended.
+    await waitFor(() => expect(screen.queryByText('Log out')).toBeNull());
   });
 
   test('log out: "No" keeps everything, "Yes" empties the store and leaves only the splash, then the login', async () => {

@@ -1,8 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { installFakeService, type FakeHandler, type FakeService } from '../../apis/testing/fake_service';
 import { AppNavigator } from '../../navigation/app_navigator';
 import { RouteNames } from '../../navigation/route_names';
+import { letPageTimersRun } from '../../testing/page_timers';
 import { renderApp } from '../../testing/render_app';
 import { chapterTypeItem, itemsReply, standardItem, subjectItem } from '../subject/testing/catalogue_fixtures';
 
@@ -37,9 +38,8 @@ async function openList(handler: FakeHandler | undefined, arg: unknown) {
   fake = installFakeService(handler ? { Method10: handler } : {});
   const app = await renderApp({ initialRoute: RouteNames.pdfList, arg });
   // The request starts after the first frame and the loading layer goes when it returns.
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  });
+  await letPageTimersRun();
+  await waitFor(() => expect(screen.queryByTestId('loading-layer')).toBeNull());
   return app;
 }
 

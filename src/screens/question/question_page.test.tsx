@@ -5,6 +5,7 @@ import { TestAds } from '../../ads/test_ads';
 import type { FakeHandler, FakeService } from '../../apis/testing/fake_service';
 import { AppNavigator } from '../../navigation/app_navigator';
 import { RouteNames } from '../../navigation/route_names';
+import { letPageTimersRun } from '../../testing/page_timers';
 import { renderApp } from '../../testing/render_app';
 import {
   itemsReply,
@@ -13,13 +14,20 @@ import {
   standardItem,
   subjectItem,
 } from '../subject/testing/catalogue_fixtures';
-import { fakeServicePerTest, settle } from '../subject/testing/catalogue_service';
+import { fakeServicePerTest } from '../subject/testing/catalogue_service';
 
 const { serve: install, callsOf, allCalls } = fakeServicePerTest();
 
 beforeEach(() => {
   // Interstitials are requested but none loads, so none covers the screen under test.
   TestAds.configure({ fill: 'fail' });
+  // The number strip renders its cells in batches and a pick flashes, both on timers: the tests
+  // move the clock themselves (findBy… and waitFor move it as they wait).
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
 });
 
 const standard = standardItem(9);
@@ -52,19 +60,16 @@ const isCurrent = (n: number) => screen.queryByRole('button', { name: `Question 
 // Also while the loading layer hides the screen from assistive technology.
 const chip = (name: string) => screen.getByRole('tab', { name, includeHiddenElements: true });
 const chipSelected = (name: string) => screen.queryByRole('tab', { name, selected: true, includeHiddenElements: true }) !== null;
-/**
- * Lets the number strip's pending cell batch (it renders 50 ms after a scroll or a new list)
- * happen inside act, so it never lands between two steps of a test.
- */
-const flushListBatch = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+/** Moves the clock past the number strip's pending cell batch (rendered 50 ms after a scroll or a new list). */
+const flushListBatch = () => act(() => jest.advanceTimersByTimeAsync(60));
 const press = async (name: string) => {
   await fireEvent.press(screen.getByRole('button', { name }));
   await flushListBatch();
 };
-/** Picks an option and lets its 400 ms flash run out inside act (for tests on real timers). */
+/** Picks an option and moves the clock past its 400 ms flash. */
 const pick = async (label: string) => {
   await fireEvent.press(screen.getByTestId(`option-${label}`));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 450)));
+  await act(() => jest.advanceTimersByTimeAsync(450));
 };
 /** Waits for the first question of the list on screen. */
 const firstQuestionShown = async () => {
@@ -98,7 +103,7 @@ test.each<[string, unknown]>([
 ])('%s: no request and only the empty type strip', async (_name, arg) => {
   serve();
   await renderApp({ initialRoute: RouteNames.question, arg });
-  await settle();
+  await letPageTimersRun();
   expect(allCalls()).toEqual([]);
   expect(screen.getByText('KIVO App')).toBeTruthy();
   expect(screen.queryAllByRole('tab')).toEqual([]);
@@ -173,7 +178,6 @@ describe('option colours', () => {
     await firstQuestionShown();
     expect(['1', '2', '3', '4'].map(fillOf)).toEqual([GREY, GREY, GREY, GREY]);
 
-    jest.useFakeTimers();
     await fireEvent.press(screen.getByTestId(`option-${picked}`));
     expect(fillOf(picked)).toBe(strong);
     await act(() => jest.advanceTimersByTimeAsync(100));
@@ -188,7 +192,6 @@ describe('option colours', () => {
     serve({ '1': () => itemsReply(questionItems(3, '2')) });
     await openPractice();
     await firstQuestionShown();
-    jest.useFakeTimers();
     await fireEvent.press(screen.getByTestId('option-1'));
     await act(() => jest.advanceTimersByTimeAsync(150));
     await fireEvent.press(screen.getByTestId('option-2'));
@@ -202,7 +205,6 @@ describe('option colours', () => {
     serve();
     const app = await openPractice();
     await firstQuestionShown();
-    jest.useFakeTimers();
     await fireEvent.press(screen.getByTestId('option-2'));
     await app.pressBack();
     await act(() => jest.advanceTimersByTimeAsync(1000));
@@ -265,7 +267,7 @@ test('a reply that arrives after the screen has gone changes nothing', async () 
   // The loading layer ignores the back action, so the screen goes by a replace.
   await act(async () => AppNavigator.replaceAll(RouteNames.dash));
   await act(async () => release());
-  await settle();
+  await letPageTimersRun();
   expect(app.routeNames()).toEqual([RouteNames.dash]);
   expect(screen.queryByText('Question text 1')).toBeNull();
 });

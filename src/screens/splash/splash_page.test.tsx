@@ -4,6 +4,7 @@ import { Dimensions } from 'react-native';
 
 import { installFakeService, type FakeService, type FakeHandler } from '../../apis/testing/fake_service';
 import { RouteNames } from '../../navigation/route_names';
+import { letPageTimersRun } from '../../testing/page_timers';
 import { renderApp } from '../../testing/render_app';
 import { SERVICE_UNREACHABLE } from './splash_page';
 
@@ -118,8 +119,8 @@ test('a rebuild of the splash does not start its sequence again', async () => {
   await act(async () => {
     Dimensions.set({ window: { width: height, height: width, scale: 2, fontScale: 1 }, screen: { width: height, height: width, scale: 2, fontScale: 1 } });
   });
-  // Time for a second run, if one had started, to reach the service.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  // A second run, had one started, would have reached the service by now.
+  await letPageTimersRun();
   expect(calledMethods()).toEqual(['GeneralData']);
   await act(async () => answer?.());
   await waitFor(() => expect(app.routeNames()).toEqual([RouteNames.login]));

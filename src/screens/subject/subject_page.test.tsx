@@ -2,9 +2,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { FakeHandler } from '../../apis/testing/fake_service';
 import { RouteNames } from '../../navigation/route_names';
+import { letPageTimersRun } from '../../testing/page_timers';
 import { renderApp } from '../../testing/render_app';
 import { itemsReply, standardItem, subjectItem, undecodableReply } from './testing/catalogue_fixtures';
-import { fakeServicePerTest, settle } from './testing/catalogue_service';
+import { fakeServicePerTest } from './testing/catalogue_service';
 
 const { serve, callsOf } = fakeServicePerTest();
 /** The subject requests (the dashboard below asks for its own data). */
@@ -46,7 +47,7 @@ test.each<[string, unknown]>([
 ])('%s: no request and no top bar', async (_name, arg) => {
   serve({ Method05: () => itemsReply([subjectItem(1)]) });
   await renderApp({ initialRoute: RouteNames.subject, arg, below });
-  await settle();
+  await letPageTimersRun();
   expect(subjectCalls()).toEqual([]);
   expect(screen.queryByText('KIVO App')).toBeNull();
   expect(screen.queryByTestId('loading-layer')).toBeNull();

@@ -1,4 +1,4 @@
-import { act, cleanup } from '@testing-library/react-native';
+import { cleanup } from '@testing-library/react-native';
 
 import { installFakeService, type FakeCall, type FakeHandler, type FakeService } from '../../../apis/testing/fake_service';
 
@@ -36,9 +36,4 @@ export function fakeServicePerTest() {
       return fake?.calls ?? [];
     },
   };
-}
-
-/** Lets pending start-up work run (the first frame's zero delay and what follows it). */
-export function settle(): Promise<void> {
-  return act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 }
