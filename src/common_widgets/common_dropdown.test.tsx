@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { renderWidget } from '../testing/render_widget';
@@ -35,8 +35,8 @@ function CityPicker({ itemList, onSelected }: { itemList: CommonSelectionModel[]
 
 async function openList() {
   await fireEvent.press(screen.getByTestId('city'));
-  // The search box shows its hint 50 ms after it appears (react-native-paper's own timer).
-  await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+  // The search box shows its hint a moment after it appears (react-native-paper's own timer).
+  await waitFor(() => expect(screen.getByTestId('dropdown-search').props.placeholder).toBe('Search'));
 }
 
 async function search(query: string) {
