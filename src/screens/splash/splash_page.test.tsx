@@ -93,19 +93,37 @@ test('the indicator shows while the general data is on its way', async () => {
   expect(screen.queryByLabelText('Loading')).toBeNull();
 });
 
-test('a store that cannot be read is reset and the splash goes the no-token way', async () => {
-  store.set('token', 'secret-token');
-  store.set('userName', 'Asha');
-  const read = SecureStore.getItemAsync as jest.Mock;
-  read.mockRejectedValueOnce(new Error('User authentication required'));
-  serve({ GeneralData: () => generalData() });
-  const app = await renderApp();
-  await waitFor(() => expect(app.routeNames()).toEqual([RouteNames.login]));
-  expect(store.size).toBe(0);
-  expect(app.globalProvider.token).toBeNull();
-  const lines = log.mock.calls.map((call) => String(call[0]));
-  expect(lines.some((line) => line.startsWith('The secure store could not be read'))).toBe(true);
-  expect(lines.some((line) => line.includes('secret-token') || line.includes('Asha'))).toBe(false);
+describe('a store that fails to read', () => {
+  beforeEach(() => {
+    store.set('token', 'secret-token');
+    store.set('userName', 'Asha');
+    store.set('mobile', '9876543210');
+    jest.mocked(SecureStore.deleteItemAsync).mockClear();
+  });
+
+  test('once: the read is tried again and the student stays signed in', async () => {
+    jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('Keystore operation failed'));
+    serve({});
+    const app = await renderApp();
+    await waitFor(() => expect(app.routeNames()[0]).toBe(RouteNames.dash));
+    expect([app.globalProvider.token, app.globalProvider.userName]).toEqual(['secret-token', 'Asha']);
+    expect(calledMethods()).not.toContain('GeneralData');
+  });
+
+  test('twice: the splash goes the no-token way and deletes nothing', async () => {
+    const read = jest.mocked(SecureStore.getItemAsync);
+    read.mockRejectedValueOnce(new Error('User authentication required'));
+    read.mockRejectedValueOnce(new Error('User authentication required'));
+    serve({ GeneralData: () => generalData() });
+    const app = await renderApp();
+    await waitFor(() => expect(app.routeNames()).toEqual([RouteNames.login]));
+    expect(Object.fromEntries(store)).toEqual({ token: 'secret-token', userName: 'Asha', mobile: '9876543210' });
+    expect(SecureStore.deleteItemAsync).not.toHaveBeenCalled();
+    expect([app.globalProvider.token, app.globalProvider.userName, app.globalProvider.mobile]).toEqual([null, null, null]);
+    const lines = log.mock.calls.map((call) => String(call[0]));
+    expect(lines.some((line) => line.startsWith('The secure store could not be read'))).toBe(true);
+    expect(lines.some((line) => /secret-token|Asha|9876543210/.test(line))).toBe(false);
+  });
 });
 
 test('a rebuild of the splash does not start its sequence again', async () => {
