@@ -91,10 +91,10 @@ function ViewerBody({ provider, args }: { provider: PdfViewerProvider; args: Pdf
 
 /** One document, opened only after the student has watched a rewarded ad to its reward. */
 export function PdfViewerPage(): ReactNode {
-  const provider = useOwnedNotifier(() => new PdfViewerProvider());
   const navigation = useNavigation();
   const arg = useRouteArg();
   const args = pdfViewerArgs(arg);
+  const provider = useOwnedNotifier(() => new PdfViewerProvider(args !== undefined));
 
   useRunAfterBuild(provider, async () => {
     if (!args) {
