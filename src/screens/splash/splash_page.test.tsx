@@ -5,7 +5,8 @@ import { Dimensions } from 'react-native';
 import { installFakeService, type FakeService, type FakeHandler } from '../../apis/testing/fake_service';
 import { RouteNames } from '../../navigation/route_names';
 import { renderApp } from '../../testing/render_app';
-import { SERVICE_UNREACHABLE } from './splash_page';
+import { SERVICE_REPLY_UNREADABLE, SERVICE_UNREACHABLE } from '../service_failure';
+import { NO_CITIES } from './splash_page';
 
 const store = (SecureStore as unknown as { __entries: Map<string, string> }).__entries;
 
@@ -66,15 +67,16 @@ test.each([
   expect(calledMethods()).not.toContain('GeneralData');
 });
 
-test.each<[string, FakeHandler]>([
-  ['the service is unreachable', () => Promise.reject(new Error('connection refused'))],
-  ['the city list is empty', () => generalData([])],
-  ['the reply cannot be decoded', () => ({ body: { ErrorCode: 0, Status: 'Success', Message: '', CityList: cities } })],
-])('when %s the splash offers to try again, and the retry leads on', async (_name, failing) => {
+test.each<[string, FakeHandler, string]>([
+  ['the service is unreachable', () => Promise.reject(new Error('connection refused')), SERVICE_UNREACHABLE],
+  ['the city list is empty', () => generalData([]), NO_CITIES],
+  ['the reply cannot be decoded', () => ({ body: { ErrorCode: 0, Status: 'Success', Message: '', CityList: cities } }), SERVICE_REPLY_UNREADABLE],
+])('when %s the splash says so, offers to try again, and the retry leads on', async (_name, failing, shown) => {
   let attempt = 0;
   serve({ GeneralData: (params) => (++attempt === 1 ? failing(params) : generalData()) });
   const app = await renderApp();
-  expect(await screen.findByText(SERVICE_UNREACHABLE)).toBeTruthy();
+  expect(await screen.findByText(shown)).toBeTruthy();
+  expect([SERVICE_UNREACHABLE, NO_CITIES, SERVICE_REPLY_UNREADABLE].filter((text) => screen.queryByText(text))).toEqual([shown]);
   expect(screen.getByText('KIVO App')).toBeTruthy();
   expect(app.routeNames()).toEqual([RouteNames.splash]);
 
@@ -89,7 +91,7 @@ test('the indicator shows while the general data is on its way', async () => {
   await renderApp();
   expect(await screen.findByLabelText('Loading')).toBeTruthy();
   await act(async () => answer?.());
-  expect(await screen.findByText(SERVICE_UNREACHABLE)).toBeTruthy();
+  expect(await screen.findByText(NO_CITIES)).toBeTruthy();
   expect(screen.queryByLabelText('Loading')).toBeNull();
 });
 

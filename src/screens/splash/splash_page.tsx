@@ -11,9 +11,10 @@ import { StorageService } from '../../storage_service';
 import type { StorageKey } from '../../storage_keys';
 import { useOwnedNotifier, useNotifier } from '../../use_notifier';
 import { useRunAfterBuild } from '../page_start';
+import { noRecordText } from '../service_failure';
 import { SplashProvider } from './splash_provider';
 
-export const SERVICE_UNREACHABLE = 'Could not reach the service. Check your connection.';
+export const NO_CITIES = 'The service has no cities to offer for registration yet. Try again later.';
 
 interface SavedLogin {
   token: string | null;
@@ -66,7 +67,7 @@ async function restoreSession(provider: SplashProvider, globalProvider: GlobalPr
 
 /** Fetches the cities for registration, then opens the login; on failure the screen offers a retry. */
 async function apiGetGeneralData(provider: SplashProvider, globalProvider: GlobalProvider): Promise<void> {
-  provider.setLoadFailed(false);
+  provider.setLoadFailure(null);
   provider.setLoading(true);
   const result = await provider.whileAlive(new ApiService().getSpalshCity());
   provider.setLoading(false);
@@ -74,7 +75,7 @@ async function apiGetGeneralData(provider: SplashProvider, globalProvider: Globa
     globalProvider.setCityList(result.CityList);
     AppNavigator.replaceAll(RouteNames.login);
   } else {
-    provider.setLoadFailed(true);
+    provider.setLoadFailure(isRecord(result) ? NO_CITIES : noRecordText(result));
   }
 }
 
@@ -91,10 +92,10 @@ async function runAfterBuild(provider: SplashProvider, globalProvider: GlobalPro
 function SplashStatus({ provider, globalProvider }: { provider: SplashProvider; globalProvider: GlobalProvider }) {
   useNotifier(provider);
   if (provider.isLoading) return <ActivityIndicator size="large" color={AppTheme.main} accessibilityLabel="Loading" />;
-  if (!provider.loadFailed) return null;
+  if (provider.loadFailure === null) return null;
   return (
     <View style={styles.failure}>
-      <Text style={styles.failureText}>{SERVICE_UNREACHABLE}</Text>
+      <Text style={styles.failureText}>{provider.loadFailure}</Text>
       <View style={styles.retry}>
         <CommonButton text="Try again" onPress={() => void apiGetGeneralData(provider, globalProvider)} />
       </View>
