@@ -1,13 +1,21 @@
-import { createdAds, resetFakeMobileAds, AdEventType, RewardedAdEventType, type FakeAd } from '../testing/fake_mobile_ads';
+import { waitFor } from '@testing-library/react-native';
+
 import { Settings } from '../settings';
+import * as fakeSdk from '../testing/fake_mobile_ads';
+import { createdAds, resetFakeMobileAds, AdEventType, RewardedAdEventType, type FakeAd } from '../testing/fake_mobile_ads';
 import { LATE_REWARD_MS } from './ad_platform';
-import { AdUtils } from './ad_utils';
+import { AdUtils, initializeAds } from './ad_utils';
 
 // The Google adapter itself, on a fake SDK, instead of the web layer the other tests use.
 jest.mock('./ad_platform', () => jest.requireActual('./ad_platform'));
 jest.mock('react-native-google-mobile-ads', () => jest.requireActual('../testing/fake_mobile_ads'));
 
 let log: jest.SpyInstance;
+
+beforeAll(async () => {
+  initializeAds();
+  await waitFor(() => expect(fakeSdk.sdk.initialize).toHaveBeenCalled());
+});
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -102,5 +110,37 @@ describe('interstitial on the Google SDK', () => {
     expect(log.mock.calls).toEqual([[`InterstitialAd(adUnitId: ${Settings.interstitialAdUnitId}) loaded`]]);
     ad.emit(CLOSED);
     expect([ad.destroyed, ad.listenerCount()]).toEqual([true, 0]);
+  });
+});
+
+describe('starting the SDK for an audience of school children', () => {
+  test('the request configuration asks for child-directed, under-age-of-consent and G-rated ads, then consent is gathered, then the SDK starts', () => {
+    expect(fakeSdk.startCalls).toEqual(['setRequestConfiguration', 'gatherConsent', 'initialize']);
+    expect(fakeSdk.sdk.setRequestConfiguration).toHaveBeenCalledWith({
+      tagForChildDirectedTreatment: true,
+      tagForUnderAgeOfConsent: true,
+      maxAdContentRating: 'G',
+    });
+    expect(fakeSdk.AdsConsent.gatherConsent).toHaveBeenCalledWith({ tagForUnderAgeOfConsent: true });
+  });
+
+  test.each<[string, () => Promise<unknown>, () => Promise<unknown>, number]>([
+    ['consent cannot be gathered and none was given before', () => Promise.reject(new Error('offline')), async () => ({ canRequestAds: false }), 0],
+    ['consent cannot be gathered but an earlier one stands', () => Promise.reject(new Error('offline')), async () => ({ canRequestAds: true }), 1],
+    ['the form is still required', async () => ({ canRequestAds: false }), async () => ({ canRequestAds: false }), 0],
+  ])('%s', async (_name, gather, info, loads) => {
+    await jest.isolateModulesAsync(async () => {
+      const sdk = jest.requireMock('react-native-google-mobile-ads') as typeof fakeSdk;
+      sdk.sdk.initialize.mockClear();
+      sdk.AdsConsent.gatherConsent.mockImplementationOnce(gather as never);
+      sdk.AdsConsent.getConsentInfo.mockImplementationOnce(info as never);
+      const { AdUtils: isolated } = jest.requireActual('./ad_utils') as typeof import('./ad_utils');
+      const noReward = jest.fn();
+      isolated.loadRewardedVideoAd(jest.fn(), undefined, noReward);
+      await jest.runAllTimersAsync();
+      expect(sdk.createdAds).toHaveLength(loads);
+      expect(noReward).toHaveBeenCalledTimes(loads === 0 ? 1 : 0);
+      expect(sdk.sdk.initialize).toHaveBeenCalledTimes(loads);
+    });
   });
 });

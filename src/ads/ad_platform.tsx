@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import mobileAds, {
   AdEventType,
+  AdsConsent,
+  MaxAdContentRating,
   BannerAd,
   BannerAdSize,
   InterstitialAd,
@@ -51,6 +53,26 @@ function adLifecycle(ad: MobileAd, onFailed: (error: Error) => void) {
 }
 
 export const adPlatform: AdPlatform = {
+  setRequestConfiguration({ tagForChildDirectedTreatment, tagForUnderAgeOfConsent, maxAdContentRating }) {
+    mobileAds()
+      .setRequestConfiguration({
+        tagForChildDirectedTreatment,
+        tagForUnderAgeOfConsent,
+        ...(maxAdContentRating === 'G' ? { maxAdContentRating: MaxAdContentRating.G } : {}),
+      })
+      .catch(() => undefined);
+  },
+
+  gatherConsent(options, done) {
+    // Where gathering fails (offline, say), a consent given in an earlier session may still do.
+    AdsConsent.gatherConsent(options)
+      .catch(() => AdsConsent.getConsentInfo())
+      .then(
+        (info) => done(info.canRequestAds),
+        () => done(false),
+      );
+  },
+
   initialize() {
     mobileAds()
       .initialize()

@@ -95,8 +95,21 @@ export function BannerAd(): null {
   return null;
 }
 
+export const MaxAdContentRating = { G: 'G', PG: 'PG', T: 'T', MA: 'MA' } as const;
+
+/** Every call that starts the SDK, in order, across `mobileAds()` and `AdsConsent`. */
+export const startCalls: string[] = [];
+
+const consentInfo = (canRequestAds: boolean) => ({ status: canRequestAds ? 'OBTAINED' : 'REQUIRED', canRequestAds });
+
 export const sdk = {
-  initialize: jest.fn(async () => []),
+  setRequestConfiguration: jest.fn(async (_configuration: unknown) => void startCalls.push('setRequestConfiguration')),
+  initialize: jest.fn(async () => (startCalls.push('initialize'), [])),
+};
+
+export const AdsConsent = {
+  gatherConsent: jest.fn(async (_options: unknown) => (startCalls.push('gatherConsent'), consentInfo(true))),
+  getConsentInfo: jest.fn(async () => consentInfo(true)),
 };
 
 export default function mobileAds() {
@@ -105,5 +118,4 @@ export default function mobileAds() {
 
 export function resetFakeMobileAds(): void {
   createdAds.length = 0;
-  sdk.initialize.mockClear();
 }
