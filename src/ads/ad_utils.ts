@@ -1,3 +1,4 @@
+import { AppLog } from '../app_log';
 import type { ChangeNotifier } from '../change_notifier';
 import { Settings } from '../settings';
 import { adPlatform } from './ad_platform';
@@ -22,13 +23,13 @@ function once(fn: () => void): () => void {
 export const AdUtils = {
   /** Shown over whatever screen is current when it loads; released when dismissed. */
   loadInterstitial(): void {
-    const onFailed = (error: Error) => console.log(`InterstitialAd failed to load: ${error}.`);
+    const onFailed = (error: Error) => AppLog.line(`InterstitialAd failed to load: ${error}.`);
     whenAdsMayLoad(
       () =>
         adPlatform.loadInterstitial(Settings.interstitialAdUnitId, {
           onLoaded: (ad) => {
             ad.show();
-            console.log(`${ad} loaded`);
+            AppLog.line(`${ad} loaded`);
           },
           onFailed,
         }),
@@ -45,7 +46,7 @@ export const AdUtils = {
     const whileOwned = (fn: () => void) => (owner ? owner.guard(fn) : fn);
     const noReward = once(whileOwned(onNoReward));
     const onFailed = (error: Error) => {
-      console.log(`Failed to load rewarded ad: ${error}`);
+      AppLog.line(`Failed to load rewarded ad: ${error}`);
       noReward();
     };
     whenAdsMayLoad(

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AppLog } from '../app_log';
 import { Settings } from '../settings';
 import { adPlatform } from './ad_platform';
 import { useAdReadiness } from './ad_start';
@@ -30,7 +31,7 @@ export function CommonBannerAd({ adSize }: { adSize: AdSize }): ReactNode {
     if (placed.current) setState('shown');
   }, []);
   const onFailed = useCallback((error: Error) => {
-    console.log(`Failed to load a banner ad: ${error.message}`);
+    AppLog.line(`Failed to load a banner ad: ${error.message}`);
     if (placed.current) setState('failed');
   }, []);
 

@@ -5,6 +5,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { AdUtils } from '../../ads/ad_utils';
 import { isWebAddress } from '../../apis/service_address';
+import { AppLog } from '../../app_log';
 import { AppFonts, AppTheme } from '../../app_theme';
 import { CommonAppBar } from '../../common_widgets/common_appbar';
 import { CommonButton } from '../../common_widgets/common_button';
@@ -104,7 +105,7 @@ export function PdfViewerPage(): ReactNode {
       if (navigation.canGoBack()) navigation.goBack();
       return;
     }
-    console.log(args.url);
+    AppLog.line(args.url);
     requestAd(provider, args.url);
   });
 

@@ -2,6 +2,7 @@ import { ActivityIndicator, Image, StyleSheet, View, useWindowDimensions } from 
 import { Text } from 'react-native-paper';
 
 import { ApiService, isRecord } from '../../apis/api_repo';
+import { AppLog } from '../../app_log';
 import { AppFonts, AppTheme } from '../../app_theme';
 import { CommonButton } from '../../common_widgets/common_button';
 import { useGlobalProvider, type GlobalProvider } from '../../global_provider';
@@ -54,7 +55,7 @@ async function restoreSession(provider: SplashProvider, globalProvider: GlobalPr
       saved = await readSavedLogin(provider);
     } catch (error) {
       // The values themselves never reach the log.
-      console.log(`The secure store could not be read (${error instanceof Error ? error.name : 'unknown error'})`);
+      AppLog.line(`The secure store could not be read (${error instanceof Error ? error.name : 'unknown error'})`);
       saved = NOBODY;
     }
   }
