@@ -8,7 +8,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initializeAds } from './ads/ad_utils';
-import { assertSecureServiceAddress } from './apis/service_address';
+import { serviceAddressProblem } from './apis/service_address';
 import { appFontFiles } from './app_fonts';
 import { AppTheme } from './app_theme';
 import { AppHosts } from './common_widgets/app_hosts';
@@ -17,6 +17,7 @@ import { GlobalProvider, GlobalProviderContext } from './global_provider';
 import { navigationRef } from './navigation/app_navigator';
 import { RouteStack } from './navigation/route_table';
 import { attachWebHistory, syncWebHistory } from './navigation/web_history';
+import { SetupProblemPage } from './screens/setup_problem/setup_problem_page';
 
 /** The application root: the session state above the app shell, the theme and the route table. */
 export function MyApp() {
@@ -56,13 +57,17 @@ function lockPortrait(): Promise<void> {
 }
 
 /**
- * Start-up: the service-address check (a release build refuses plain http), the ad SDK's
- * initialisation (not awaited), the portrait lock, then the root. The
+ * Start-up: the ad SDK's initialisation (not awaited), the portrait lock, then the root. The
  * component is registered at once, as the platform requires, but draws nothing until the
- * orientation request has completed.
+ * orientation request has completed. A build whose service address the app may not use (plain
+ * http to another host in a release build) registers a screen that names the setting instead.
  */
 export function main(): void {
-  assertSecureServiceAddress();
+  const problem = serviceAddressProblem();
+  if (problem !== undefined) {
+    registerRootComponent(() => <SetupProblemPage message={problem} />);
+    return;
+  }
   startAds();
   const portrait = lockPortrait();
   function Root() {

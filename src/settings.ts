@@ -31,6 +31,11 @@ function withTrailingSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
 
+/** On unless the variable says "0", "false", "no" or "off". */
+function onByDefault(value: string | undefined): boolean {
+  return !['0', 'false', 'no', 'off'].includes(value?.trim().toLowerCase() ?? '');
+}
+
 function positiveNumber(value: string | undefined, fallback: number): number {
   const parsed = Number(value);
   return Number.isFinite(parsed) && parsed > 0 ? parsed : fallback;
@@ -56,4 +61,11 @@ export const Settings = {
   rewardedAdUnitId:
     nonEmpty(process.env.EXPO_PUBLIC_AD_UNIT_REWARDED) ??
     byPlatform('ca-app-pub-3940256099942544/5224354917', 'ca-app-pub-3940256099942544/1712485313'),
+  // The audience is school children: each ad request asks for the treatment their age calls for.
+  /** Child-directed treatment (COPPA) for every ad request. */
+  adsChildDirected: onByDefault(process.env.EXPO_PUBLIC_ADS_CHILD_DIRECTED),
+  /** Treatment for users under the age of consent (GDPR), for ad requests and the consent form. */
+  adsUnderAgeOfConsent: onByDefault(process.env.EXPO_PUBLIC_ADS_UNDER_AGE_OF_CONSENT),
+  /** Ads rated G (general audiences) only. */
+  adsMaxRatingG: onByDefault(process.env.EXPO_PUBLIC_ADS_MAX_RATING_G),
 } as const;

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import mobileAds, {
   AdEventType,
+  AdsConsent,
+  MaxAdContentRating,
   BannerAd,
   BannerAdSize,
   InterstitialAd,
@@ -9,9 +11,12 @@ import mobileAds, {
   type MobileAd,
 } from 'react-native-google-mobile-ads';
 
-import type { AdPlatform, AdSize, BannerViewProps } from './ad_types';
+import type { AdPlatform, AdSize, BannerViewProps, RewardedAdEvents } from './ad_types';
 
 /** Google Mobile Ads on phones. Each ad object is destroyed once dismissed or failed. */
+
+/** How long after a rewarded ad's close its reward still counts. */
+export const LATE_REWARD_MS = 2000;
 
 function sdkBannerSize({ width, height }: AdSize): string {
   if (width === 320 && height === 50) return BannerAdSize.BANNER;
@@ -48,6 +53,26 @@ function adLifecycle(ad: MobileAd, onFailed: (error: Error) => void) {
 }
 
 export const adPlatform: AdPlatform = {
+  setRequestConfiguration({ tagForChildDirectedTreatment, tagForUnderAgeOfConsent, maxAdContentRating }) {
+    mobileAds()
+      .setRequestConfiguration({
+        tagForChildDirectedTreatment,
+        tagForUnderAgeOfConsent,
+        ...(maxAdContentRating === 'G' ? { maxAdContentRating: MaxAdContentRating.G } : {}),
+      })
+      .catch(() => undefined);
+  },
+
+  gatherConsent(options, done) {
+    // Where gathering fails (offline, say), a consent given in an earlier session may still do.
+    AdsConsent.gatherConsent(options)
+      .catch(() => AdsConsent.getConsentInfo())
+      .then(
+        (info) => done(info.canRequestAds),
+        () => done(false),
+      );
+  },
+
   initialize() {
     mobileAds()
       .initialize()
@@ -73,25 +98,37 @@ export const adPlatform: AdPlatform = {
   loadRewarded(unitId, { onLoaded, onFailed }) {
     const ad = RewardedAd.createForAdRequest(unitId);
     const life = adLifecycle(ad, onFailed);
-    let dismissed: () => void = () => undefined;
+    let events: RewardedAdEvents | undefined;
+    let rewarded = false;
+    let lateReward: ReturnType<typeof setTimeout> | undefined;
+    const finish = () => {
+      clearTimeout(lateReward);
+      const shown = events;
+      events = undefined;
+      life.release();
+      shown?.onDismissed();
+    };
     ad.addAdEventListener(AdEventType.ERROR, (error) => {
-      if (life.loaded) dismissed();
-      life.onError(error);
+      if (life.loaded) finish();
+      else life.onError(error);
     });
     ad.addAdEventListener(AdEventType.CLOSED, () => {
-      dismissed();
-      life.release();
+      // Some mediation adapters report the close before the reward: wait a moment for it.
+      if (rewarded) finish();
+      else lateReward ??= setTimeout(finish, LATE_REWARD_MS);
     });
     ad.addAdEventListener(RewardedAdEventType.LOADED, () => {
       life.loaded = true;
       onLoaded({
-        show: ({ onEarnedReward, onDismissed }) => {
-          dismissed = onDismissed;
-          ad.addAdEventListener(RewardedAdEventType.EARNED_REWARD, () => onEarnedReward());
-          ad.show().catch(() => {
-            onDismissed();
-            life.release();
+        show: (shownEvents) => {
+          events = shownEvents;
+          ad.addAdEventListener(RewardedAdEventType.EARNED_REWARD, () => {
+            if (rewarded) return;
+            rewarded = true;
+            shownEvents.onEarnedReward();
+            if (lateReward !== undefined) finish();
           });
+          ad.show().catch(finish);
         },
         release: life.release,
         toString: () => `RewardedAd(adUnitId: ${unitId})`,

@@ -39,12 +39,32 @@ export interface BannerViewProps {
   onFailed(error: Error): void;
 }
 
+/** What every ad request of the app asks for, in the SDK's own terms. */
+export interface AdRequestConfiguration {
+  tagForChildDirectedTreatment: boolean;
+  tagForUnderAgeOfConsent: boolean;
+  /** The highest content rating an ad may have; none: the network's default. */
+  maxAdContentRating?: 'G';
+}
+
+export interface ConsentOptions {
+  tagForUnderAgeOfConsent: boolean;
+}
+
 /**
  * One ad network behind the app's ad operations: Google's SDK on phones, the app's own test ads
  * on the web build and under jest.
  */
 export interface AdPlatform {
-  /** Starts the network's initialisation; not awaited. */
+  /** Sets what every later ad request asks for; called before anything else. */
+  setRequestConfiguration(configuration: AdRequestConfiguration): void;
+  /**
+   * Gathers the user's consent where the law asks for it (Google's UMP: updates the consent
+   * information and shows the consent form if one is required), then reports whether ads may be
+   * requested; `done` runs once, at once when the answer is known.
+   */
+  gatherConsent(options: ConsentOptions, done: (canRequestAds: boolean) => void): void;
+  /** Starts the network's initialisation; not awaited. Called once ads may be requested. */
   initialize(): void;
   loadInterstitial(unitId: string, handlers: LoadHandlers<InterstitialAdHandle>): void;
   loadRewarded(unitId: string, handlers: LoadHandlers<RewardedAdHandle>): void;

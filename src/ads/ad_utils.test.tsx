@@ -151,7 +151,7 @@ describe('TestAds settings', () => {
       // A fresh copy of the module, loaded as the web build loads it: synchronously.
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       const { TestAds: fresh } = require('./test_ads') as typeof import('./test_ads');
-      expect(fresh.settings).toEqual({ fill: 'fail', loadDelayMs: 7, rewardSeconds: 5 });
+      expect(fresh.settings).toEqual({ fill: 'fail', loadDelayMs: 7, rewardSeconds: 5, consent: 'granted' });
     });
     globalThis.__KIVO_TEST_ADS__ = undefined;
   });

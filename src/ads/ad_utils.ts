@@ -1,6 +1,10 @@
+import { AppLog } from '../app_log';
 import type { ChangeNotifier } from '../change_notifier';
 import { Settings } from '../settings';
 import { adPlatform } from './ad_platform';
+import { whenAdsMayLoad } from './ad_start';
+
+export { initializeAds } from './ad_start';
 
 /** Runs `fn` the first time only. */
 function once(fn: () => void): () => void {
@@ -12,17 +16,25 @@ function once(fn: () => void): () => void {
   };
 }
 
-/** The full-screen ads: each call loads one ad and shows it the moment it has loaded. */
+/**
+ * The full-screen ads: each call loads one ad, once ads may be requested (request configuration
+ * set, consent gathered), and shows it the moment it has loaded.
+ */
 export const AdUtils = {
   /** Shown over whatever screen is current when it loads; released when dismissed. */
   loadInterstitial(): void {
-    adPlatform.loadInterstitial(Settings.interstitialAdUnitId, {
-      onLoaded: (ad) => {
-        ad.show();
-        console.log(`${ad} loaded`);
-      },
-      onFailed: (error) => console.log(`InterstitialAd failed to load: ${error}.`),
-    });
+    const onFailed = (error: Error) => AppLog.line(`InterstitialAd failed to load: ${error}.`);
+    whenAdsMayLoad(
+      () =>
+        adPlatform.loadInterstitial(Settings.interstitialAdUnitId, {
+          onLoaded: (ad) => {
+            ad.show();
+            AppLog.line(`${ad} loaded`);
+          },
+          onFailed,
+        }),
+      onFailed,
+    );
   },
 
   /**
@@ -33,33 +45,33 @@ export const AdUtils = {
   loadRewardedVideoAd(callback: () => void, owner?: ChangeNotifier, onNoReward: () => void = () => undefined): void {
     const whileOwned = (fn: () => void) => (owner ? owner.guard(fn) : fn);
     const noReward = once(whileOwned(onNoReward));
-    adPlatform.loadRewarded(Settings.rewardedAdUnitId, {
-      onLoaded: (ad) => {
-        if (owner && !owner.isAlive) {
-          ad.release();
-          return;
-        }
-        let rewarded = false;
-        const reward = once(whileOwned(callback));
-        ad.show({
-          onEarnedReward: () => {
-            rewarded = true;
-            reward();
+    const onFailed = (error: Error) => {
+      AppLog.line(`Failed to load rewarded ad: ${error}`);
+      noReward();
+    };
+    whenAdsMayLoad(
+      () =>
+        adPlatform.loadRewarded(Settings.rewardedAdUnitId, {
+          onLoaded: (ad) => {
+            if (owner && !owner.isAlive) {
+              ad.release();
+              return;
+            }
+            let rewarded = false;
+            const reward = once(whileOwned(callback));
+            ad.show({
+              onEarnedReward: () => {
+                rewarded = true;
+                reward();
+              },
+              onDismissed: () => {
+                if (!rewarded) noReward();
+              },
+            });
           },
-          onDismissed: () => {
-            if (!rewarded) noReward();
-          },
-        });
-      },
-      onFailed: (error) => {
-        console.log(`Failed to load rewarded ad: ${error}`);
-        noReward();
-      },
-    });
+          onFailed,
+        }),
+      onFailed,
+    );
   },
 };
-
-/** Starts the ad network at app start; not awaited. */
-export function initializeAds(): void {
-  adPlatform.initialize();
-}

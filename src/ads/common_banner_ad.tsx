@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AppLog } from '../app_log';
 import { Settings } from '../settings';
 import { adPlatform } from './ad_platform';
+import { useAdReadiness } from './ad_start';
 import type { AdSize } from './ad_types';
 
 export { AdSizes, type AdSize } from './ad_size';
@@ -15,6 +17,8 @@ type BannerState = 'loading' | 'shown' | 'failed';
  */
 export function CommonBannerAd({ adSize }: { adSize: AdSize }): ReactNode {
   const [state, setState] = useState<BannerState>('loading');
+  // No banner is asked for before ads may be requested.
+  const readiness = useAdReadiness();
   const placed = useRef(true);
   useEffect(() => {
     placed.current = true;
@@ -27,11 +31,11 @@ export function CommonBannerAd({ adSize }: { adSize: AdSize }): ReactNode {
     if (placed.current) setState('shown');
   }, []);
   const onFailed = useCallback((error: Error) => {
-    console.log(`Failed to load a banner ad: ${error.message}`);
+    AppLog.line(`Failed to load a banner ad: ${error.message}`);
     if (placed.current) setState('failed');
   }, []);
 
-  if (state === 'failed') return <View style={styles.empty} testID="banner-ad" />;
+  if (state === 'failed' || readiness === 'refused') return <View style={styles.empty} testID="banner-ad" />;
   const shown = state === 'shown';
   const { BannerView } = adPlatform;
   return (
@@ -41,7 +45,9 @@ export function CommonBannerAd({ adSize }: { adSize: AdSize }): ReactNode {
       accessibilityElementsHidden={!shown}
       testID="banner-ad"
     >
-      <BannerView unitId={Settings.bannerAdUnitId} size={adSize} onLoaded={onLoaded} onFailed={onFailed} />
+      {readiness === 'ready' ? (
+        <BannerView unitId={Settings.bannerAdUnitId} size={adSize} onLoaded={onLoaded} onFailed={onFailed} />
+      ) : null}
     </View>
   );
 }

@@ -24,7 +24,9 @@ function TestBannerView({ size, onLoaded, onFailed }: BannerViewProps): ReactNod
 }
 
 export const testAdPlatform: AdPlatform = {
-  initialize() {},
+  setRequestConfiguration: (configuration) => testAdStore.setRequestConfiguration(configuration),
+  gatherConsent: (options, done) => testAdStore.gatherConsent(options, done),
+  initialize: () => testAdStore.initialize(),
 
   loadInterstitial(unitId, { onLoaded, onFailed }) {
     const ad: InterstitialAdHandle = {

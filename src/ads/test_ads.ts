@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../change_notifier';
+import type { AdRequestConfiguration, ConsentOptions } from './ad_types';
 
 /**
  * The app's own test ads, used by the web build and by unit tests in place of Google's SDK.
@@ -15,6 +16,19 @@ export interface TestAdSettings {
   loadDelayMs: number;
   /** How long a rewarded ad must be watched before it grants its reward. */
   rewardSeconds: number;
+  /**
+   * What gathering consent ends in: ads may be requested, they may not, or the answer waits for
+   * `TestAds.finishConsent` (the consent form still on screen, say).
+   */
+  consent: 'granted' | 'refused' | 'pending';
+}
+
+/** The calls the app made to start the ad network, in the SDK's own terms. */
+export interface TestAdStartCalls {
+  requestConfiguration?: AdRequestConfiguration;
+  consentOptions?: ConsentOptions;
+  /** Every call, in order. */
+  order: ('setRequestConfiguration' | 'gatherConsent' | 'initialize')[];
 }
 
 /** A full-screen test ad on screen or waiting for the one before it to close. */
@@ -40,7 +54,7 @@ export class TestAdLoadError extends Error {
   }
 }
 
-const defaults: TestAdSettings = { fill: 'success', loadDelayMs: 0, rewardSeconds: 5 };
+const defaults: TestAdSettings = { fill: 'success', loadDelayMs: 0, rewardSeconds: 5, consent: 'granted' };
 
 declare global {
   var __KIVO_TEST_ADS__: Partial<TestAdSettings> | undefined;
@@ -52,6 +66,7 @@ function validSettings(input: Partial<TestAdSettings> | undefined): Partial<Test
   if (input.fill === 'success' || input.fill === 'fail') out.fill = input.fill;
   if (typeof input.loadDelayMs === 'number' && input.loadDelayMs >= 0) out.loadDelayMs = input.loadDelayMs;
   if (typeof input.rewardSeconds === 'number' && input.rewardSeconds >= 0) out.rewardSeconds = input.rewardSeconds;
+  if (input.consent === 'granted' || input.consent === 'refused' || input.consent === 'pending') out.consent = input.consent;
   return out;
 }
 
@@ -60,7 +75,30 @@ class TestAdStore extends ChangeNotifier {
   loads: Record<TestAdKind, number> = { banner: 0, interstitial: 0, rewarded: 0 };
   /** Shown ads, the one on screen first. */
   shown: ShownTestAd[] = [];
+  startCalls: TestAdStartCalls = { order: [] };
+  private pendingConsent: ((canRequestAds: boolean) => void) | undefined;
   private nextId = 1;
+
+  setRequestConfiguration(configuration: AdRequestConfiguration): void {
+    this.startCalls = { ...this.startCalls, requestConfiguration: configuration, order: [...this.startCalls.order, 'setRequestConfiguration'] };
+  }
+
+  gatherConsent(options: ConsentOptions, done: (canRequestAds: boolean) => void): void {
+    this.startCalls = { ...this.startCalls, consentOptions: options, order: [...this.startCalls.order, 'gatherConsent'] };
+    const { consent } = this.settings;
+    if (consent === 'pending') this.pendingConsent = done;
+    else done(consent === 'granted');
+  }
+
+  finishConsent(canRequestAds: boolean): void {
+    const done = this.pendingConsent;
+    this.pendingConsent = undefined;
+    done?.(canRequestAds);
+  }
+
+  initialize(): void {
+    this.startCalls = { ...this.startCalls, order: [...this.startCalls.order, 'initialize'] };
+  }
 
   /** Starts one load; returns the means to release the ad before it has loaded. */
   load(kind: TestAdKind, onLoaded: () => void, onFailed: (error: Error) => void): () => void {
@@ -86,6 +124,8 @@ class TestAdStore extends ChangeNotifier {
     this.settings = { ...defaults };
     this.loads = { banner: 0, interstitial: 0, rewarded: 0 };
     this.shown = [];
+    this.startCalls = { order: [] };
+    this.pendingConsent = undefined;
     this.notifyListeners();
   }
 }
@@ -107,6 +147,14 @@ export const TestAds = {
   /** Full-screen ads shown and not yet closed, the one on screen first. */
   get shown(): readonly ShownTestAd[] {
     return testAdStore.shown;
+  },
+  /** What the app called to start the ad network. */
+  get startCalls(): Readonly<TestAdStartCalls> {
+    return testAdStore.startCalls;
+  },
+  /** Ends a consent gathering left pending by `consent: 'pending'`. */
+  finishConsent(canRequestAds: boolean): void {
+    testAdStore.finishConsent(canRequestAds);
   },
   /** Back to the defaults, no ads on screen, counts at zero. */
   reset(): void {

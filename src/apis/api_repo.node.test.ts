@@ -237,6 +237,35 @@ describe('tricky replies', () => {
     expect(isRecord(result) && result.Items[0].Gujarati).toBe('પરીક્ષા સોમવારથી');
   });
 
+  // "Café €" in windows-1252 (€ is 0x80) and in ISO-8859-15 (€ is 0xA4).
+  const cp1252 = Buffer.from([0x43, 0x61, 0x66, 0xe9, 0x20, 0x80]);
+  const latin9 = Buffer.from([0x43, 0x61, 0x66, 0xe9, 0x20, 0xa4]);
+  /** A notice whose "English" text is these bytes, sent with this content type (none when empty). */
+  const noticeBytes = (english: Buffer, contentType: string): Responder => (_request, response) => {
+    const [before, after] = notice({ English: '@' }).split('"@"');
+    if (contentType !== '') response.setHeader('Content-Type', contentType);
+    response.end(Buffer.concat([Buffer.from(`${before}"`), english, Buffer.from(`"${after}`)]));
+  };
+  test.each<[string, Buffer, string, string]>([
+    ['windows-1252 declared', cp1252, 'application/json; charset=windows-1252', 'Café €'],
+    ['cp1252 declared', cp1252, 'application/json; charset=cp1252', 'Café €'],
+    ['ISO-8859-15 declared', latin9, 'application/json; charset=ISO-8859-15', 'Café €'],
+    ['latin1 declared', cp1252, 'application/json;charset=latin1', 'Café €'],
+    ['no charset, Latin bytes', cp1252, 'application/json', 'Café €'],
+    ['no content type, Latin bytes', cp1252, '', 'Café €'],
+    ['an unknown charset, Latin bytes', cp1252, 'application/json; charset=x-unknown', 'Café €'],
+    ['no charset, UTF-8 bytes', Buffer.from('Café €', 'utf8'), 'application/json', 'Café €'],
+  ])('a Latin notice arrives intact: %s', async (_name, english, contentType, expected) => {
+    respond = noticeBytes(english, contentType);
+    const result = await api().getNoticeBoard();
+    expect(isRecord(result) && result.Items[0].English).toBe(expected);
+  });
+
+  test('a reply that declares UTF-8 but is not UTF-8 is an error, not a guess', async () => {
+    respond = noticeBytes(cp1252, 'application/json; charset=utf-8');
+    expect(typeof (await api().getNoticeBoard())).toBe('string');
+  });
+
   test('a reply that declares ISO-8859-1 is read as such', async () => {
     respond = replyJson(notice({ English: 'Café' }), 200, 'application/json; charset="ISO-8859-1"');
     const result = await api().getNoticeBoard();

@@ -1,6 +1,7 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
+import { AppLog } from '../app_log';
 import { Settings } from '../settings';
 import { StorageService } from '../storage_service';
 import { AppUtils } from './app_utils';
@@ -74,9 +75,9 @@ export class ApiService {
   async commonPostApiCall(address: string, parameters: ApiParameters): Promise<ApiResp> {
     try {
       const online = await new AppUtils().internetAvailable();
-      console.log(`Interent ${online}`);
+      AppLog.line(`Interent ${online}`);
       if (!online) return { error: 'Internet not available' };
-      console.log(address);
+      AppLog.line(address);
       if (!isAllowedServiceAddress(address)) throw new Error('The service address must be https');
       const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=utf-8' };
       const token = await new StorageService().getSecureData('token');
@@ -85,13 +86,13 @@ export class ApiService {
       const transport = currentTransport();
       const reply = await withTimeout(Settings.requestTimeoutMs, async (signal) => {
         const answer = await transport({ url: address, headers, body, signal });
-        console.log(answer.status);
+        AppLog.line(String(answer.status));
         return answer;
       });
       return { body: decodeReplyText(reply.bytes, reply.contentType) };
     } catch (error) {
       const text = errorText(error);
-      console.log(text);
+      AppLog.line(text);
       return { error: text };
     }
   }
@@ -110,7 +111,7 @@ export class ApiService {
     if (resp.body === undefined) return resp.error;
     const decoded = codec.decodeText(resp.body);
     if (decoded.ok) return decoded.value;
-    console.log(`${method}: ${decoded.error}`);
+    AppLog.line(`${method}: ${decoded.error}`);
     return undefined;
   }
 

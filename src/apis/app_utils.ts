@@ -1,6 +1,7 @@
 import NetInfo, { NetInfoStateType } from '@react-native-community/netinfo';
 import { Linking } from 'react-native';
 
+import { AppLog } from '../app_log';
 import { errorText } from './error_text';
 
 const OPENABLE_SCHEMES = new Set(['http', 'https', 'mailto', 'tel']);
@@ -26,14 +27,14 @@ export class AppUtils {
     try {
       const scheme = SCHEME.exec(address.trim())?.[1].toLowerCase();
       if (scheme === undefined || !OPENABLE_SCHEMES.has(scheme)) {
-        console.log(`Refused to open an address with scheme ${scheme ?? '(none)'}`);
+        AppLog.line(`Refused to open an address with scheme ${scheme ?? '(none)'}`);
         return;
       }
       // The app has no browser of its own: either way the address goes to the app that owns its
       // scheme (on the web, a new tab), so `external` changes nothing here.
       await Linking.openURL(address.trim());
     } catch (error) {
-      console.log(`Could not open address: ${errorText(error)}`);
+      AppLog.line(`Could not open address: ${errorText(error)}`);
     }
   }
 }

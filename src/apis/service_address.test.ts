@@ -1,4 +1,4 @@
-import { assertSecureServiceAddress, isAllowedServiceAddress, isWebAddress } from './service_address';
+import { isAllowedServiceAddress, isWebAddress, serviceAddressProblem } from './service_address';
 
 describe('service address', () => {
   test.each<[string, boolean, boolean]>([
@@ -15,15 +15,25 @@ describe('service address', () => {
     ['https:///EDUAPI/', false, false],
     ['not an address', true, false],
   ])('%s (development build %s) → %s', (address, development, allowed) => {
-    expect(isAllowedServiceAddress(address, development)).toBe(allowed);
+    expect(isAllowedServiceAddress(address, development, undefined)).toBe(allowed);
   });
 
-  test('a release build with a plain-http address stops with a clear message', () => {
+  test.each<[string, string, boolean]>([
+    ['http://192.168.1.5:8080/EDUAPI/EDUM01/', 'http://192.168.1.5:8080', true],
+    ['http://SCHOOL.lan/EDUAPI/EDUM01/', 'http://school.lan', true],
+    ['http://192.168.1.5:8081/EDUAPI/EDUM01/', 'http://192.168.1.5:8080', false],
+    ['http://192.168.1.6:8080/EDUAPI/EDUM01/', 'http://192.168.1.5:8080', false],
+    ['http://school.lan/EDUAPI/EDUM01/', 'https://school.lan', false],
+  ])('a release web page at its origin: %s from %s → %s', (address, origin, allowed) => {
+    expect(isAllowedServiceAddress(address, false, origin)).toBe(allowed);
+  });
+
+  test('a release build with a plain-http address is told which setting to change', () => {
     const dev = __DEV__;
     (globalThis as unknown as { __DEV__: boolean }).__DEV__ = false;
     try {
-      expect(() => assertSecureServiceAddress('http://api.kivoapp.in/EDUAPI/EDUM01/')).toThrow(/not https.*EXPO_PUBLIC_API_BASE_URL/);
-      expect(() => assertSecureServiceAddress('https://api.kivoapp.in/EDUAPI/EDUM01/')).not.toThrow();
+      expect(serviceAddressProblem('http://api.kivoapp.in/EDUAPI/EDUM01/')).toMatch(/not https.*EXPO_PUBLIC_API_BASE_URL/);
+      expect(serviceAddressProblem('https://api.kivoapp.in/EDUAPI/EDUM01/')).toBeUndefined();
     } finally {
       (globalThis as unknown as { __DEV__: boolean }).__DEV__ = dev;
     }

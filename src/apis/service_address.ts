@@ -1,12 +1,18 @@
+import { Platform } from 'react-native';
+
 import { Settings } from '../settings';
 
 /**
  * The token and the mobile number travel with every request, so the service is reached over https.
- * Plain http is allowed only to this machine (loopback) and in development builds.
+ * Plain http is allowed only to this machine (loopback), in development builds, and on the web to
+ * the page's own origin: what the page sends back to where it came from is as safe as the page.
  */
 
 const WEB_ADDRESS = /^https?:\/\/[^\s/?#]+/i;
 const HOST = /^([a-z][a-z0-9+.-]*):\/\/(?:[^@/?#]*@)?(\[[^\]]*\]|[^:/?#]*)/i;
+
+/** The setting that holds the service address. */
+export const SERVICE_ADDRESS_SETTING = 'EXPO_PUBLIC_API_BASE_URL';
 
 /** True for an http or https address with a host: the only kind of picture or document address used. */
 export function isWebAddress(address: string | null | undefined): address is string {
@@ -22,20 +28,43 @@ function isDevelopmentBuild(): boolean {
   return typeof __DEV__ !== 'undefined' && __DEV__;
 }
 
-export function isAllowedServiceAddress(address: string, developmentBuild = isDevelopmentBuild()): boolean {
+/** The origin of the page the web build runs in; none elsewhere. */
+export function currentPageOrigin(): string | undefined {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
+  return window.location?.origin || undefined;
+}
+
+function originOf(address: string): string | undefined {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+export function isAllowedServiceAddress(
+  address: string,
+  developmentBuild = isDevelopmentBuild(),
+  pageOrigin = currentPageOrigin(),
+): boolean {
   const match = HOST.exec(address);
   if (!match || match[2] === '') return false;
   const scheme = match[1].toLowerCase();
   if (scheme === 'https') return true;
-  return scheme === 'http' && (developmentBuild || isLoopbackHost(match[2]));
+  if (scheme !== 'http') return false;
+  if (developmentBuild || isLoopbackHost(match[2])) return true;
+  return pageOrigin !== undefined && originOf(address) === pageOrigin;
 }
 
-/** Stops a release build that would send the token over plain http; called once at start. */
-export function assertSecureServiceAddress(address: string = Settings.apiBaseUrl): void {
-  if (!isAllowedServiceAddress(address)) {
-    throw new Error(
-      `The service address ${address} is not https. Set EXPO_PUBLIC_API_BASE_URL to an https address ` +
-        '(plain http is allowed only for loopback addresses and development builds).',
-    );
-  }
+/**
+ * Why the app cannot talk to the service at this address, in words for whoever builds the app;
+ * none when it can. Checked once at start, so that the app shows it instead of a blank screen.
+ */
+export function serviceAddressProblem(address: string = Settings.apiBaseUrl): string | undefined {
+  if (isAllowedServiceAddress(address)) return undefined;
+  return (
+    `The service address ${address} is not https. Set ${SERVICE_ADDRESS_SETTING} to an https address ` +
+    'when building the app (plain http is allowed only for loopback addresses, development builds and, ' +
+    'on the web, the address the page itself comes from).'
+  );
 }

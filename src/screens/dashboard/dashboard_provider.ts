@@ -1,6 +1,7 @@
 import type { MediumItem } from '../../apis/models/medium_model';
 import type { NoticeItem } from '../../apis/models/notice_board_model';
 import type { StandardItem } from '../../apis/models/standard_model';
+import { AppLog } from '../../app_log';
 import { ChangeNotifier } from '../../change_notifier';
 
 /** What the banner timer needs of the pager it turns. */
@@ -76,7 +77,7 @@ export class DashboardProvider extends ChangeNotifier {
   /** The pager reports the page that has come into view. */
   pageShown(index: number): void {
     this.setSelectedPage(index);
-    console.log(`Selected ${index}`);
+    AppLog.line(`Selected ${index}`);
   }
 
   /** Turns the banner every 3 seconds, from whatever page is on screen; stops when this state is released. */
@@ -93,7 +94,7 @@ export class DashboardProvider extends ChangeNotifier {
   private turnPage(pageController: BannerPagerControl): void {
     const count = this.bannerList.length;
     const next = this.selectedPage < count - 1 ? this.selectedPage + 1 : 0;
-    console.log(`${next} / ${count}`);
+    AppLog.line(`${next} / ${count}`);
     this.setSelectedPage(next);
     pageController.animateToPage(next, BANNER_PAGING_MS);
   }

@@ -6,7 +6,8 @@ import { installFakeService, type FakeHandler, type FakeService } from '../../ap
 import { GlobalProvider } from '../../global_provider';
 import { RouteNames } from '../../navigation/route_names';
 import { renderApp } from '../../testing/render_app';
-import { REGISTRATION_FAILED } from './login_page';
+import { SERVICE_REPLY_UNREADABLE, SERVICE_UNREACHABLE } from '../service_failure';
+import { REGISTRATION_FAILED, RESEND_FAILED } from './login_page';
 
 const store = (SecureStore as unknown as { __entries: Map<string, string> }).__entries;
 const writes = SecureStore.setItemAsync as jest.Mock;
@@ -176,6 +177,23 @@ describe('registration step', () => {
     await press('Resend OTP');
     expect(await screen.findByText('Wait 20 s before asking for another code')).toBeTruthy();
     expect(screen.getByTestId('otp-field')).toBeTruthy();
+  });
+
+  test.each<[string, FakeHandler, string]>([
+    ['no connection', () => Promise.reject(new Error('Network request failed')), SERVICE_UNREACHABLE],
+    ['a reply that does not decode', () => ({ status: 502, body: '<html>Bad gateway</html>' }), SERVICE_REPLY_UNREADABLE],
+    ['a refusal without a reason', () => loginReply([]), RESEND_FAILED],
+  ])('a resend that fails for %s says so and keeps the registration step', async (_name, failing, shown) => {
+    let asked = 0;
+    await openLogin({
+      CheckLogin: (params) => (++asked === 1 ? loginReply([user({ IsOtpRequire: true, OTPNumber: '' })]) : failing(params)),
+    });
+    await reachRegistration();
+    await type('name-field', 'Asha P');
+    await press('Resend OTP');
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(screen.getByTestId('otp-field')).toBeTruthy();
+    expect(shownValue('name-field')).toBe('Asha P');
   });
 
   test.each([

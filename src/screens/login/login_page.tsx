@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { ApiService, isRecord } from '../../apis/api_repo';
+import { ApiService, isRecord, type ApiResult } from '../../apis/api_repo';
+import type { LoginModel } from '../../apis/models/login_model';
 import { AppFonts, AppTheme } from '../../app_theme';
 import { CommonButton } from '../../common_widgets/common_button';
 import { CommonDropdown, type CommonSelectionModel } from '../../common_widgets/common_dropdown';
@@ -15,6 +16,7 @@ import { RouteNames } from '../../navigation/route_names';
 import { StorageService } from '../../storage_service';
 import { useNotifier, useOwnedNotifier } from '../../use_notifier';
 import { behindLoadingLayer } from '../page_start';
+import { noRecordText } from '../service_failure';
 import type { CityList } from '../../apis/models/splash_city_model';
 import {
   LoginProvider,
@@ -27,6 +29,7 @@ import {
 } from './login_provider';
 
 export const REGISTRATION_FAILED = 'Registration failed. Try again.';
+export const RESEND_FAILED = 'The OTP could not be sent again. Try again.';
 
 /** The text holders of the card, made once with the page. */
 interface LoginFields {
@@ -46,6 +49,12 @@ async function behindLayer<T>(provider: LoginProvider, request: () => Promise<T>
   return provider.isAlive ? { result } : undefined;
 }
 
+/** The service's reason for refusing a resend, else what went wrong on the way. */
+function resendFailureText(result: ApiResult<LoginModel>): string {
+  if (!isRecord(result)) return noRecordText(result);
+  return result.Message.trim() !== '' ? result.Message : RESEND_FAILED;
+}
+
 /**
  * CheckLogin for the typed number. The first record opens the registration step; a resend keeps
  * what the user has typed there and only takes the fresh record.
@@ -56,8 +65,8 @@ async function apiCallLogin(provider: LoginProvider, globalProvider: GlobalProvi
   provider.setSubmitting(false);
   const { result } = reply;
   if (!isRecord(result) || result.Items.length === 0) {
-    // A refused resend (asked again too soon, say) tells why; the first request stays silent.
-    if (resend && isRecord(result) && result.Message.trim() !== '') CommonWidgets.showErrorDialog(result.Message);
+    // A failed resend tells why (asked again too soon, no connection, …); the first request stays silent.
+    if (resend) CommonWidgets.showErrorDialog(resendFailureText(result));
     return;
   }
   const item = result.Items[0];

@@ -169,3 +169,14 @@ test.each([
   expect(TestAds.loadCount('rewarded')).toBe(0);
   expect(log).not.toHaveBeenCalled();
 });
+
+test('from the first frame the ad is on its way: no offer to watch one, so no tap can ask for a second', async () => {
+  await renderApp({ initialRoute: RouteNames.pdfView, arg: args, below });
+  // Before the start-up work has run at all.
+  expect(TestAds.loadCount('rewarded')).toBe(0);
+  expect(screen.queryByText(WATCH_PROMPT)).toBeNull();
+  expect(screen.queryByTestId('watch-ad')).toBeNull();
+  expect(screen.getByLabelText('Loading the ad')).toBeTruthy();
+  await advance(0);
+  expect(TestAds.loadCount('rewarded')).toBe(1);
+});

@@ -5,6 +5,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { AdUtils } from '../../ads/ad_utils';
 import { isWebAddress } from '../../apis/service_address';
+import { AppLog } from '../../app_log';
 import { AppFonts, AppTheme } from '../../app_theme';
 import { CommonAppBar } from '../../common_widgets/common_appbar';
 import { CommonButton } from '../../common_widgets/common_button';
@@ -91,10 +92,10 @@ function ViewerBody({ provider, args }: { provider: PdfViewerProvider; args: Pdf
 
 /** One document, opened only after the student has watched a rewarded ad to its reward. */
 export function PdfViewerPage(): ReactNode {
-  const provider = useOwnedNotifier(() => new PdfViewerProvider());
   const navigation = useNavigation();
   const arg = useRouteArg();
   const args = pdfViewerArgs(arg);
+  const provider = useOwnedNotifier(() => new PdfViewerProvider(args !== undefined));
 
   useRunAfterBuild(provider, async () => {
     if (!args) {
@@ -104,7 +105,7 @@ export function PdfViewerPage(): ReactNode {
       if (navigation.canGoBack()) navigation.goBack();
       return;
     }
-    console.log(args.url);
+    AppLog.line(args.url);
     requestAd(provider, args.url);
   });
 

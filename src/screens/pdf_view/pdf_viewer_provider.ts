@@ -6,7 +6,13 @@ import { ChangeNotifier } from '../../change_notifier';
  */
 export class PdfViewerProvider extends ChangeNotifier {
   pdfUrl: string | undefined = undefined;
-  isAdPending = false;
+  isAdPending: boolean;
+
+  /** `adExpected`: the screen asks for an ad as it starts, so it is pending from the first frame. */
+  constructor(adExpected: boolean) {
+    super();
+    this.isAdPending = adExpected;
+  }
 
   setPdfUrl(url: string | undefined): void {
     this.pdfUrl = url;

@@ -6,7 +6,8 @@ import { installFakeService, type FakeService, type FakeHandler } from '../../ap
 import { RouteNames } from '../../navigation/route_names';
 import { letPageTimersRun } from '../../testing/page_timers';
 import { renderApp } from '../../testing/render_app';
-import { SERVICE_UNREACHABLE } from './splash_page';
+import { SERVICE_REPLY_UNREADABLE, SERVICE_UNREACHABLE } from '../service_failure';
+import { NO_CITIES } from './splash_page';
 
 const store = (SecureStore as unknown as { __entries: Map<string, string> }).__entries;
 
@@ -67,15 +68,16 @@ test.each([
   expect(calledMethods()).not.toContain('GeneralData');
 });
 
-test.each<[string, FakeHandler]>([
-  ['the service is unreachable', () => Promise.reject(new Error('connection refused'))],
-  ['the city list is empty', () => generalData([])],
-  ['the reply cannot be decoded', () => ({ body: { ErrorCode: 0, Status: 'Success', Message: '', CityList: cities } })],
-])('when %s the splash offers to try again, and the retry leads on', async (_name, failing) => {
+test.each<[string, FakeHandler, string]>([
+  ['the service is unreachable', () => Promise.reject(new Error('connection refused')), SERVICE_UNREACHABLE],
+  ['the city list is empty', () => generalData([]), NO_CITIES],
+  ['the reply cannot be decoded', () => ({ body: { ErrorCode: 0, Status: 'Success', Message: '', CityList: cities } }), SERVICE_REPLY_UNREADABLE],
+])('when %s the splash says so, offers to try again, and the retry leads on', async (_name, failing, shown) => {
   let attempt = 0;
   serve({ GeneralData: (params) => (++attempt === 1 ? failing(params) : generalData()) });
   const app = await renderApp();
-  expect(await screen.findByText(SERVICE_UNREACHABLE)).toBeTruthy();
+  expect(await screen.findByText(shown)).toBeTruthy();
+  expect([SERVICE_UNREACHABLE, NO_CITIES, SERVICE_REPLY_UNREADABLE].filter((text) => screen.queryByText(text))).toEqual([shown]);
   expect(screen.getByText('KIVO App')).toBeTruthy();
   expect(app.routeNames()).toEqual([RouteNames.splash]);
 
@@ -90,23 +92,41 @@ test('the indicator shows while the general data is on its way', async () => {
   await renderApp();
   expect(await screen.findByLabelText('Loading')).toBeTruthy();
   await act(async () => answer?.());
-  expect(await screen.findByText(SERVICE_UNREACHABLE)).toBeTruthy();
+  expect(await screen.findByText(NO_CITIES)).toBeTruthy();
   expect(screen.queryByLabelText('Loading')).toBeNull();
 });
 
-test('a store that cannot be read is reset and the splash goes the no-token way', async () => {
-  store.set('token', 'secret-token');
-  store.set('userName', 'Asha');
-  const read = SecureStore.getItemAsync as jest.Mock;
-  read.mockRejectedValueOnce(new Error('User authentication required'));
-  serve({ GeneralData: () => generalData() });
-  const app = await renderApp();
-  await waitFor(() => expect(app.routeNames()).toEqual([RouteNames.login]));
-  expect(store.size).toBe(0);
-  expect(app.globalProvider.token).toBeNull();
-  const lines = log.mock.calls.map((call) => String(call[0]));
-  expect(lines.some((line) => line.startsWith('The secure store could not be read'))).toBe(true);
-  expect(lines.some((line) => line.includes('secret-token') || line.includes('Asha'))).toBe(false);
+describe('a store that fails to read', () => {
+  beforeEach(() => {
+    store.set('token', 'secret-token');
+    store.set('userName', 'Asha');
+    store.set('mobile', '9876543210');
+    jest.mocked(SecureStore.deleteItemAsync).mockClear();
+  });
+
+  test('once: the read is tried again and the student stays signed in', async () => {
+    jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('Keystore operation failed'));
+    serve({});
+    const app = await renderApp();
+    await waitFor(() => expect(app.routeNames()[0]).toBe(RouteNames.dash));
+    expect([app.globalProvider.token, app.globalProvider.userName]).toEqual(['secret-token', 'Asha']);
+    expect(calledMethods()).not.toContain('GeneralData');
+  });
+
+  test('twice: the splash goes the no-token way and deletes nothing', async () => {
+    const read = jest.mocked(SecureStore.getItemAsync);
+    read.mockRejectedValueOnce(new Error('User authentication required'));
+    read.mockRejectedValueOnce(new Error('User authentication required'));
+    serve({ GeneralData: () => generalData() });
+    const app = await renderApp();
+    await waitFor(() => expect(app.routeNames()).toEqual([RouteNames.login]));
+    expect(Object.fromEntries(store)).toEqual({ token: 'secret-token', userName: 'Asha', mobile: '9876543210' });
+    expect(SecureStore.deleteItemAsync).not.toHaveBeenCalled();
+    expect([app.globalProvider.token, app.globalProvider.userName, app.globalProvider.mobile]).toEqual([null, null, null]);
+    const lines = log.mock.calls.map((call) => String(call[0]));
+    expect(lines.some((line) => line.startsWith('The secure store could not be read'))).toBe(true);
+    expect(lines.some((line) => /secret-token|Asha|9876543210/.test(line))).toBe(false);
+  });
 });
 
 test('a rebuild of the splash does not start its sequence again', async () => {

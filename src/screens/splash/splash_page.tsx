@@ -2,50 +2,73 @@ import { ActivityIndicator, Image, StyleSheet, View, useWindowDimensions } from 
 import { Text } from 'react-native-paper';
 
 import { ApiService, isRecord } from '../../apis/api_repo';
+import { AppLog } from '../../app_log';
 import { AppFonts, AppTheme } from '../../app_theme';
 import { CommonButton } from '../../common_widgets/common_button';
 import { useGlobalProvider, type GlobalProvider } from '../../global_provider';
 import { AppNavigator } from '../../navigation/app_navigator';
 import { RouteNames } from '../../navigation/route_names';
 import { StorageService } from '../../storage_service';
+import type { StorageKey } from '../../storage_keys';
 import { useOwnedNotifier, useNotifier } from '../../use_notifier';
 import { useRunAfterBuild } from '../page_start';
+import { noRecordText } from '../service_failure';
 import { SplashProvider } from './splash_provider';
 
-export const SERVICE_UNREACHABLE = 'Could not reach the service. Check your connection.';
+export const NO_CITIES = 'The service has no cities to offer for registration yet. Try again later.';
+
+interface SavedLogin {
+  token: string | null;
+  userId: string | null;
+  userName: string | null;
+  mobile: string | null;
+  city: string | null;
+}
+
+const NOBODY: SavedLogin = { token: null, userId: null, userName: null, mobile: null, city: null };
+
+/** The saved login, key by key in the order the store was written. */
+async function readSavedLogin(provider: SplashProvider): Promise<SavedLogin> {
+  const storage = new StorageService();
+  const read = (key: StorageKey) => provider.whileAlive(storage.getSecureData(key));
+  return {
+    token: await read('token'),
+    userId: await read('userId'),
+    userName: await read('userName'),
+    mobile: await read('mobile'),
+    city: await read('city'),
+  };
+}
 
 /**
- * Reads the saved login into the session state, key by key in the order the store was written.
- * A store that cannot be read is reset, so that the next start does not fail the same way, and
- * the session then holds nobody.
+ * Reads the saved login into the session state. A failed read (a busy keystore, say) is tried
+ * once more; if the store still cannot be read the session holds nobody for this run, and the
+ * store is left as it is: a passing fault must not sign the student out, and a new sign-in
+ * overwrites every key anyway.
  */
 async function restoreSession(provider: SplashProvider, globalProvider: GlobalProvider): Promise<void> {
-  const storage = new StorageService();
+  let saved: SavedLogin;
   try {
-    globalProvider.setToken(await provider.whileAlive(storage.getSecureData('token')));
-    globalProvider.setUserId(await provider.whileAlive(storage.getSecureData('userId')));
-    globalProvider.setUsername(await provider.whileAlive(storage.getSecureData('userName')));
-    globalProvider.setMobile(await provider.whileAlive(storage.getSecureData('mobile')));
-    globalProvider.setCity(await provider.whileAlive(storage.getSecureData('city')));
-  } catch (error) {
-    // The values themselves never reach the log.
-    console.log(`The secure store could not be read (${error instanceof Error ? error.name : 'unknown error'}); it is reset`);
+    saved = await readSavedLogin(provider);
+  } catch {
     try {
-      await provider.whileAlive(storage.resetData());
-    } catch {
-      console.log('The secure store could not be reset');
+      saved = await readSavedLogin(provider);
+    } catch (error) {
+      // The values themselves never reach the log.
+      AppLog.line(`The secure store could not be read (${error instanceof Error ? error.name : 'unknown error'})`);
+      saved = NOBODY;
     }
-    globalProvider.setToken(null);
-    globalProvider.setUserId(null);
-    globalProvider.setUsername(null);
-    globalProvider.setMobile(null);
-    globalProvider.setCity(null);
   }
+  globalProvider.setToken(saved.token);
+  globalProvider.setUserId(saved.userId);
+  globalProvider.setUsername(saved.userName);
+  globalProvider.setMobile(saved.mobile);
+  globalProvider.setCity(saved.city);
 }
 
 /** Fetches the cities for registration, then opens the login; on failure the screen offers a retry. */
 async function apiGetGeneralData(provider: SplashProvider, globalProvider: GlobalProvider): Promise<void> {
-  provider.setLoadFailed(false);
+  provider.setLoadFailure(null);
   provider.setLoading(true);
   const result = await provider.whileAlive(new ApiService().getSpalshCity());
   provider.setLoading(false);
@@ -53,7 +76,7 @@ async function apiGetGeneralData(provider: SplashProvider, globalProvider: Globa
     globalProvider.setCityList(result.CityList);
     AppNavigator.replaceAll(RouteNames.login);
   } else {
-    provider.setLoadFailed(true);
+    provider.setLoadFailure(isRecord(result) ? NO_CITIES : noRecordText(result));
   }
 }
 
@@ -70,10 +93,10 @@ async function runAfterBuild(provider: SplashProvider, globalProvider: GlobalPro
 function SplashStatus({ provider, globalProvider }: { provider: SplashProvider; globalProvider: GlobalProvider }) {
   useNotifier(provider);
   if (provider.isLoading) return <ActivityIndicator size="large" color={AppTheme.main} accessibilityLabel="Loading" />;
-  if (!provider.loadFailed) return null;
+  if (provider.loadFailure === null) return null;
   return (
     <View style={styles.failure}>
-      <Text style={styles.failureText}>{SERVICE_UNREACHABLE}</Text>
+      <Text style={styles.failureText}>{provider.loadFailure}</Text>
       <View style={styles.retry}>
         <CommonButton text="Try again" onPress={() => void apiGetGeneralData(provider, globalProvider)} />
       </View>

@@ -1,18 +1,18 @@
 import { ChangeNotifier } from '../../change_notifier';
 
-/** State of the splash screen: whether the general data is on its way, or could not be had. */
+/** State of the splash screen: whether the general data is on its way, or why it could not be had. */
 export class SplashProvider extends ChangeNotifier {
   isLoading = false;
-  /** The general data failed or brought no city: the screen offers to try again. */
-  loadFailed = false;
+  /** What went wrong with the general data, for the screen to say with its offer to try again. */
+  loadFailure: string | null = null;
 
   setLoading(value: boolean): void {
     this.isLoading = value;
     this.notifyListeners();
   }
 
-  setLoadFailed(value: boolean): void {
-    this.loadFailed = value;
+  setLoadFailure(text: string | null): void {
+    this.loadFailure = text;
     this.notifyListeners();
   }
 }
