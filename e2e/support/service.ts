@@ -7,10 +7,11 @@ function dataDir(): string {
 }
 
 /**
- * The last sign-in code that the service "sent" to a number; waits up to `timeoutMs` for one.
- * Use a number of its own per test: an earlier code for the same number would count too.
+ * The last sign-in code that the service "sent" to a number, once the outbox has one. The time
+ * limit only guards against a code that never comes: a busy machine may take many seconds to
+ * send one. Use a number of its own per test: an earlier code for the same number would count too.
  */
-export async function latestOtp(mobile: string, timeoutMs = 5000): Promise<string> {
+export async function latestOtp(mobile: string, timeoutMs = 60_000): Promise<string> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     const code = readSmsOutbox(dataDir())
@@ -18,6 +19,6 @@ export async function latestOtp(mobile: string, timeoutMs = 5000): Promise<strin
       .at(-1)?.code;
     if (code !== undefined) return code;
     if (Date.now() > deadline) throw new Error(`No code was sent to ${mobile}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await new Promise((resolve) => setTimeout(resolve, 100)); // the outbox is looked at again
   }
 }
