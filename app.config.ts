@@ -36,6 +36,7 @@ const config: ExpoConfig = {
     'expo-font',
     'expo-asset',
     'expo-screen-orientation',
+    'expo-sqlite',
     'react-native-blob-util',
     ['react-native-google-mobile-ads', { androidAppId, iosAppId }],
   ],
