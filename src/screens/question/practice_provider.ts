@@ -35,6 +35,8 @@ export class PracticeProvider extends ChangeNotifier {
   private answers = new Map<number, AnswerRecord>();
   /** A review asked for before the answers of the list were at hand. */
   private reviewOnLoad = false;
+  /** Set while this object itself changes the list on screen (into or out of a review). */
+  private switching = false;
 
   constructor(
     private readonly questions: QuestionProvider,
@@ -43,7 +45,8 @@ export class PracticeProvider extends ChangeNotifier {
     super();
     const follow = () => {
       const list = questions.questionList;
-      if (list !== this.fullList && list !== this.reviewList) void this.showList(questions.selectedQuestionType, list);
+      const shown = list === this.fullList || list === this.reviewList;
+      if (!this.switching && !shown) void this.showList(questions.selectedQuestionType, list);
     };
     questions.addListener(follow);
     this.onDispose(() => questions.removeListener(follow));
@@ -153,21 +156,26 @@ export class PracticeProvider extends ChangeNotifier {
     const wrong = this.wrongOnes();
     if (wrong.length === 0) return false;
     this.reviewList = wrong;
-    this.questions.setSelectedAns(undefined);
-    this.questions.setQuestionList(wrong);
-    this.questions.setSelectedQuestion(wrong[0]);
-    this.notifyListeners();
+    this.showOnScreen(wrong, wrong[0]);
     return true;
   }
 
   /** Back to every question of the type, on the question that was on screen. */
   endReview(): void {
     if (this.reviewList === undefined) return;
-    const current = this.questions.selectedQuestion;
     this.reviewList = undefined;
-    this.questions.setSelectedAns(undefined);
-    this.questions.setQuestionList(this.fullList);
-    this.questions.setSelectedQuestion(current ?? this.fullList[0]);
+    this.showOnScreen(this.fullList, this.questions.selectedQuestion ?? this.fullList[0]);
+  }
+
+  private showOnScreen(list: TempQuestionModel[], current: TempQuestionModel | undefined): void {
+    this.switching = true;
+    try {
+      this.questions.setSelectedAns(undefined);
+      this.questions.setQuestionList(list);
+      this.questions.setSelectedQuestion(current);
+    } finally {
+      this.switching = false;
+    }
     this.notifyListeners();
   }
 }
