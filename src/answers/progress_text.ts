@@ -5,7 +5,7 @@ export function progressText({ answered, right }: Tally, total: number): string 
   return `${answered} of ${total} answered, ${right} right`;
 }
 
-/** Without a total (a subject, whose question count is not at hand): "3 answered, 2 right". */
-export function answeredText({ answered, right }: Tally): string {
-  return `${answered} answered, ${right} right`;
+/** Without a total (a subject, whose question count is not at hand), short for a tile: "2 of 3 right". */
+export function rightOfAnsweredText({ answered, right }: Tally): string {
+  return `${right} of ${answered} right`;
 }

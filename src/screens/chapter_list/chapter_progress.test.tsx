@@ -117,8 +117,8 @@ describe('subject tiles', () => {
     await answerStore.addFirst(kept(4, 40, true, { standardId: 10 }));
     await renderApp({ initialRoute: RouteNames.subject, arg: standard, below: [{ name: RouteNames.dash }], globalProvider: signedIn() });
 
-    expect(await screen.findByRole('button', { name: 'Science, 3 answered, 2 right' })).toBeTruthy();
-    expect(screen.getByText('3 answered, 2 right')).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Science, 2 of 3 right' })).toBeTruthy();
+    expect(screen.getByText('2 of 3 right')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Maths' })).toBeTruthy();
   });
 });

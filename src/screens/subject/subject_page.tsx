@@ -2,7 +2,7 @@ import { useCallback, type ReactNode } from 'react';
 
 import type { Tally } from '../../answers/answer_record';
 import { subjectProgress } from '../../answers/progress';
-import { answeredText } from '../../answers/progress_text';
+import { rightOfAnsweredText } from '../../answers/progress_text';
 import { AdSizes } from '../../ads/common_banner_ad';
 import { ApiService, isRecord } from '../../apis/api_repo';
 import type { StandardItem } from '../../apis/models/standard_model';
@@ -21,7 +21,7 @@ import { SubjectProvider } from './subject_provider';
 
 function subjectTile(subject: SubjectItem, progress: Tally | undefined): CatalogueTile {
   return {
-    caption: progress && progress.answered > 0 ? answeredText(progress) : undefined,
+    caption: progress && progress.answered > 0 ? rightOfAnsweredText(progress) : undefined,
     id: String(subject.SubjectId),
     name: subject.Subject,
     bgColor: subject.BgColor,
