@@ -147,6 +147,7 @@ export function appConfig(env: Env): ExpoConfig {
       'expo-font',
       'expo-asset',
       'expo-screen-orientation',
+      'expo-sqlite',
       'expo-system-ui',
       'react-native-blob-util',
       ['react-native-google-mobile-ads', { androidAppId, iosAppId }],

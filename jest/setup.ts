@@ -1,6 +1,7 @@
 // Native modules that have no JavaScript side under jest.
 import mockNetInfo from '@react-native-community/netinfo/jest/netinfo-mock.js';
 import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
+import 'fake-indexeddb/auto';
 
 jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
 jest.mock('@react-native-community/netinfo', () => mockNetInfo);
@@ -23,6 +24,9 @@ jest.mock('expo-screen-orientation', () => ({
 
 // Unit tests run the app's own test ads, as the web build does, instead of Google's SDK.
 jest.mock('../src/ads/ad_platform', () => jest.requireActual('../src/ads/ad_platform.web'));
+
+// Answers go to the web build's IndexedDB store, over an in-memory IndexedDB (imported above).
+jest.mock('../src/answers/answer_store', () => jest.requireActual('../src/answers/answer_store.web'));
 
 // The LogBox overlay that React Native mounts inside every Modal schedules a state update on a
 // timer after mounting, which lands outside act() when a test has just ended. Its UI has no use

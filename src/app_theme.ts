@@ -99,4 +99,8 @@ export class AppTheme {
 
   /** The main colour as CSS, the form views take. */
   static readonly main: string = AppTheme.css(AppTheme.mainColor);
+
+  /** Right and wrong answers in scores and progress bars: the strong shades of the option fills. */
+  static readonly right = '#4CAF50';
+  static readonly wrong = '#F44336';
 }

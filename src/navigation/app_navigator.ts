@@ -20,6 +20,13 @@ export const AppNavigator = {
     navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [route] }));
   },
 
+  /** Opens a screen in place of the topmost route. */
+  replace(name: string, arg?: unknown): void {
+    if (!navigationRef.isReady()) return;
+    if (isRouteName(name)) navigationRef.dispatch(StackActions.replace(name, { arg }));
+    else navigationRef.dispatch(StackActions.replace(UNKNOWN_ROUTE, { requested: name }));
+  },
+
   /** Removes the topmost route. */
   pop(): void {
     if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();

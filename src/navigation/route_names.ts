@@ -7,6 +7,7 @@ export const RouteNames = {
   chapterType: '/chapter_type',
   chapterList: '/chapter_list',
   question: '/question',
+  questionSummary: '/question_summary',
   pdfList: '/pdf_list',
   pdfView: '/pdf_view',
   notification: '/notification',

@@ -9,6 +9,7 @@ import { NotificationListPage } from '../screens/notification_list_page/notifica
 import { PdfListPage } from '../screens/pdf_list/pdf_list_page';
 import { PdfViewerPage } from '../screens/pdf_view/pdf_viewer_page';
 import { QuestionPage } from '../screens/question/question_page';
+import { QuestionSummaryPage } from '../screens/question_summary/question_summary_page';
 import { SplashPage } from '../screens/splash/splash_page';
 import { SubjectPage } from '../screens/subject/subject_page';
 import { ComingSoonPage } from './coming_soon_page';
@@ -24,6 +25,7 @@ export const routeTable: Record<RouteName, ComponentType> = {
   [RouteNames.chapterType]: ChapterTypePage,
   [RouteNames.chapterList]: ChapterListPage,
   [RouteNames.question]: QuestionPage,
+  [RouteNames.questionSummary]: QuestionSummaryPage,
   [RouteNames.pdfList]: PdfListPage,
   [RouteNames.pdfView]: PdfViewerPage,
   [RouteNames.notification]: NotificationListPage,

@@ -2,15 +2,20 @@ import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import type { Tally } from '../../answers/answer_record';
+import { progressText } from '../../answers/progress_text';
 import type { ChapterListItem } from '../../apis/models/chapter_list_model';
 import { AppFonts, AppTheme } from '../../app_theme';
 import { AppIcon } from '../../common_widgets/app_icon';
 import { IconAction } from '../../common_widgets/icon_action';
+import { ProgressBar } from '../../common_widgets/progress_bar';
 
 export interface ChapterCardProps {
   chapter: ChapterListItem;
   selected: boolean;
   expanded: boolean;
+  /** How much of the chapter has been answered, and how much right; no bar when undefined. */
+  progress: Tally | undefined;
   onToggleSelected: (chapterId: number) => void;
   onToggleExpanded: (chapterId: number) => void;
 }
@@ -39,7 +44,23 @@ function QuestionTypeCounts({ chapter }: { chapter: ChapterListItem }): ReactNod
  * One chapter: a tap on the card ticks or unticks it, the chevron shows or hides its question
  * types. Redrawn only when its own tick or expansion changes.
  */
-function ChapterCardView({ chapter, selected, expanded, onToggleSelected, onToggleExpanded }: ChapterCardProps): ReactNode {
+function ChapterProgress({ chapter, progress, textColor }: { chapter: ChapterListItem; progress: Tally; textColor: string }): ReactNode {
+  return (
+    <View style={styles.progress}>
+      <ProgressBar
+        total={chapter.QueCount}
+        right={progress.right}
+        wrong={progress.answered - progress.right}
+        label={progressText(progress, chapter.QueCount)}
+        captionColor={textColor}
+        trackColor={AppTheme.css(AppTheme.hexToColor(chapter.TextColor), 0.15)}
+        testID={`chapter-progress-${chapter.ChapterId}`}
+      />
+    </View>
+  );
+}
+
+function ChapterCardView({ chapter, selected, expanded, progress, onToggleSelected, onToggleExpanded }: ChapterCardProps): ReactNode {
   const textColor = AppTheme.css(AppTheme.hexToColor(chapter.TextColor));
   const toggleSelected = () => onToggleSelected(chapter.ChapterId);
   return (
@@ -67,6 +88,11 @@ function ChapterCardView({ chapter, selected, expanded, onToggleSelected, onTogg
           </Text>
         </View>
       </Pressable>
+      {progress !== undefined ? (
+        <Pressable onPress={toggleSelected} accessible={false}>
+          <ChapterProgress chapter={chapter} progress={progress} textColor={textColor} />
+        </Pressable>
+      ) : null}
       <View style={styles.expandRow}>
         {/* The rest of the card ticks the chapter too; only the chevron expands it. */}
         <Pressable style={styles.filler} onPress={toggleSelected} accessible={false} />
@@ -104,6 +130,7 @@ const styles = StyleSheet.create({
   name: { flex: 1, marginHorizontal: 10 },
   badge: { width: BADGE_SIZE, height: BADGE_SIZE, alignItems: 'center', justifyContent: 'center' },
   badgeCount: { position: 'absolute', top: 14, color: '#FFFFFF', fontFamily: AppFonts.bold },
+  progress: { paddingHorizontal: 16, paddingTop: 6 },
   expandRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 4, marginTop: -6 },
   filler: { flex: 1, alignSelf: 'stretch' },
   details: {

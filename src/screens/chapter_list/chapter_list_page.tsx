@@ -3,8 +3,11 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AdSizes } from '../../ads/common_banner_ad';
+import { EMPTY_TALLY } from '../../answers/answer_record';
+import { chapterProgress } from '../../answers/progress';
 import { ApiService, isRecord } from '../../apis/api_repo';
 import type { ChapterListItem } from '../../apis/models/chapter_list_model';
+import { useGlobalProvider } from '../../global_provider';
 import { AppNavigator } from '../../navigation/app_navigator';
 import { asArgMap, useRouteArg } from '../../navigation/route_arg';
 import { RouteNames } from '../../navigation/route_names';
@@ -12,20 +15,36 @@ import { useNotifier, useOwnedNotifier } from '../../use_notifier';
 import { CatalogueScreen } from '../catalogue_screen';
 import { behindLoadingLayer, useRunAfterBuild } from '../page_start';
 import { argOf, isChapterTypeItem, isStandardItem, isSubjectItem, withKeys } from '../route_records';
+import { useFocusRefresh } from '../use_focus_refresh';
 import { ChapterCard } from './chapter_card';
 import { ChapterListProvider } from './chapter_list_provider';
 import { StartBar } from './start_bar';
 
-async function loadChapters(provider: ChapterListProvider, standardId: string, subjectId: string, chapterTypeId: string): Promise<void> {
+/** Reads the chapters' progress from the answers on the device; nothing while no chapter is there. */
+async function loadProgress(provider: ChapterListProvider, owner: string | undefined): Promise<void> {
+  const progress = await provider.whileAlive(chapterProgress(owner, provider.chapterList.map((chapter) => chapter.ChapterId)));
+  if (progress !== undefined) provider.setProgressMap(progress);
+}
+
+async function loadChapters(
+  provider: ChapterListProvider,
+  owner: string | undefined,
+  standardId: string,
+  subjectId: string,
+  chapterTypeId: string,
+): Promise<void> {
   const result = await behindLoadingLayer(() => new ApiService().getChapterList(standardId, subjectId, chapterTypeId));
   if (!provider.isAlive) return;
-  if (isRecord(result) && result.Model.length > 0) provider.showChapters(result.Model);
+  if (isRecord(result) && result.Model.length > 0) {
+    provider.showChapters(result.Model);
+    await loadProgress(provider, owner);
+  }
 }
 
 const chapterKey = (chapter: ChapterListItem, index: number) => `${chapter.ChapterId}-${index}`;
 
 function ChapterList({ provider }: { provider: ChapterListProvider }): ReactNode {
-  const { chapterList, selectedMap, expandedMap } = useNotifier(provider);
+  const { chapterList, selectedMap, expandedMap, progressMap } = useNotifier(provider);
   const toggleSelected = useCallback((chapterId: number) => provider.toggleSelected(chapterId), [provider]);
   const toggleExpanded = useCallback((chapterId: number) => provider.toggleExpanded(chapterId), [provider]);
   const renderItem: ListRenderItem<ChapterListItem> = useCallback(
@@ -34,11 +53,12 @@ function ChapterList({ provider }: { provider: ChapterListProvider }): ReactNode
         chapter={item}
         selected={selectedMap.get(item.ChapterId) ?? false}
         expanded={expandedMap.get(item.ChapterId) ?? false}
+        progress={progressMap && (progressMap.get(item.ChapterId) ?? EMPTY_TALLY)}
         onToggleSelected={toggleSelected}
         onToggleExpanded={toggleExpanded}
       />
     ),
-    [selectedMap, expandedMap, toggleSelected, toggleExpanded],
+    [selectedMap, expandedMap, progressMap, toggleSelected, toggleExpanded],
   );
   if (chapterList.length === 0) return <View style={styles.list} />;
   return (
@@ -60,13 +80,18 @@ export function ChapterListPage(): ReactNode {
   const subject = argOf(args, 'subject', isSubjectItem);
   const standard = argOf(args, 'standard', isStandardItem);
   const chapterType = argOf(args, 'chapter_type', isChapterTypeItem);
+  const owner = useGlobalProvider().mobile ?? undefined;
+  // Back from practice, the cards show the answers given there.
+  useFocusRefresh(() => {
+    if (provider.chapterList.length > 0) void loadProgress(provider, owner);
+  });
   useRunAfterBuild(
     provider,
     standard &&
       subject &&
       chapterType &&
       (() =>
-        loadChapters(provider, String(standard.StandardId), String(subject.SubjectId), String(chapterType.ChapterTypeId))),
+        loadChapters(provider, owner, String(standard.StandardId), String(subject.SubjectId), String(chapterType.ChapterTypeId))),
   );
   const start = useCallback(
     (chapterIds: number[]) => AppNavigator.push(RouteNames.question, { standard, subject, chapter: chapterIds }),

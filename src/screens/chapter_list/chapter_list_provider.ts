@@ -1,3 +1,4 @@
+import type { Tally } from '../../answers/answer_record';
 import type { ChapterListItem } from '../../apis/models/chapter_list_model';
 import { ChangeNotifier } from '../../change_notifier';
 
@@ -19,6 +20,8 @@ export class ChapterListProvider extends ChangeNotifier {
   chapterList: ChapterListItem[] = [];
   expandedMap: ChapterFlags = new Map();
   selectedMap: ChapterFlags = new Map();
+  /** Answered and right per chapter from the answers kept on the device; undefined while not at hand. */
+  progressMap: ReadonlyMap<number, Tally> | undefined;
 
   setChapterList(list: ChapterListItem[]): void {
     this.chapterList = list;
@@ -32,6 +35,11 @@ export class ChapterListProvider extends ChangeNotifier {
 
   setSelectedMap(map: ChapterFlags): void {
     this.selectedMap = map;
+    this.notifyListeners();
+  }
+
+  setProgressMap(map: ReadonlyMap<number, Tally> | undefined): void {
+    this.progressMap = map;
     this.notifyListeners();
   }
 

@@ -2,6 +2,8 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { logAnswerFailure } from '../../answers/answer_log';
+import { answerStore } from '../../answers/answer_store';
 import { AppUtils } from '../../apis/app_utils';
 import { AppFonts, AppTheme } from '../../app_theme';
 import { AppIcon, type AppIconName } from '../../common_widgets/app_icon';
@@ -14,8 +16,17 @@ import { StorageService } from '../../storage_service';
 
 export const APP_VERSION = '3.0.36';
 
-/** Empties the store, then leaves everything for the splash, which finds nobody signed in. */
+/**
+ * Drops the answers kept on the device, empties the store, then leaves everything for the
+ * splash, which finds nobody signed in. Answers that cannot be dropped stay tied to the number
+ * that gave them, so no one else sees them.
+ */
 async function logOut(): Promise<void> {
+  try {
+    await answerStore.clear();
+  } catch (error) {
+    logAnswerFailure('clearing', error);
+  }
   try {
     await new StorageService().resetData();
   } catch {

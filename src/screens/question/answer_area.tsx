@@ -4,8 +4,10 @@ import { Text } from 'react-native-paper';
 
 import { AppFonts, AppTheme } from '../../app_theme';
 import { OPTION_LABELS, optionFill, optionStateOf, type OptionLabel, type OptionState } from './option_state';
+import type { PracticeProvider } from './practice_provider';
 import type { QuestionProvider } from './question_provider';
 import { useNotifierValue } from '../../use_notifier';
+import { WrittenMark } from './written_mark';
 
 const SPOKEN: Record<OptionState, string> = { notPicked: '', right: ', correct', wrong: ', wrong' };
 
@@ -14,36 +16,63 @@ interface OptionProps {
   label: OptionLabel;
   state: OptionState;
   isLight: boolean;
+  /** In review, after a wrong pick: this is the right option, and it says so. */
+  revealed: boolean;
   onPick: (label: OptionLabel) => void;
 }
 
 /** One option box, filled by its state and the flash's shade. */
-const McqAnswer = memo(function McqAnswer({ text, label, state, isLight, onPick }: OptionProps): ReactNode {
+const McqAnswer = memo(function McqAnswer({ text, label, state, isLight, revealed, onPick }: OptionProps): ReactNode {
   return (
     <Pressable
       onPress={() => onPick(label)}
-      style={[styles.option, { backgroundColor: optionFill(state, isLight) }]}
+      style={[styles.option, { backgroundColor: optionFill(state, isLight) }, revealed && styles.revealed]}
       accessibilityRole="button"
-      accessibilityLabel={`${text}${SPOKEN[state]}`}
+      accessibilityLabel={`${text}${SPOKEN[state]}${revealed ? ', right answer' : ''}`}
       aria-selected={state !== 'notPicked'}
       testID={`option-${label}`}
     >
       <Text variant="bodyLarge" style={[styles.optionText, state !== 'notPicked' && !isLight && styles.optionTextPicked]}>
         {text}
       </Text>
+      {revealed ? (
+        <Text variant="labelMedium" style={styles.revealedCaption}>
+          Right answer
+        </Text>
+      ) : null}
     </Pressable>
   );
 });
 
 /** Below the question: four options for a multiple-choice type, else the answer text at once. */
-export function AnswerArea({ provider }: { provider: QuestionProvider }): ReactNode {
+export function AnswerArea({ provider, practice }: { provider: QuestionProvider; practice: PracticeProvider }): ReactNode {
   const question = useNotifierValue(provider, (state) => state.selectedQuestion?.question);
   const multipleChoice = useNotifierValue(provider, (state) => state.selectedQuestionType?.IsMutipleChoice ?? false);
   const selectedAns = useNotifierValue(provider, (state) => state.selectedAns);
   const isLight = useNotifierValue(provider, (state) => state.isLight);
-  const pick = useCallback((label: OptionLabel) => void provider.pickOption(label), [provider]);
+  const reviewing = useNotifierValue(practice, (state) => state.reviewing);
+  const writtenMark = useNotifierValue(practice, (state) => {
+    const answer = state.answerOf(provider.selectedQuestion);
+    return answer?.kind === 'written' ? answer.correct : undefined;
+  });
+  const pick = useCallback(
+    (label: OptionLabel) => {
+      const entry = provider.selectedQuestion;
+      void provider.pickOption(label);
+      if (entry !== undefined) practice.recordPick(entry, label);
+    },
+    [provider, practice],
+  );
+  const mark = useCallback(
+    (knewIt: boolean) => {
+      const entry = provider.selectedQuestion;
+      if (entry !== undefined) practice.markWritten(entry, knewIt);
+    },
+    [provider, practice],
+  );
   if (question === undefined) return null;
   const options = [question.Option1, question.Option2, question.Option3, question.Option4];
+  const revealRight = reviewing && selectedAns !== undefined && selectedAns !== question.TrueAnswer;
   return (
     <ScrollView style={styles.area} contentContainerStyle={styles.content}>
       {multipleChoice ? (
@@ -54,6 +83,7 @@ export function AnswerArea({ provider }: { provider: QuestionProvider }): ReactN
             label={label}
             state={optionStateOf(label, selectedAns, question.TrueAnswer)}
             isLight={isLight}
+            revealed={revealRight && label === question.TrueAnswer}
             onPick={pick}
           />
         ))
@@ -65,6 +95,7 @@ export function AnswerArea({ provider }: { provider: QuestionProvider }): ReactN
           <Text variant="bodyLarge" style={styles.answer} selectable>
             {question.TrueAnswer}
           </Text>
+          <WrittenMark mark={writtenMark} onMark={mark} />
         </View>
       )}
     </ScrollView>
@@ -77,6 +108,8 @@ const styles = StyleSheet.create({
   option: { borderRadius: 12, margin: 4, padding: 12 },
   optionText: { color: '#212121', fontFamily: AppFonts.regular },
   optionTextPicked: { color: '#FFFFFF', fontFamily: AppFonts.medium },
+  revealed: { borderWidth: 2, borderColor: AppTheme.right, padding: 10 },
+  revealedCaption: { color: AppTheme.right, fontFamily: AppFonts.bold, marginTop: 4 },
   answerCaption: { color: AppTheme.main, fontFamily: AppFonts.bold, marginBottom: 4, marginHorizontal: 4 },
   answer: { color: '#212121', fontFamily: AppFonts.regular, marginHorizontal: 4 },
 });

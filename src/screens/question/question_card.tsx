@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { AppFonts, AppTheme } from '../../app_theme';
 import { AnswerArea } from './answer_area';
+import type { PracticeProvider } from './practice_provider';
 import { QuestionIndex } from './question_index';
 import type { QuestionProvider } from './question_provider';
 import type { TempQuestionModel } from './temp_question_model';
@@ -24,19 +25,20 @@ function QuestionBox({ provider }: { provider: QuestionProvider }): ReactNode {
 
 export interface QuestionCardProps {
   provider: QuestionProvider;
+  practice: PracticeProvider;
   indexRef: RefObject<FlatList<TempQuestionModel> | null>;
   onStep: (entry: TempQuestionModel) => void;
 }
 
 /** The white card: the question beside its number strip above, the options or the answer below. */
-export function QuestionCard({ provider, indexRef, onStep }: QuestionCardProps): ReactNode {
+export function QuestionCard({ provider, practice, indexRef, onStep }: QuestionCardProps): ReactNode {
   return (
     <View style={styles.card}>
       <View style={styles.upper}>
         <QuestionBox provider={provider} />
         <QuestionIndex provider={provider} listRef={indexRef} onStep={onStep} />
       </View>
-      <AnswerArea provider={provider} />
+      <AnswerArea provider={provider} practice={practice} />
     </View>
   );
 }

@@ -20,14 +20,17 @@ export async function apiGetQuestion(provider: QuestionProvider, query: Question
   else provider.keepShownQuestions();
 }
 
-/** The start-up loading: the question types of the chosen chapters, then the first type's questions. */
-export async function loadQuestionTypes(provider: QuestionProvider, query: QuestionQuery): Promise<void> {
+/**
+ * The start-up loading: the question types of the chosen chapters, then the questions of the
+ * first type, or of the type with `preferredTypeId` when the chapters have it.
+ */
+export async function loadQuestionTypes(provider: QuestionProvider, query: QuestionQuery, preferredTypeId?: number): Promise<void> {
   const result = await behindLoadingLayer(() =>
     new ApiService().getQuestionType(query.standardId, query.subjectId, query.chapterIds),
   );
   if (!provider.isAlive) return;
   if (!isRecord(result) || result.Items.length === 0) return;
   provider.setQuestionTypeList(result.Items);
-  provider.setSelectedQuestionType(result.Items[0]);
+  provider.setSelectedQuestionType(result.Items.find((type) => type.QuestionTypeId === preferredTypeId) ?? result.Items[0]);
   await apiGetQuestion(provider, query);
 }

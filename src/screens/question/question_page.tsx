@@ -5,16 +5,23 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AdUtils } from '../../ads/ad_utils';
 import type { QuestionTypeItem } from '../../apis/models/question_type_model';
 import { CommonAppBar } from '../../common_widgets/common_appbar';
+import { useGlobalProvider } from '../../global_provider';
+import { AppNavigator } from '../../navigation/app_navigator';
 import { asArgMap, useRouteArg } from '../../navigation/route_arg';
+import { RouteNames } from '../../navigation/route_names';
 import { useNotifierValue, useOwnedNotifier } from '../../use_notifier';
 import { useRunAfterBuild } from '../page_start';
+import { summaryArgs } from '../question_summary/summary_args';
 import { NavigateButtons } from './navigate_buttons';
+import { practiceArgsOf } from './practice_args';
+import { PracticeProvider } from './practice_provider';
 import { QuestionCard } from './question_card';
 import { INDEX_CELL } from './question_index';
 import { apiGetQuestion, loadQuestionTypes } from './question_loading';
 import { QuestionProvider } from './question_provider';
 import { questionQueryOf } from './question_query';
 import { QuestionTypeStrip } from './question_type_strip';
+import { ScoreBar } from './score_bar';
 import type { TempQuestionModel } from './temp_question_model';
 
 /** Practice of the chosen chapters' questions, one question type at a time. */
@@ -23,8 +30,25 @@ export function QuestionPage(): ReactNode {
   const insets = useSafeAreaInsets();
   const arg = useRouteArg();
   const query = useMemo(() => questionQueryOf(asArgMap(arg)), [arg]);
+  const practiceArgs = useMemo(() => practiceArgsOf(asArgMap(arg)), [arg]);
+  const { mobile } = useGlobalProvider();
+  const practice = useOwnedNotifier(
+    () =>
+      new PracticeProvider(provider, {
+        owner: mobile ?? undefined,
+        standardId: Number(query?.standardId),
+        subjectId: Number(query?.subjectId),
+      }),
+  );
   const indexRef = useRef<FlatList<TempQuestionModel>>(null);
-  useRunAfterBuild(provider, query && (() => loadQuestionTypes(provider, query)));
+  useRunAfterBuild(
+    provider,
+    query &&
+      (() => {
+        if (practiceArgs.review) practice.reviewWhenLoaded();
+        return loadQuestionTypes(provider, query, practiceArgs.questionType?.QuestionTypeId);
+      }),
+  );
 
   const selectType = useCallback(
     (type: QuestionTypeItem) => {
@@ -50,6 +74,14 @@ export function QuestionPage(): ReactNode {
     [step],
   );
 
+  /** The summary of the type takes the place of practice. */
+  const finish = useCallback(() => {
+    const args = asArgMap(arg);
+    const type = practice.questionType;
+    if (args === undefined || type === undefined) return;
+    AppNavigator.replace(RouteNames.questionSummary, summaryArgs(args, type, practice.fullList));
+  }, [arg, practice]);
+
   const hasQuestion = useNotifierValue(provider, (state) => state.selectedQuestion !== undefined);
   const hasList = useNotifierValue(provider, (state) => state.questionList.length > 0);
 
@@ -57,7 +89,8 @@ export function QuestionPage(): ReactNode {
     <View style={[styles.screen, { paddingBottom: insets.bottom }]}>
       <CommonAppBar showNotification />
       <QuestionTypeStrip provider={provider} onSelect={selectType} />
-      {hasQuestion ? <QuestionCard provider={provider} indexRef={indexRef} onStep={step} /> : null}
+      {hasQuestion ? <QuestionCard provider={provider} practice={practice} indexRef={indexRef} onStep={step} /> : null}
+      {hasQuestion && hasList ? <ScoreBar practice={practice} onFinish={finish} /> : null}
       {hasQuestion && hasList ? <NavigateButtons provider={provider} onStep={stepAndScroll} /> : null}
     </View>
   );

@@ -13,6 +13,8 @@ export interface CatalogueTile {
   bgColor: string;
   textColor: string;
   imagePath: string;
+  /** A line under the name (a subject's progress), if any. */
+  caption?: string;
 }
 
 const SPACING = 12;
@@ -31,7 +33,7 @@ interface TileProps<T> extends CatalogueTile {
   onPress: (item: T) => void;
 }
 
-function TileView<T>({ item, name, bgColor, textColor, imagePath, width, nameLines, nameStyle, onPress }: TileProps<T>): ReactNode {
+function TileView<T>({ item, name, bgColor, textColor, imagePath, caption, width, nameLines, nameStyle, onPress }: TileProps<T>): ReactNode {
   const foreground = AppTheme.css(AppTheme.hexToColor(textColor));
   return (
     <Pressable
@@ -42,17 +44,24 @@ function TileView<T>({ item, name, bgColor, textColor, imagePath, width, nameLin
       ]}
       onPress={() => onPress(item)}
       accessibilityRole="button"
-      accessibilityLabel={name}
+      accessibilityLabel={caption === undefined ? name : `${name}, ${caption}`}
     >
       <NetworkImage uri={imagePath} size={PICTURE_SIZE} tintColor={foreground} />
       <View style={styles.gap} />
-      <Text
-        variant="bodyLarge"
-        style={nameStyle === 'white' ? styles.name : [styles.colouredName, { color: foreground }]}
-        numberOfLines={nameLines}
-      >
-        {name}
-      </Text>
+      <View style={styles.texts}>
+        <Text
+          variant="bodyLarge"
+          style={nameStyle === 'white' ? styles.name : [styles.colouredName, { color: foreground }]}
+          numberOfLines={nameLines}
+        >
+          {name}
+        </Text>
+        {caption !== undefined ? (
+          <Text variant="bodySmall" numberOfLines={1} style={styles.caption}>
+            {caption}
+          </Text>
+        ) : null}
+      </View>
     </Pressable>
   );
 }
@@ -112,6 +121,8 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   gap: { width: 8 },
-  name: { flex: 1, color: '#FFFFFF', fontFamily: AppFonts.medium },
-  colouredName: { flex: 1, fontFamily: AppFonts.bold, fontSize: 14, lineHeight: 19 },
+  texts: { flex: 1 },
+  name: { color: '#FFFFFF', fontFamily: AppFonts.medium },
+  colouredName: { fontFamily: AppFonts.bold, fontSize: 14, lineHeight: 19 },
+  caption: { color: '#FFFFFF', fontFamily: AppFonts.regular, opacity: 0.9 },
 });

@@ -1,9 +1,13 @@
 import { useCallback, type ReactNode } from 'react';
 
+import type { Tally } from '../../answers/answer_record';
+import { subjectProgress } from '../../answers/progress';
+import { rightOfAnsweredText } from '../../answers/progress_text';
 import { AdSizes } from '../../ads/common_banner_ad';
 import { ApiService, isRecord } from '../../apis/api_repo';
 import type { StandardItem } from '../../apis/models/standard_model';
 import type { SubjectItem } from '../../apis/models/subject_model';
+import { useGlobalProvider } from '../../global_provider';
 import { AppNavigator } from '../../navigation/app_navigator';
 import { useRouteArg } from '../../navigation/route_arg';
 import { RouteNames } from '../../navigation/route_names';
@@ -12,10 +16,12 @@ import { CatalogueGrid, type CatalogueTile } from './catalogue_grid';
 import { CatalogueScreen } from '../catalogue_screen';
 import { behindLoadingLayer, useRunAfterBuild } from '../page_start';
 import { isStandardItem } from '../route_records';
+import { useFocusRefresh } from '../use_focus_refresh';
 import { SubjectProvider } from './subject_provider';
 
-function subjectTile(subject: SubjectItem): CatalogueTile {
+function subjectTile(subject: SubjectItem, progress: Tally | undefined): CatalogueTile {
   return {
+    caption: progress && progress.answered > 0 ? rightOfAnsweredText(progress) : undefined,
     id: String(subject.SubjectId),
     name: subject.Subject,
     bgColor: subject.BgColor,
@@ -31,12 +37,13 @@ async function loadSubjects(provider: SubjectProvider, standardId: string): Prom
 }
 
 function SubjectGrid({ provider, standard }: { provider: SubjectProvider; standard: StandardItem | undefined }): ReactNode {
-  const { subjectList } = useNotifier(provider);
+  const { subjectList, progressMap } = useNotifier(provider);
+  const tileOf = useCallback((subject: SubjectItem) => subjectTile(subject, progressMap?.get(subject.SubjectId)), [progressMap]);
   const open = useCallback(
     (subject: SubjectItem) => AppNavigator.push(RouteNames.chapterType, { standard, subject }),
     [standard],
   );
-  return <CatalogueGrid items={subjectList} tileOf={subjectTile} onPress={open} />;
+  return <CatalogueGrid items={subjectList} tileOf={tileOf} onPress={open} />;
 }
 
 /** The subjects of the standard it was opened with, as coloured tiles. */
@@ -45,6 +52,12 @@ export function SubjectPage(): ReactNode {
   const arg = useRouteArg();
   const standard = isStandardItem(arg) ? arg : undefined;
   useRunAfterBuild(provider, standard && (() => loadSubjects(provider, String(standard.StandardId))));
+  const owner = useGlobalProvider().mobile ?? undefined;
+  // The answers are on the device: each subject's count comes without a request.
+  useFocusRefresh(() => {
+    if (standard === undefined) return;
+    void provider.whileAlive(subjectProgress(owner, standard.StandardId)).then((progress) => provider.setProgressMap(progress));
+  });
 
   return (
     <CatalogueScreen showAppBar={standard !== undefined} adSize={AdSizes.banner}>

@@ -1,0 +1,57 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { progressText } from '../../answers/progress_text';
+import { AppFonts } from '../../app_theme';
+import { useNotifierValue } from '../../use_notifier';
+import type { PracticeProvider } from './practice_provider';
+
+export interface ScoreBarProps {
+  practice: PracticeProvider;
+  /** Closes practice and shows the summary of the type. */
+  onFinish: () => void;
+}
+
+/**
+ * The score of the type on screen as it goes, "Finish" to see the summary, and while reviewing
+ * the way back to every question. The score is a live region, so screen readers hear it change.
+ */
+export function ScoreBar({ practice, onFinish }: ScoreBarProps): ReactNode {
+  const answered = useNotifierValue(practice, (state) => state.answered);
+  const right = useNotifierValue(practice, (state) => state.right);
+  const total = useNotifierValue(practice, (state) => state.fullList.length);
+  const reviewCount = useNotifierValue(practice, (state) => state.reviewList?.length);
+  const score = `Score: ${progressText({ answered, right }, total)}`;
+  return (
+    <View style={styles.bar}>
+      {reviewCount !== undefined ? (
+        <View style={styles.row}>
+          <Text variant="bodyMedium" style={[styles.text, styles.review]} accessibilityRole="header">
+            {`Reviewing ${reviewCount} wrong ${reviewCount === 1 ? 'answer' : 'answers'}`}
+          </Text>
+          <Button compact mode="text" textColor="#FFFFFF" labelStyle={styles.action} onPress={() => practice.endReview()}>
+            End review
+          </Button>
+        </View>
+      ) : null}
+      <View style={styles.row}>
+        <Text variant="bodyMedium" style={styles.text} aria-live="polite" testID="practice-score">
+          {score}
+        </Text>
+        <Button compact mode="outlined" textColor="#FFFFFF" style={styles.finish} labelStyle={styles.action} onPress={onFinish}>
+          Finish
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { paddingHorizontal: 12, paddingBottom: 8, gap: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  text: { flex: 1, color: '#FFFFFF', fontFamily: AppFonts.regular },
+  review: { fontFamily: AppFonts.bold },
+  finish: { borderColor: '#FFFFFF', borderRadius: 4 },
+  action: { fontFamily: AppFonts.bold, fontSize: 14, marginVertical: 6 },
+});

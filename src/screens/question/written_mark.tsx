@@ -1,0 +1,54 @@
+import { memo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { AppFonts, AppTheme } from '../../app_theme';
+
+export interface WrittenMarkProps {
+  /** The mark given: true "I knew it", false "I didn't", undefined none yet. */
+  mark: boolean | undefined;
+  onMark: (knewIt: boolean) => void;
+}
+
+const CHOICES: { knewIt: boolean; text: string; colour: string }[] = [
+  { knewIt: true, text: 'I knew it', colour: AppTheme.right },
+  { knewIt: false, text: "I didn't", colour: AppTheme.wrong },
+];
+
+/** Under a written answer: the student's own mark of it, which the score counts. */
+export const WrittenMark = memo(function WrittenMark({ mark, onMark }: WrittenMarkProps): ReactNode {
+  return (
+    <View style={styles.block}>
+      <Text variant="bodyMedium" style={styles.prompt}>
+        Did you know the answer?
+      </Text>
+      <View style={styles.row}>
+        {CHOICES.map(({ knewIt, text, colour }) => {
+          const chosen = mark === knewIt;
+          return (
+            <Pressable
+              key={text}
+              onPress={() => onMark(knewIt)}
+              style={[styles.choice, { borderColor: colour }, chosen && { backgroundColor: colour }]}
+              accessibilityRole="button"
+              accessibilityLabel={text}
+              aria-selected={chosen}
+            >
+              <Text variant="bodyMedium" style={[styles.choiceText, { color: chosen ? '#FFFFFF' : colour }]}>
+                {text}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  block: { marginTop: 16, marginHorizontal: 4, gap: 8 },
+  prompt: { color: '#212121', fontFamily: AppFonts.medium },
+  row: { flexDirection: 'row', gap: 8 },
+  choice: { flex: 1, borderWidth: 2, borderRadius: 12, paddingVertical: 10, alignItems: 'center', backgroundColor: '#FFFFFF' },
+  choiceText: { fontFamily: AppFonts.bold },
+});

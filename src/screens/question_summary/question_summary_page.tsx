@@ -1,0 +1,114 @@
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { logAnswerFailure } from '../../answers/answer_log';
+import { answerStore } from '../../answers/answer_store';
+import { progressText } from '../../answers/progress_text';
+import { AppFonts, AppTheme } from '../../app_theme';
+import { CommonAppBar } from '../../common_widgets/common_appbar';
+import { CommonButton } from '../../common_widgets/common_button';
+import { ProgressBar } from '../../common_widgets/progress_bar';
+import { useGlobalProvider } from '../../global_provider';
+import { AppNavigator } from '../../navigation/app_navigator';
+import { asArgMap, useRouteArg } from '../../navigation/route_arg';
+import { RouteNames } from '../../navigation/route_names';
+import { useNotifier, useOwnedNotifier } from '../../use_notifier';
+import { useRunAfterBuild } from '../page_start';
+import { QuestionSummaryProvider } from './question_summary_provider';
+import { practiceArgs, summaryArgsOf, type SummaryArgs } from './summary_args';
+
+function CountRow({ label, count, colour }: { label: string; count: number; colour: string }): ReactNode {
+  return (
+    <View style={styles.countRow} accessible accessibilityLabel={`${label}: ${count}`}>
+      <View style={[styles.dot, { backgroundColor: colour }]} />
+      <Text variant="bodyLarge" style={styles.countLabel}>
+        {label}
+      </Text>
+      <Text variant="bodyLarge" style={styles.count}>
+        {count}
+      </Text>
+    </View>
+  );
+}
+
+function SummaryCard({ provider, summary, owner }: { provider: QuestionSummaryProvider; summary: SummaryArgs; owner: string | undefined }): ReactNode {
+  const { loaded, right, wrong, unanswered } = useNotifier(provider);
+  const [busy, setBusy] = useState(false);
+  const total = right + wrong + unanswered;
+
+  const review = useCallback(() => AppNavigator.replace(RouteNames.question, practiceArgs(summary, true)), [summary]);
+  const again = useCallback(async () => {
+    setBusy(true);
+    if (owner !== undefined) {
+      try {
+        await provider.whileAlive(answerStore.forget(owner, summary.questionIds));
+      } catch (error) {
+        logAnswerFailure('forgetting', error);
+      }
+    }
+    AppNavigator.replace(RouteNames.question, practiceArgs(summary, false));
+  }, [owner, provider, summary]);
+
+  return (
+    <View style={styles.card}>
+      <Text variant="titleLarge" style={styles.title} role="heading">
+        Summary
+      </Text>
+      <Text variant="bodyMedium" style={styles.type}>
+        {summary.questionType.QuestionType}
+      </Text>
+      {loaded ? (
+        <>
+          <ProgressBar
+            total={total}
+            right={right}
+            wrong={wrong}
+            label={progressText({ answered: right + wrong, right }, total)}
+            testID="summary-progress"
+          />
+          <View style={styles.counts}>
+            <CountRow label="Right" count={right} colour={AppTheme.right} />
+            <CountRow label="Wrong" count={wrong} colour={AppTheme.wrong} />
+            <CountRow label="Unanswered" count={unanswered} colour="#BDBDBD" />
+          </View>
+          <View style={styles.actions}>
+            <CommonButton text="Review wrong answers" onPress={wrong > 0 && !busy ? review : undefined} />
+            <CommonButton text="Practise again" onPress={() => void again()} busy={busy} />
+          </View>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+/** How the practice of one question type went, with the ways back into it. */
+export function QuestionSummaryPage(): ReactNode {
+  const provider = useOwnedNotifier(() => new QuestionSummaryProvider());
+  const insets = useSafeAreaInsets();
+  const arg = useRouteArg();
+  const summary = useMemo(() => summaryArgsOf(asArgMap(arg)), [arg]);
+  const owner = useGlobalProvider().mobile ?? undefined;
+  useRunAfterBuild(provider, summary && (() => provider.load(owner, summary)));
+
+  return (
+    <View style={[styles.screen, { paddingBottom: insets.bottom }]}>
+      <CommonAppBar showNotification />
+      {summary ? <SummaryCard provider={provider} summary={summary} owner={owner} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000000' },
+  card: { margin: 12, padding: 16, borderRadius: 12, backgroundColor: '#FFFFFF', gap: 12 },
+  title: { fontFamily: AppFonts.bold, color: '#000000' },
+  type: { color: AppTheme.main, fontFamily: AppFonts.medium, marginTop: -8 },
+  counts: { gap: 4 },
+  countRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  dot: { width: 12, height: 12, borderRadius: 6, marginRight: 12 },
+  countLabel: { flex: 1, color: '#212121', fontFamily: AppFonts.regular },
+  count: { color: '#212121', fontFamily: AppFonts.bold },
+  actions: { gap: 12, marginTop: 8 },
+});
