@@ -5,6 +5,7 @@ import { answerStore } from '../../answers/answer_store';
 import { TestAds } from '../../ads/test_ads';
 import { GlobalProvider } from '../../global_provider';
 import { RouteNames } from '../../navigation/route_names';
+import { letPageTimersRun } from '../../testing/page_timers';
 import { renderApp } from '../../testing/render_app';
 import {
   chapterItem,
@@ -64,7 +65,16 @@ async function openChapterList(globalProvider = signedIn()) {
 
 const progressOf = (chapterId: number) => screen.queryByTestId(`chapter-progress-${chapterId}`);
 const progressText = (chapterId: number) => progressOf(chapterId)?.props.accessibilityValue?.text as string | undefined;
-const settleFor = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+/** Moves the clock the tests run on (the flash of a pick, the drawer's slide). */
+const advanceBy = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['setImmediate'] }); // IndexedDB (fake-indexeddb) schedules its work with setImmediate
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
 
 describe('chapter cards', () => {
   test('each card shows how much of it was answered and how much right, as a bar with its words', async () => {
@@ -87,7 +97,7 @@ describe('chapter cards', () => {
   test('without a signed-in number no card shows progress', async () => {
     await answerStore.addFirst(kept(1, 31, true, { owner: '' }));
     await openChapterList(signedIn(null));
-    await settleFor(50);
+    await letPageTimersRun();
     expect(chapters.map((chapter) => progressOf(chapter.ChapterId))).toEqual([null, null, null]);
   });
 
@@ -100,10 +110,10 @@ describe('chapter cards', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Start' }));
     await screen.findByText('Question text 1');
     await fireEvent.press(screen.getByTestId('option-2'));
-    await settleFor(450);
+    await advanceBy(450);
     await fireEvent.press(screen.getByRole('button', { name: 'Next' }));
     await fireEvent.press(screen.getByTestId('option-4'));
-    await settleFor(450);
+    await advanceBy(450);
     await app.pressBack();
 
     await waitFor(() => expect(progressText(33)).toBe('2 of 8 answered, 1 right'));
@@ -128,7 +138,7 @@ test('log-out drops every answer kept on the device', async () => {
   await answerStore.addFirst(kept(2, 31, false, { owner: '9000000000' }));
   const app = await renderApp({ initialRoute: RouteNames.dash, globalProvider: signedIn() });
   await fireEvent.press(screen.getByLabelText('Menu'));
-  await settleFor(300);
+  await advanceBy(300);
   await fireEvent.press(await screen.findByText('Log out'));
   await fireEvent.press(await screen.findByText('Yes'));
   await waitFor(() => expect(app.routeNames()).not.toContain(RouteNames.dash));

@@ -28,6 +28,8 @@ const writtenItems: QuestionListItem[] = questionItems(3, 'Written answer').map(
 
 beforeEach(async () => {
   TestAds.configure({ fill: 'fail' });
+  // List batches and flashes run on timers the tests move (findBy… and waitFor move them as they wait).
+  jest.useFakeTimers({ doNotFake: ['setImmediate'] }); // IndexedDB (fake-indexeddb) schedules its work with setImmediate
   await answerStore.clear();
   serve({
     Method08: () => itemsReply([mcq, written]),
@@ -68,15 +70,20 @@ async function openPractice(globalProvider = signedIn(), extra: Record<string, u
   return app;
 }
 
-const flushListBatch = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+/** Moves the clock past the number strip's pending cell batch. */
+const flushListBatch = () => act(() => jest.advanceTimersByTimeAsync(60));
 const press = async (name: string) => {
   await fireEvent.press(screen.getByRole('button', { name }));
   await flushListBatch();
 };
-/** Picks an option and lets its 400 ms flash run out. */
+/** Picks an option and moves the clock past its 400 ms flash. */
 const pick = async (label: string) => {
   await fireEvent.press(screen.getByTestId(`option-${label}`));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 450)));
+  await act(() => jest.advanceTimersByTimeAsync(450));
 };
 const chip = (name: string) => screen.getByRole('tab', { name, includeHiddenElements: true });
 const score = () => screen.getByTestId('practice-score').props.children as string;
