@@ -179,7 +179,8 @@ function notesPages(draft: DraftChapter, language: Language, subjectName: string
       heading: w.practice,
       paragraphs: [
         w.chooseOption,
-        ...practice.map((q, i) => `${number(i)} ${q.question}   ${q.options.map((text, k) => `${option(k)} ${text}`).join('   ')}`),
+        // A no-break space keeps each option's letter on the line of its text.
+        ...practice.map((q, i) => `${number(i)} ${q.question}   ${q.options.map((text, k) => `${option(k)}\u00a0${text}`).join('   ')}`),
         w.writeAnswers,
         ...written.map((q, i) => `${number(practice.length + i)} ${q.question}`),
       ],

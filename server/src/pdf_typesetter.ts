@@ -129,7 +129,8 @@ class WordShaper {
   }
 }
 
-const splitWords = (text: string) => text.split(/\s+/).filter(Boolean);
+/** Words are what lines break between: a no-break space (U+00A0) holds its neighbours together. */
+const splitWords = (text: string) => text.split(/[ \t\r\n]+/).filter(Boolean);
 
 /** Read by viewers as nothing: the text of a glyph whose characters another glyph of its cluster stands for. */
 const NOTHING = '\u2060';

@@ -93,7 +93,7 @@ describe.each(notes.map((n) => [n.document.fileName, n] as const))('%s', (fileNa
       expect(text).toContain(squeeze(`• ${q.question}`));
       const asked = practice.paragraphs.find((p) => p.startsWith(`${i + 1}. ${q.question}`));
       expect(asked).toBeDefined();
-      const options = letters.map((letter) => new RegExp(`\\(${letter}\\) (.*?)(?=   \\(|$)`).exec(asked!)?.[1]);
+      const options = letters.map((letter) => new RegExp(`\\(${letter}\\)\u00a0(.*?)(?=   \\(|$)`).exec(asked!)?.[1]);
       expect([...options].sort()).toEqual([...q.options].sort());
       const answer = answers.paragraphs[i];
       const letter = letters[options.indexOf(right)];
