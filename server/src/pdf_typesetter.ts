@@ -105,8 +105,7 @@ class WordShaper {
     pending.forEach(([id, run], i) => {
       const { upem, carrier } = this.metrics[run.font];
       const shaped = results[i];
-      const at = (k: number) => (k < shaped.length ? shaped[k].xOffset : 0);
-      const wide = shaped.map((g, k) => Math.abs(g.xAdvance + at(k + 1) - g.xOffset) / upem >= WIDE);
+      const wide = shaped.map((g) => g.xAdvance / upem >= WIDE);
       const texts = glyphTexts(run.text, shaped.map((g) => g.cluster), wide);
       const glyphs: Glyph[] = [];
       shaped.forEach((g, k) => {
@@ -135,7 +134,7 @@ const splitWords = (text: string) => text.split(/[ \t\r\n]+/).filter(Boolean);
 /** Read by viewers as nothing: the text of a glyph whose characters another glyph of its cluster stands for. */
 const NOTHING = '\u2060';
 const NONSPACING = /\p{Mn}/u;
-/** Narrower than this (in ems), a glyph may stand for nonspacing marks; see `glyphTexts`. */
+/** A glyph that advances less than this (in ems) may stand for nonspacing marks; see `glyphTexts`. */
 const WIDE = 0.05;
 
 /**
@@ -164,15 +163,20 @@ export function glyphTexts(text: string, clusters: number[], wide: boolean[]): {
     for (let k = i; k < j; k++) {
       const wideLeft = wide.slice(k, j).filter(Boolean).length;
       if (wide[k]) {
-        if (tail && k > i) result[k - 1].follower += tail;
-        else if (tail) result[k].follower += tail;
-        const head = take(wideLeft === 1 ? Infinity : 1, false);
+        // Marks left over from the glyph before are read before this glyph's characters.
+        if (tail) result[k - 1].follower += tail;
+        // The last wide glyph leaves a character for each narrow one after it, where it can.
+        const narrowAfter = wideLeft === 1 ? j - k - 1 : 0;
+        const head = take(wideLeft === 1 ? Math.max(1, chars.length - pos - narrowAfter) : 1, false);
         result[k].text = head || NOTHING;
         tail = wideLeft === 1 ? chars.slice(pos).join('') : take(Infinity, true);
         if (wideLeft === 1) pos = chars.length;
       } else if (tail) {
-        result[k].text = tail;
-        tail = '';
+        // Marks one after another (u-sign then anusvara, say) take one character each.
+        const marks = [...tail];
+        const share = k + 1 < j && !wide[k + 1] && marks.length > 1 ? 1 : marks.length;
+        result[k].text = marks.slice(0, share).join('');
+        tail = marks.slice(share).join('');
       } else if (wideLeft === 0 && pos < chars.length) {
         result[k].text = chars.slice(pos).join('');
         pos = chars.length;
