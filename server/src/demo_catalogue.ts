@@ -1,15 +1,18 @@
 import type { CatalogueFile, ChapterEntry, DocumentEntry, DocumentPage, MediumEntry, QuestionEntry, SubjectEntry } from './catalogue_format';
 import {
   cities, englishAntonyms, englishPastTenses, englishPlurals, gujaratiAntonyms, gujaratiSynonyms, mathsChapterTitles,
-  scienceChapters, scienceFacts, scienceWritten, socialChapters, socialFacts, socialWritten,
-  type Fact, type FactChapter, type Language, type Written,
+  scienceChapters, socialChapters, type FactChapter, type Language,
 } from './demo_facts';
-import { distinctWrong, mathsGenerators, seededRandom, type Random } from './demo_maths';
+import { mathsGeneratorCount, mathsItems, seededRandom, shuffled, type Random } from './demo_maths';
 
 /**
  * The demo catalogue seeded on first start: an English and a Gujarati medium, four standards each,
- * four subjects per standard, each with a question bank and study notes.
+ * four subjects per standard, each with a question bank and study notes in the medium's language.
+ * Every chapter has ten multiple-choice and five written questions.
  */
+
+const MCQS_PER_CHAPTER = 10;
+const WRITTEN_PER_CHAPTER = 5;
 
 const STANDARDS = [7, 8, 9, 10];
 const STANDARD_COLOURS = ['#1E88E5', '#43A047', '#F4511E', '#8E24AA'];
@@ -21,22 +24,44 @@ const words = {
   en: {
     medium: 'English', standard: (n: number) => `Standard ${n}`, questionBank: 'Question Bank', notes: 'Study Notes',
     mcq: 'mcq_en', written: 'short_en', notesName: (k: number, title: string) => `Chapter ${k} Notes: ${title}`,
+    notesHeading: (subject: string, n: number, title: string) => `${subject}, Standard ${n}: ${title}`,
+    introduction: (title: string) =>
+      `These notes sum up the chapter "${title}" for revision before the board examination. Read each point, then try the practice questions on the next page without looking back.`,
+    answerLabel: 'Answer:',
+    practice: 'Practice questions',
+    chooseOption: 'Choose the right option.',
+    writeAnswers: 'Answer in a sentence or two.',
+    answersHeading: 'Answers and tips',
+    modelAnswers: 'Model answers',
+    tip: 'Tip: revise a little every day. Write the answers in your own words, then check them against these notes.',
+    letters: ['a', 'b', 'c', 'd'],
   },
   gu: {
     medium: 'ગુજરાતી', standard: (n: number) => `ધોરણ ${n}`, questionBank: 'પ્રશ્ન બેંક', notes: 'અભ્યાસ નોંધ',
     mcq: 'mcq_gu', written: 'short_gu', notesName: (k: number, title: string) => `પ્રકરણ ${k} નોંધ: ${title}`,
+    notesHeading: (subject: string, n: number, title: string) => `${subject}, ધોરણ ${n}: ${title}`,
+    introduction: (title: string) =>
+      `આ નોંધમાં બોર્ડની પરીક્ષા પહેલાંના પુનરાવર્તન માટે "${title}" પ્રકરણના મુખ્ય મુદ્દા આપેલા છે. દરેક મુદ્દો વાંચો, પછી પાછળ જોયા વિના આગળના પાના પરના પ્રશ્નો ઉકેલો.`,
+    answerLabel: 'જવાબ:',
+    practice: 'સ્વાધ્યાય',
+    chooseOption: 'સાચો વિકલ્પ પસંદ કરો.',
+    writeAnswers: 'એક-બે વાક્યમાં જવાબ આપો.',
+    answersHeading: 'જવાબો અને સૂચનો',
+    modelAnswers: 'નમૂનાના જવાબો',
+    tip: 'સૂચન: દરરોજ થોડું પુનરાવર્તન કરો. જવાબો તમારા પોતાના શબ્દોમાં લખો, પછી આ નોંધ સાથે સરખાવો.',
+    letters: ['અ', 'બ', 'ક', 'ડ'],
   },
 } as const;
 
 type SubjectKey = 'maths' | 'science' | 'grammar' | 'social';
-const subjects: { key: SubjectKey; name: Record<Language, string>; englishName: string; colour: string; picture: string }[] = [
-  { key: 'maths', name: { en: 'Mathematics', gu: 'ગણિત' }, englishName: 'Mathematics', colour: '#3949AB', picture: 'calculator' },
-  { key: 'science', name: { en: 'Science', gu: 'વિજ્ઞાન' }, englishName: 'Science', colour: '#00897B', picture: 'flask' },
-  { key: 'grammar', name: { en: 'English Grammar', gu: 'ગુજરાતી વ્યાકરણ' }, englishName: 'Grammar', colour: '#D81B60', picture: 'pen' },
-  { key: 'social', name: { en: 'Social Science', gu: 'સામાજિક વિજ્ઞાન' }, englishName: 'Social Science', colour: '#FB8C00', picture: 'globe' },
+const subjects: { key: SubjectKey; name: Record<Language, string>; colour: string; picture: string }[] = [
+  { key: 'maths', name: { en: 'Mathematics', gu: 'ગણિત' }, colour: '#3949AB', picture: 'calculator' },
+  { key: 'science', name: { en: 'Science', gu: 'વિજ્ઞાન' }, colour: '#00897B', picture: 'flask' },
+  { key: 'grammar', name: { en: 'English Grammar', gu: 'ગુજરાતી વ્યાકરણ' }, colour: '#D81B60', picture: 'pen' },
+  { key: 'social', name: { en: 'Social Science', gu: 'સામાજિક વિજ્ઞાન' }, colour: '#FB8C00', picture: 'globe' },
 ];
 
-/** A chapter before it becomes an entry: both languages' texts, so that the notes can be written in English. */
+/** A chapter before it becomes an entry, with both languages' texts. */
 interface DraftChapter {
   title: Record<Language, string>;
   mcqs: { question: Record<Language, string>; right: Record<Language, string>; wrong: Record<Language, [string, string, string]> }[];
@@ -45,41 +70,38 @@ interface DraftChapter {
 
 const same = (text: string): Record<Language, string> => ({ en: text, gu: text });
 
-function fromFacts(chapter: FactChapter, facts: Fact[], written: Written[]): DraftChapter {
+function fromFacts(chapter: FactChapter): DraftChapter {
   return {
     title: chapter.title,
-    mcqs: chapter.facts.map((i) => {
-      const fact = facts[i];
-      return {
-        question: { en: fact.en[0], gu: fact.gu[0] },
-        right: { en: fact.en[1], gu: fact.gu[1] },
-        wrong: { en: [fact.en[2], fact.en[3], fact.en[4]], gu: [fact.gu[2], fact.gu[3], fact.gu[4]] },
-      };
-    }),
-    written: chapter.written.map((i) => ({ question: { en: written[i].en[0], gu: written[i].gu[0] }, answer: { en: written[i].en[1], gu: written[i].gu[1] } })),
+    mcqs: chapter.facts.slice(0, MCQS_PER_CHAPTER).map((fact) => ({
+      question: { en: fact.en[0], gu: fact.gu[0] },
+      right: { en: fact.en[1], gu: fact.gu[1] },
+      wrong: { en: [fact.en[2], fact.en[3], fact.en[4]], gu: [fact.gu[2], fact.gu[3], fact.gu[4]] },
+    })),
+    written: chapter.written.slice(0, WRITTEN_PER_CHAPTER).map((w) => ({ question: { en: w.en[0], gu: w.gu[0] }, answer: { en: w.en[1], gu: w.gu[1] } })),
   };
 }
 
 function mathsChapter(titleIndex: number, random: Random): DraftChapter {
-  const items = Array.from({ length: 8 }, () => distinctWrong(mathsGenerators[titleIndex](random)));
+  const items = mathsItems(titleIndex, MCQS_PER_CHAPTER + WRITTEN_PER_CHAPTER, random);
   return {
     title: { en: mathsChapterTitles.en[titleIndex], gu: mathsChapterTitles.gu[titleIndex] },
-    mcqs: items.slice(0, 6).map((item) => ({ question: item.question, right: same(item.right), wrong: { en: item.wrong, gu: item.wrong } })),
-    written: items.slice(6).map((item) => ({ question: item.question, answer: same(item.right) })),
+    mcqs: items.slice(0, MCQS_PER_CHAPTER).map((item) => ({ question: item.question, right: same(item.right), wrong: { en: item.wrong, gu: item.wrong } })),
+    written: items.slice(MCQS_PER_CHAPTER).map((item) => ({ question: item.question, answer: same(item.right) })),
   };
 }
 
 /** Word-pair chapters: the first pairs become choice questions (others' partners as wrong answers), the rest written ones. */
 function pairChapter(title: Record<Language, string>, pairs: [string, string][], ask: (word: string) => Record<Language, string>, start: number): DraftChapter {
   const rotated = pairs.map((_, i) => pairs[(start + i) % pairs.length]);
-  const mcqPairs = rotated.slice(0, 5);
+  const mcqPairs = rotated.slice(0, MCQS_PER_CHAPTER);
   return {
     title,
     mcqs: mcqPairs.map(([word, partner], i) => {
       const wrong = [1, 2, 3].map((k) => mcqPairs[(i + k) % mcqPairs.length][1]) as [string, string, string];
       return { question: ask(word), right: same(partner), wrong: { en: wrong, gu: wrong } };
     }),
-    written: rotated.slice(5, 7).map(([word, partner]) => ({ question: ask(word), answer: same(partner) })),
+    written: rotated.slice(MCQS_PER_CHAPTER, MCQS_PER_CHAPTER + WRITTEN_PER_CHAPTER).map(([word, partner]) => ({ question: ask(word), answer: same(partner) })),
   };
 }
 
@@ -103,12 +125,12 @@ function draftChapters(subject: SubjectKey, language: Language, standardIndex: n
   switch (subject) {
     case 'maths': {
       const random = seededRandom(1000 * (language === 'en' ? 1 : 2) + standardIndex);
-      return [0, 1, 2].map((k) => mathsChapter((standardIndex * 2 + k) % mathsGenerators.length, random));
+      return [0, 1, 2].map((k) => mathsChapter((standardIndex * 2 + k) % mathsGeneratorCount, random));
     }
     case 'science':
-      return pick(scienceChapters).map((c) => fromFacts(c, scienceFacts, scienceWritten));
+      return pick(scienceChapters).map(fromFacts);
     case 'social':
-      return pick(socialChapters).map((c) => fromFacts(c, socialFacts, socialWritten));
+      return pick(socialChapters).map(fromFacts);
     case 'grammar':
       return grammarChapters(language, standardIndex);
   }
@@ -130,29 +152,46 @@ function chapterEntry(draft: DraftChapter, language: Language, index: number, ra
   return { name: draft.title[language], bgColor: CHAPTER_COLOURS[index % CHAPTER_COLOURS.length], textColor: INK, picture: 'book', questions };
 }
 
-/** Study notes in English (the standard PDF fonts have no Gujarati letters): a summary, practice and answers. */
-function notesPages(draft: DraftChapter, subjectName: string, standard: number): DocumentPage[] {
-  const heading = `${subjectName}, Standard ${standard}: ${draft.title.en}`;
-  const isEnglish = (text: string) => /^[\x20-\x7E]*$/.test(text);
-  const mcqs = draft.mcqs.filter((q) => isEnglish(q.question.en + q.right.en));
+/**
+ * Study notes in the medium's language: the chapter's points, its questions for practice with the
+ * options in an order of their own, and the answers.
+ */
+function notesPages(draft: DraftChapter, language: Language, subjectName: string, standard: number, random: Random): DocumentPage[] {
+  const w = words[language];
+  const title = draft.title[language];
+  const practice = draft.mcqs.map((q) => {
+    const options = shuffled([q.right[language], ...q.wrong[language]], random);
+    return { question: q.question[language], options, answer: options.indexOf(q.right[language]) };
+  });
+  const written = draft.written.map((q) => ({ question: q.question[language], answer: q.answer[language] }));
+  const number = (i: number) => `${i + 1}.`;
+  const option = (k: number) => `(${w.letters[k]})`;
   return [
     {
-      heading,
+      heading: w.notesHeading(subjectName, standard, title),
       paragraphs: [
-        `These notes sum up the chapter "${draft.title.en}" for revision before the board examination. Read each point, then try the practice questions on the next page without looking back.`,
-        ...mcqs.map((q) => `- ${q.question.en} Answer: ${q.right.en}.`),
-        ...draft.written.filter((q) => isEnglish(q.question.en + q.answer.en)).map((q) => `- ${q.question.en} ${q.answer.en}`),
+        w.introduction(title),
+        ...draft.mcqs.map((q) => `• ${q.question[language]} ${w.answerLabel} ${q.right[language]}`),
+        ...written.map((q) => `• ${q.question} ${w.answerLabel} ${q.answer}`),
       ],
     },
     {
-      heading: 'Practice questions',
-      paragraphs: mcqs.map((q, i) => `${i + 1}. ${q.question.en}  (a) ${q.wrong.en[0]}  (b) ${q.right.en}  (c) ${q.wrong.en[1]}  (d) ${q.wrong.en[2]}`),
+      heading: w.practice,
+      paragraphs: [
+        w.chooseOption,
+        // A no-break space keeps each option's letter on the line of its text.
+        ...practice.map((q, i) => `${number(i)} ${q.question}   ${q.options.map((text, k) => `${option(k)}\u00a0${text}`).join('   ')}`),
+        w.writeAnswers,
+        ...written.map((q, i) => `${number(practice.length + i)} ${q.question}`),
+      ],
     },
     {
-      heading: 'Answers and tips',
+      heading: w.answersHeading,
       paragraphs: [
-        ...mcqs.map((_, i) => `${i + 1}. (b)`),
-        'Tip: revise a little every day. Write the answers in your own words, then check them against these notes.',
+        ...practice.map((q, i) => `${number(i)} ${option(q.answer)} ${q.options[q.answer]}`),
+        w.modelAnswers,
+        ...written.map((q, i) => `${number(practice.length + i)} ${q.answer}`),
+        w.tip,
       ],
     },
   ];
@@ -165,7 +204,7 @@ function subjectEntry(subject: (typeof subjects)[number], language: Language, st
   const documents: DocumentEntry[] = drafts.slice(0, 2).map((draft, k) => ({
     displayName: w.notesName(k + 1, draft.title[language]),
     fileName: `${language}_std${standard}_${subject.key}_notes_${k + 1}.pdf`,
-    pages: notesPages(draft, subject.englishName, standard),
+    pages: notesPages(draft, language, subject.name[language], standard, random),
   }));
   return {
     name: subject.name[language],
