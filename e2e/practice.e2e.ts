@@ -1,6 +1,7 @@
-import type { Browser, Page, Response } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openPhonePage, screenshot, waitForSteady } from './support/browser';
+import { chapterCard, isMethod, nextReply, openQuestionBank, readReply } from './support/catalogue';
 import { signInNewUser, waitForLoadingLayer } from './support/sign_in';
 
 const GREEN = 'rgb(76, 175, 80)';
@@ -25,28 +26,8 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const isMethod = (method: string) => (response: Response) => response.url().endsWith(`/EDUAPI/EDUM01/${method}`);
-
-interface Reply<T> {
-  params: Record<string, string>;
-  items: T[];
-}
-
-/** The posted parameters and the records of a reply (under "Items", or "Model" for chapters). */
-async function readReply<T>(response: Response): Promise<Reply<T>> {
-  const body = (await response.json()) as { Items?: T[]; Model?: T[] };
-  return { params: response.request().postDataJSON() as Record<string, string>, items: body.Items ?? body.Model ?? [] };
-}
-
-/** The next reply to `method`, waited for from before `action` starts. */
-async function nextReply<T>(page: Page, method: string, action: () => Promise<void>): Promise<Reply<T>> {
-  const [response] = await Promise.all([page.waitForResponse(isMethod(method)), action()]);
-  return readReply<T>(response);
-}
-
 const option = (page: Page, label: string) => page.getByTestId(`option-${label}`);
 const fillOf = (page: Page, label: string) => option(page, label).evaluate((box) => getComputedStyle(box).backgroundColor);
-const chapterCard = (page: Page, name: string) => page.getByRole('checkbox', { name: new RegExp(`^${name}, \\d+ questions$`) });
 const numberCell = (page: Page, n: number) => page.getByRole('button', { name: `Question ${n}`, exact: true });
 
 /**
@@ -73,26 +54,6 @@ async function expectAtTopOfStrip(page: Page, n: number): Promise<void> {
   // The strip scrolls smoothly; once the cell stands still, the strip's own inset of 8 stays above it.
   await waitForSteady(numberCell(page, n));
   expect(await gap()).toBe(8);
-}
-
-interface Chapter {
-  ChapterId: number;
-  Chapter: string;
-}
-
-/** From the dashboard to the chapters of Standard 9's science question bank. */
-async function openQuestionBank(page: Page, withScreenshot = false): Promise<Chapter[]> {
-  await page.getByRole('button', { name: 'Standard 9' }).click();
-  await page.getByRole('button', { name: 'Science', exact: true }).waitFor();
-  await waitForLoadingLayer(page);
-  if (withScreenshot) await screenshot(page, 'practice_subjects');
-
-  await page.getByRole('button', { name: 'Science', exact: true }).click();
-  await waitForLoadingLayer(page);
-  const chapters = await nextReply<Chapter>(page, 'Method07', () => page.getByRole('button', { name: 'Question Bank' }).click());
-  await waitForLoadingLayer(page);
-  await chapterCard(page, chapters.items[0].Chapter).waitFor();
-  return chapters.items;
 }
 
 /** A multiple-choice reply of `count` generated questions, the right option always the second. */

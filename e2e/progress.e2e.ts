@@ -1,6 +1,7 @@
-import type { Browser, Page, Response } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openPhonePage, screenshot } from './support/browser';
+import { chapterCard, nextReply, openQuestionBank } from './support/catalogue';
 import { registerFromLogin, signInNewUser, waitForDashboard, waitForLoadingLayer } from './support/sign_in';
 
 jest.setTimeout(120_000);
@@ -9,12 +10,6 @@ interface Question {
   QuestionId: number;
   Question: string;
   TrueAnswer: string;
-}
-
-interface Chapter {
-  ChapterId: number;
-  Chapter: string;
-  QueCount: number;
 }
 
 let browser: Browser;
@@ -27,31 +22,8 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const isMethod = (method: string) => (response: Response) => response.url().endsWith(`/EDUAPI/EDUM01/${method}`);
-
-async function itemsOf<T>(response: Response): Promise<T[]> {
-  const body = (await response.json()) as { Items?: T[]; Model?: T[] };
-  return body.Items ?? body.Model ?? [];
-}
-
-const chapterCard = (page: Page, name: string) => page.getByRole('checkbox', { name: new RegExp(`^${name}, \\d+ questions$`) });
 const score = (page: Page) => page.getByTestId('practice-score');
 const numberCells = (page: Page) => page.getByLabel('Question numbers').getByRole('button', { name: /^Question \d+$/ });
-
-/** From the dashboard to the chapters of Standard 9's science question bank. */
-async function openQuestionBank(page: Page): Promise<Chapter[]> {
-  await page.getByRole('button', { name: 'Standard 9' }).click();
-  await waitForLoadingLayer(page);
-  await page.getByRole('button', { name: /^Science(, |$)/ }).click();
-  await waitForLoadingLayer(page);
-  const [chapters] = await Promise.all([
-    page.waitForResponse(isMethod('Method07')).then((response) => itemsOf<Chapter>(response)),
-    page.getByRole('button', { name: 'Question Bank' }).click(),
-  ]);
-  await waitForLoadingLayer(page);
-  await chapterCard(page, chapters[0].Chapter).waitFor();
-  return chapters;
-}
 
 /** Picks an option and waits until the score has taken it in (a first pick) or the flash is over. */
 async function pick(page: Page, label: string, scoreAfter: string): Promise<void> {
@@ -79,10 +51,7 @@ test('answers are kept: score, summary, review of the wrong ones, progress over 
 
   // Practice of the first chapter: right, wrong, wrong.
   await firstCard.click();
-  const [questions] = await Promise.all([
-    page.waitForResponse(isMethod('Method09')).then((response) => itemsOf<Question>(response)),
-    page.getByRole('button', { name: 'Start' }).click(),
-  ]);
+  const { items: questions } = await nextReply<Question>(page, 'Method09', () => page.getByRole('button', { name: 'Start' }).click());
   await waitForLoadingLayer(page);
   const total = questions.length;
   expect(total).toBeGreaterThanOrEqual(4);

@@ -6,6 +6,7 @@ import { TestAds } from '../../ads/test_ads';
 import type { QuestionListItem } from '../../apis/models/question_list_model';
 import { GlobalProvider } from '../../global_provider';
 import { RouteNames } from '../../navigation/route_names';
+import { chip, flushListBatch, pick, press } from '../../testing/practice_steps';
 import { renderApp } from '../../testing/render_app';
 import { itemsReply, questionItems, questionTypeItem, standardItem, subjectItem } from '../subject/testing/catalogue_fixtures';
 import { fakeServicePerTest } from '../subject/testing/catalogue_service';
@@ -74,18 +75,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-/** Moves the clock past the number strip's pending cell batch. */
-const flushListBatch = () => act(() => jest.advanceTimersByTimeAsync(60));
-const press = async (name: string) => {
-  await fireEvent.press(screen.getByRole('button', { name }));
-  await flushListBatch();
-};
-/** Picks an option and moves the clock past its 400 ms flash. */
-const pick = async (label: string) => {
-  await fireEvent.press(screen.getByTestId(`option-${label}`));
-  await act(() => jest.advanceTimersByTimeAsync(450));
-};
-const chip = (name: string) => screen.getByRole('tab', { name, includeHiddenElements: true });
 const score = () => screen.getByTestId('practice-score').props.children as string;
 const scoreIs = (text: string) => waitFor(() => expect(score()).toBe(`Score: ${text}`));
 const storedOf = async (owner = OWNER, chapters = [4, 7]) =>

@@ -6,6 +6,7 @@ import type { FakeHandler, FakeService } from '../../apis/testing/fake_service';
 import { AppNavigator } from '../../navigation/app_navigator';
 import { RouteNames } from '../../navigation/route_names';
 import { letPageTimersRun } from '../../testing/page_timers';
+import { chip, flushListBatch, pick, press } from '../../testing/practice_steps';
 import { renderApp } from '../../testing/render_app';
 import {
   itemsReply,
@@ -57,20 +58,7 @@ async function openPractice(chapter: unknown = [4, 7, 9]) {
 
 const fillOf = (label: string) => StyleSheet.flatten(screen.getByTestId(`option-${label}`).props.style).backgroundColor;
 const isCurrent = (n: number) => screen.queryByRole('button', { name: `Question ${n}`, selected: true }) !== null;
-// Also while the loading layer hides the screen from assistive technology.
-const chip = (name: string) => screen.getByRole('tab', { name, includeHiddenElements: true });
 const chipSelected = (name: string) => screen.queryByRole('tab', { name, selected: true, includeHiddenElements: true }) !== null;
-/** Moves the clock past the number strip's pending cell batch (rendered 50 ms after a scroll or a new list). */
-const flushListBatch = () => act(() => jest.advanceTimersByTimeAsync(60));
-const press = async (name: string) => {
-  await fireEvent.press(screen.getByRole('button', { name }));
-  await flushListBatch();
-};
-/** Picks an option and moves the clock past its 400 ms flash. */
-const pick = async (label: string) => {
-  await fireEvent.press(screen.getByTestId(`option-${label}`));
-  await act(() => jest.advanceTimersByTimeAsync(450));
-};
 /** Waits for the first question of the list on screen. */
 const firstQuestionShown = async () => {
   await screen.findByText('Question text 1');
