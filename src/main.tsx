@@ -13,6 +13,7 @@ import { appFontFiles } from './app_fonts';
 import { AppTheme } from './app_theme';
 import { AppHosts } from './common_widgets/app_hosts';
 import { paperSettings } from './common_widgets/app_icon';
+import { ScreenColumn } from './common_widgets/screen_column';
 import { GlobalProvider, GlobalProviderContext } from './global_provider';
 import { navigationRef } from './navigation/app_navigator';
 import { RouteStack } from './navigation/route_table';
@@ -32,15 +33,17 @@ export function MyApp() {
       <SafeAreaProvider>
         <PaperProvider theme={AppTheme.getThemeData()} settings={paperSettings}>
           <StatusBar style="light" />
-          <NavigationContainer
-            ref={navigationRef}
-            onReady={() => syncWebHistory(navigationRef.getRootState())}
-            onStateChange={(state) => syncWebHistory(state)}
-            documentTitle={{ formatter: () => 'KIVO App' }}
-          >
-            <RouteStack />
-          </NavigationContainer>
-          <AppHosts />
+          <ScreenColumn>
+            <NavigationContainer
+              ref={navigationRef}
+              onReady={() => syncWebHistory(navigationRef.getRootState())}
+              onStateChange={(state) => syncWebHistory(state)}
+              documentTitle={{ formatter: () => 'KIVO App' }}
+            >
+              <RouteStack />
+            </NavigationContainer>
+            <AppHosts />
+          </ScreenColumn>
         </PaperProvider>
       </SafeAreaProvider>
     </GlobalProviderContext.Provider>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import { AppFonts, AppTheme } from '../../app_theme';
 import { AppIcon } from '../../common_widgets/app_icon';
 import { CommonAppBar } from '../../common_widgets/common_appbar';
 import { CommonWidgets } from '../../common_widgets/common_widgets';
+import { useColumnSize } from '../../common_widgets/screen_column';
 import { useGlobalProvider, type GlobalProvider } from '../../global_provider';
 import { exitApp, useBackInterceptor } from '../../navigation/back_interceptor';
 import { Settings } from '../../settings';
@@ -123,10 +124,14 @@ interface BodyProps {
   provider: DashboardProvider;
   pageController: PageController;
   screenWidth: number;
+  screenHeight: number;
 }
 
+/** The banner keeps its picture's shape but never takes more than this share of a short, wide window. */
+const BANNER_MAX_SHARE = 0.3;
+
 /** Everything between the bars; the one part of the screen that follows the dashboard's state. */
-function DashboardBody({ provider, pageController, screenWidth }: BodyProps) {
+function DashboardBody({ provider, pageController, screenWidth, screenHeight }: BodyProps) {
   useNotifier(provider);
   if (provider.isLoading) {
     return (
@@ -142,7 +147,7 @@ function DashboardBody({ provider, pageController, screenWidth }: BodyProps) {
         <BannerPager
           pictures={provider.bannerList}
           width={screenWidth}
-          height={screenWidth / 2.5}
+          height={Math.min(screenWidth / 2.5, screenHeight * BANNER_MAX_SHARE)}
           controller={pageController}
           onPageChanged={(index) => provider.pageShown(index)}
           onPress={() => void new AppUtils().launchURL(Settings.webSiteUrl)}
@@ -165,7 +170,7 @@ export function DashboardPage() {
   const provider = useOwnedNotifier(() => new DashboardProvider());
   const drawer = useOwnedNotifier(() => new DrawerState());
   const [pageController] = useState(() => new PageController());
-  const { width: screenWidth } = useWindowDimensions();
+  const { width: screenWidth, height: screenHeight } = useColumnSize();
   const insets = useSafeAreaInsets();
   useRunAfterBuild(provider, () => runAfterBuild(provider, globalProvider, pageController));
 
@@ -179,7 +184,7 @@ export function DashboardPage() {
     <DrawerLayout state={drawer} renderDrawer={() => <DashDrawer globalProvider={globalProvider} />}>
       <View style={styles.screen}>
         <CommonAppBar showNotification onMenuPress={() => drawer.open()} />
-        <DashboardBody provider={provider} pageController={pageController} screenWidth={screenWidth} />
+        <DashboardBody provider={provider} pageController={pageController} screenWidth={screenWidth} screenHeight={screenHeight} />
         <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]}>
           <CommonBannerAd adSize={AdSizes.banner} />
         </View>

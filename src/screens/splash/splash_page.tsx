@@ -1,9 +1,10 @@
-import { ActivityIndicator, Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ApiService, isRecord } from '../../apis/api_repo';
 import { AppFonts, AppTheme } from '../../app_theme';
 import { CommonButton } from '../../common_widgets/common_button';
+import { useColumnSize } from '../../common_widgets/screen_column';
 import { useGlobalProvider, type GlobalProvider } from '../../global_provider';
 import { AppNavigator } from '../../navigation/app_navigator';
 import { RouteNames } from '../../navigation/route_names';
@@ -84,7 +85,7 @@ function SplashStatus({ provider, globalProvider }: { provider: SplashProvider; 
 export function SplashPage() {
   const globalProvider = useGlobalProvider();
   const provider = useOwnedNotifier(() => new SplashProvider());
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
 
   // Once per splash screen, however often it rebuilds.
   useRunAfterBuild(provider, () => runAfterBuild(provider, globalProvider));

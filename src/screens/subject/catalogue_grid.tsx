@@ -1,9 +1,10 @@
 import { memo, useCallback, type ReactNode } from 'react';
-import { FlatList, Pressable, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppFonts, AppTheme } from '../../app_theme';
 import { NetworkImage } from '../../common_widgets/network_image';
+import { useColumnSize } from '../../common_widgets/screen_column';
 
 /** What a catalogue tile shows of its record. */
 export interface CatalogueTile {
@@ -73,7 +74,7 @@ export interface CatalogueGridProps<T> {
  * `tileOf` and `onPress` should be stable, so that a rebuild redraws no tile.
  */
 export function CatalogueGrid<T>({ items, tileOf, onPress, nameLines, nameStyle = 'white' }: CatalogueGridProps<T>): ReactNode {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const tileWidth = (width - SPACING * (COLUMNS + 1)) / COLUMNS;
   const renderItem: ListRenderItem<T> = useCallback(
     ({ item }) => (
