@@ -15,6 +15,7 @@ import { AppHosts } from './common_widgets/app_hosts';
 import { paperSettings } from './common_widgets/app_icon';
 import { ScreenColumn } from './common_widgets/screen_column';
 import { GlobalProvider, GlobalProviderContext } from './global_provider';
+import { registerGujaratiFonts } from './gujarati_fonts';
 import { navigationRef } from './navigation/app_navigator';
 import { RouteStack } from './navigation/route_table';
 import { attachWebHistory, syncWebHistory } from './navigation/web_history';
@@ -24,6 +25,7 @@ export function MyApp() {
   const [globalProvider] = useState(() => new GlobalProvider());
   const [fontsLoaded, fontError] = useFonts(appFontFiles);
   useEffect(() => attachWebHistory(), []);
+  useEffect(() => registerGujaratiFonts(), []);
 
   // Without the font files the platform's own font stands in.
   if (!fontsLoaded && !fontError) return null;
