@@ -19,6 +19,7 @@ import { registerGujaratiFonts } from './gujarati_fonts';
 import { navigationRef } from './navigation/app_navigator';
 import { RouteStack } from './navigation/route_table';
 import { attachWebHistory, syncWebHistory } from './navigation/web_history';
+import { preferJsAnimationDriver } from './web_animation';
 
 /** The application root: the session state above the app shell, the theme and the route table. */
 export function MyApp() {
@@ -68,6 +69,7 @@ function lockPortrait(): Promise<void> {
  */
 export function main(): void {
   assertSecureServiceAddress();
+  preferJsAnimationDriver();
   startAds();
   const portrait = lockPortrait();
   function Root() {
