@@ -91,14 +91,14 @@ export function SplashPage() {
   useRunAfterBuild(provider, () => runAfterBuild(provider, globalProvider));
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} role="main">
       <Image
         source={require('../../../assets/images/app_logo.png')}
         style={{ width: width / 2, height: width / 2 }}
         resizeMode="contain"
         accessibilityIgnoresInvertColors
       />
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} role="heading" aria-level={1}>
         KIVO App
       </Text>
       <View style={styles.gap} />

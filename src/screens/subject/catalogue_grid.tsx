@@ -20,6 +20,7 @@ const SPACING = 12;
 const COLUMNS = 2;
 const TILE_ASPECT = 2.5;
 const PICTURE_SIZE = 25;
+const WHITE = 0xffffffff;
 
 /** How a tile writes its name: white on the tile, or bold in the record's own text colour. */
 export type TileNameStyle = 'white' | 'textColor';
@@ -33,12 +34,16 @@ interface TileProps<T> extends CatalogueTile {
 }
 
 function TileView<T>({ item, name, bgColor, textColor, imagePath, width, nameLines, nameStyle, onPress }: TileProps<T>): ReactNode {
-  const foreground = AppTheme.css(AppTheme.hexToColor(textColor));
+  const background = AppTheme.hexToColor(bgColor);
+  const recordColour = AppTheme.hexToColor(textColor);
+  const foreground = AppTheme.css(recordColour);
+  // The tile keeps the service's colour; its name is written in a colour that reads on it.
+  const nameColour = AppTheme.css(AppTheme.readableOn(background, nameStyle === 'white' ? WHITE : recordColour));
   return (
     <Pressable
       style={({ pressed }) => [
         styles.tile,
-        { width, height: width / TILE_ASPECT, backgroundColor: AppTheme.css(AppTheme.hexToColor(bgColor)) },
+        { width, height: width / TILE_ASPECT, backgroundColor: AppTheme.css(background) },
         pressed && styles.pressed,
       ]}
       onPress={() => onPress(item)}
@@ -49,7 +54,7 @@ function TileView<T>({ item, name, bgColor, textColor, imagePath, width, nameLin
       <View style={styles.gap} />
       <Text
         variant="bodyLarge"
-        style={nameStyle === 'white' ? styles.name : [styles.colouredName, { color: foreground }]}
+        style={[nameStyle === 'white' ? styles.name : styles.colouredName, { color: nameColour }]}
         numberOfLines={nameLines}
       >
         {name}
@@ -113,6 +118,6 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   gap: { width: 8 },
-  name: { flex: 1, color: '#FFFFFF', fontFamily: AppFonts.medium },
+  name: { flex: 1, fontFamily: AppFonts.medium },
   colouredName: { flex: 1, fontFamily: AppFonts.bold, fontSize: 14, lineHeight: 19 },
 });
