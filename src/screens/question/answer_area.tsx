@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppFonts, AppTheme } from '../../app_theme';
-import { OPTION_LABELS, optionFill, optionStateOf, type OptionLabel, type OptionState } from './option_state';
+import { OPTION_LABELS, optionFill, optionStateOf, optionTextColor, type OptionLabel, type OptionState } from './option_state';
 import type { QuestionProvider } from './question_provider';
 import { useNotifierValue } from '../../use_notifier';
 
@@ -25,10 +25,12 @@ const McqAnswer = memo(function McqAnswer({ text, label, state, isLight, onPick 
       style={[styles.option, { backgroundColor: optionFill(state, isLight) }]}
       accessibilityRole="button"
       accessibilityLabel={`${text}${SPOKEN[state]}`}
-      aria-selected={state !== 'notPicked'}
       testID={`option-${label}`}
     >
-      <Text variant="bodyLarge" style={[styles.optionText, state !== 'notPicked' && !isLight && styles.optionTextPicked]}>
+      <Text
+        variant="bodyLarge"
+        style={[styles.optionText, state !== 'notPicked' && !isLight && [styles.optionTextPicked, { color: optionTextColor(state) }]]}
+      >
         {text}
       </Text>
     </Pressable>
@@ -72,11 +74,11 @@ export function AnswerArea({ provider }: { provider: QuestionProvider }): ReactN
 }
 
 const styles = StyleSheet.create({
-  area: { flex: 2 },
+  area: { flex: 1 },
   content: { padding: 8 },
   option: { borderRadius: 12, margin: 4, padding: 12 },
   optionText: { color: '#212121', fontFamily: AppFonts.regular },
-  optionTextPicked: { color: '#FFFFFF', fontFamily: AppFonts.medium },
-  answerCaption: { color: AppTheme.main, fontFamily: AppFonts.bold, marginBottom: 4, marginHorizontal: 4 },
+  optionTextPicked: { fontFamily: AppFonts.medium },
+  answerCaption: { color: AppTheme.strong, fontFamily: AppFonts.bold, marginBottom: 4, marginHorizontal: 4 },
   answer: { color: '#212121', fontFamily: AppFonts.regular, marginHorizontal: 4 },
 });
