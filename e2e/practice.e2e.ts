@@ -41,19 +41,27 @@ async function pick(page: Page, label: string): Promise<void> {
 
 async function expectCurrent(page: Page, n: number, text: string): Promise<void> {
   await page.getByText(text, { exact: true }).waitFor();
-  await expect(numberCell(page, n).getAttribute('aria-selected')).resolves.toBe('true');
+  await expect(numberCell(page, n).getAttribute('aria-current')).resolves.toBe('true');
 }
 
-/** "Previous" and "Next" scroll the number strip so that the current number stands at its top. */
+const INDEX_CELL = 44.8;
+
+/**
+ * "Previous" and "Next" scroll the number strip so that the current number stands at its top,
+ * or as near it as the strip can scroll (a strip that shows every number does not scroll).
+ */
 async function expectAtTopOfStrip(page: Page, n: number): Promise<void> {
   const strip = page.getByLabel('Question numbers');
+  const furthest = await strip.evaluate((element) => element.scrollHeight - element.clientHeight);
+  // The strip's own inset of 8 stays above the first cell.
+  const expected = Math.round(8 + (n - 1) * INDEX_CELL - Math.min((n - 1) * INDEX_CELL, furthest));
   const gap = async () => {
     const [box, cell] = await Promise.all([strip.boundingBox(), numberCell(page, n).boundingBox()]);
     return Math.round((cell?.y ?? 0) - (box?.y ?? 0));
   };
-  // The strip scrolls smoothly; once the cell stands still, the strip's own inset of 8 stays above it.
+  // The strip scrolls smoothly; once the cell stands still, it stands where it should.
   await waitForSteady(numberCell(page, n));
-  expect(await gap()).toBe(8);
+  expect(await gap()).toBe(expected);
 }
 
 /** A multiple-choice reply of `count` generated questions, the right option always the second. */

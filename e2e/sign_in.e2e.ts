@@ -120,7 +120,7 @@ test('a returning user keeps their name and city; the banner turns by itself; th
   const otpField = page.getByTestId('otp-field');
   await otpField.waitFor();
   expect(await page.getByTestId('name-field').inputValue()).toBe('Ravi Shah');
-  expect(await page.getByTestId('city-field').locator('textarea, input').first().inputValue()).toBe('Surat');
+  expect(await page.getByTestId('city-field-value').textContent()).toBe('Surat');
   await otpField.fill(await latestOtp(mobile));
   const ticked = logLine(page, '1 / 3');
   const turned = logLine(page, 'Selected 1');

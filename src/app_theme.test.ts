@@ -42,3 +42,37 @@ test('the theme is generated from the teal seed, on white', () => {
   expect(theme.fonts.bodyMedium.fontSize).toBe(14);
   expect(theme.fonts.bodySmall.fontSize).toBe(12);
 });
+
+describe('readable colours', () => {
+  test.each([
+    [0xffffffff, 0xff000000, 21],
+    [0xff009688, 0xffffffff, 3.67],
+    [0xff00897b, 0xffffffff, 4.31],
+    [0xff777777, 0xff777777, 1],
+  ])('contrast of %s and %s is %s:1', (a, b, ratio) => {
+    expect(AppTheme.contrast(a, b)).toBeCloseTo(ratio, 1);
+  });
+
+  const white = 0xffffffff;
+  const strong = () => AppTheme.hexToColor(AppTheme.strong);
+
+  test('the strong tone keeps the teal hue and reads at AA with white either way round', () => {
+    expect(AppTheme.contrast(AppTheme.mainColor, white)).toBeLessThan(4.5);
+    expect(AppTheme.contrast(strong(), white)).toBeGreaterThanOrEqual(4.5);
+    expect(AppTheme.strong).toBe(AppTheme.getThemeData().colors.primary);
+  });
+
+  test.each([
+    ['a record colour that reads is kept', 0xff1e88e5, 0xff0d0d0d, 0xff0d0d0d],
+    ['white on a mid blue gives way to ink', 0xff1e88e5, white, 0xff1d1b20],
+    ['white on orange gives way to ink', 0xfffb8c00, white, 0xff1d1b20],
+    ['ink on a dark teal gives way to white', 0xff00695c, 0xff1d1b20, white],
+    ['white just short of AA (4.31:1) on a mid tone gives way to black', 0xff00897b, white, 0xff000000],
+    ['no record colour: the better of white and ink', 0xff4caf50, undefined, 0xff1d1b20],
+    ['no record colour on red', 0xfff44336, undefined, 0xff1d1b20],
+  ])('%s', (_case, background, preferred, expected) => {
+    const chosen = AppTheme.readableOn(background, preferred);
+    expect(chosen >>> 0).toBe(expected >>> 0);
+    expect(AppTheme.contrast(background, chosen)).toBeGreaterThanOrEqual(4.5);
+  });
+});

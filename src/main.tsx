@@ -13,17 +13,21 @@ import { appFontFiles } from './app_fonts';
 import { AppTheme } from './app_theme';
 import { AppHosts } from './common_widgets/app_hosts';
 import { paperSettings } from './common_widgets/app_icon';
+import { ScreenColumn } from './common_widgets/screen_column';
 import { GlobalProvider, GlobalProviderContext } from './global_provider';
+import { registerGujaratiFonts } from './gujarati_fonts';
 import { navigationRef } from './navigation/app_navigator';
 import { RouteStack } from './navigation/route_table';
 import { attachWebHistory, syncWebHistory } from './navigation/web_history';
 import { SetupProblemPage } from './screens/setup_problem/setup_problem_page';
+import { preferJsAnimationDriver } from './web_animation';
 
 /** The application root: the session state above the app shell, the theme and the route table. */
 export function MyApp() {
   const [globalProvider] = useState(() => new GlobalProvider());
   const [fontsLoaded, fontError] = useFonts(appFontFiles);
   useEffect(() => attachWebHistory(), []);
+  useEffect(() => registerGujaratiFonts(), []);
 
   // Without the font files the platform's own font stands in.
   if (!fontsLoaded && !fontError) return null;
@@ -33,15 +37,17 @@ export function MyApp() {
       <SafeAreaProvider>
         <PaperProvider theme={AppTheme.getThemeData()} settings={paperSettings}>
           <StatusBar style="light" />
-          <NavigationContainer
-            ref={navigationRef}
-            onReady={() => syncWebHistory(navigationRef.getRootState())}
-            onStateChange={(state) => syncWebHistory(state)}
-            documentTitle={{ formatter: () => 'KIVO App' }}
-          >
-            <RouteStack />
-          </NavigationContainer>
-          <AppHosts />
+          <ScreenColumn>
+            <NavigationContainer
+              ref={navigationRef}
+              onReady={() => syncWebHistory(navigationRef.getRootState())}
+              onStateChange={(state) => syncWebHistory(state)}
+              documentTitle={{ formatter: () => 'KIVO App' }}
+            >
+              <RouteStack />
+            </NavigationContainer>
+            <AppHosts />
+          </ScreenColumn>
         </PaperProvider>
       </SafeAreaProvider>
     </GlobalProviderContext.Provider>
@@ -68,6 +74,7 @@ export function main(): void {
     registerRootComponent(() => <SetupProblemPage message={problem} />);
     return;
   }
+  preferJsAnimationDriver();
   startAds();
   const portrait = lockPortrait();
   function Root() {

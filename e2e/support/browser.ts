@@ -22,18 +22,37 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A phone-sized page that fails the test on any console error or uncaught exception. */
-export async function openPhonePage(browser: Browser): Promise<{ page: Page; problems: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'en-US' });
+export interface ScreenSize {
+  name: string;
+  width: number;
+  height: number;
+}
+
+export const PHONE: ScreenSize = { name: 'phone', width: 390, height: 844 };
+export const WIDE: ScreenSize = { name: 'wide', width: 1280, height: 800 };
+
+/**
+ * A page of the given size that collects console errors and uncaught exceptions in `problems`
+ * (a test fails on any) and console warnings in `warnings`.
+ */
+export async function openPageAt(browser: Browser, size: ScreenSize): Promise<{ page: Page; problems: string[]; warnings: string[] }> {
+  const context = await browser.newContext({ viewport: { width: size.width, height: size.height }, deviceScaleFactor: 2, locale: 'en-US' });
   // See timeouts.ts: each wait in the page may take this long before it fails the test.
   context.setDefaultTimeout(90_000);
   const page = await context.newPage();
   const problems: string[] = [];
+  const warnings: string[] = [];
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
   page.on('console', (message) => {
     if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
+    if (message.type() === 'warning') warnings.push(message.text());
   });
-  return { page, problems };
+  return { page, problems, warnings };
+}
+
+/** A phone-sized page that fails the test on any console error or uncaught exception. */
+export async function openPhonePage(browser: Browser): Promise<{ page: Page; problems: string[] }> {
+  return openPageAt(browser, PHONE);
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {

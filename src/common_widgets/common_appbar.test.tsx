@@ -67,16 +67,16 @@ describe('CommonButton', () => {
     );
   }
 
-  test('without an action it shows its label at half strength and ignores taps; an action enables it at once', async () => {
+  test('without an action it is greyed out and ignores taps; an action enables it at once', async () => {
     const onPress = jest.fn();
     await renderWidget(<Toggle onPress={onPress} />);
     expect(screen.getByText('Next')).toBeTruthy();
-    expect(StyleSheet.flatten(screen.getByTestId('next-container').props.style).backgroundColor).toBe(AppTheme.css(AppTheme.mainColor, 0.5));
+    expect(StyleSheet.flatten(screen.getByTestId('next-container').props.style).backgroundColor).toBe(AppTheme.getThemeData().colors.surfaceVariant);
     await fireEvent.press(screen.getByText('Next'));
     expect(onPress).not.toHaveBeenCalled();
 
     await fireEvent.press(screen.getByText('enable'));
-    expect(StyleSheet.flatten(screen.getByTestId('next-container').props.style).backgroundColor).toBe(AppTheme.main);
+    expect(StyleSheet.flatten(screen.getByTestId('next-container').props.style).backgroundColor).toBe(AppTheme.strong);
     await fireEvent.press(screen.getByText('Next'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });

@@ -38,7 +38,7 @@ export function CommonAppBar({ showNotification, onMenuPress }: CommonAppBarProp
   else if (navigation.canGoBack()) leading = <IconAction icon="arrow-left" label="Back" onPress={() => navigation.goBack()} />;
 
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
+    <View style={[styles.bar, { paddingTop: insets.top }]} role="banner">
       <View style={styles.row}>
         {leading}
         <View style={[styles.title, leading === null && styles.titleWithoutLeading]}>
@@ -49,7 +49,7 @@ export function CommonAppBar({ showNotification, onMenuPress }: CommonAppBarProp
             accessible={false}
           />
           <View style={styles.gap} />
-          <Text style={styles.titleText} role="heading" numberOfLines={1}>
+          <Text style={styles.titleText} role="heading" aria-level={1} numberOfLines={1}>
             KIVO App
           </Text>
         </View>
@@ -63,7 +63,7 @@ export function CommonAppBar({ showNotification, onMenuPress }: CommonAppBarProp
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: AppTheme.main },
+  bar: { backgroundColor: AppTheme.strong },
   row: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   title: { flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: 4 },
   titleWithoutLeading: { marginLeft: 12 },

@@ -13,7 +13,11 @@ export interface CommonButtonProps {
   testID?: string;
 }
 
-/** The app's action button: full width, 40 high, filled with the main colour. */
+/**
+ * The app's action button: full width, 40 high, filled with the strong tone of the main colour.
+ * Disabled, it is plainly greyed out: a light grey face with grey text, on the black screens as
+ * on the white ones.
+ */
 export function CommonButton({ text, onPress, busy = false, testID }: CommonButtonProps): ReactNode {
   const enabled = onPress !== undefined && !busy;
   return (
@@ -23,10 +27,10 @@ export function CommonButton({ text, onPress, busy = false, testID }: CommonButt
         onPress={onPress}
         disabled={!enabled}
         loading={busy}
-        textColor="#FFFFFF"
-        style={[styles.face, { backgroundColor: enabled ? AppTheme.main : AppTheme.css(AppTheme.mainColor, 0.5) }]}
+        textColor={enabled ? '#FFFFFF' : DISABLED_TEXT}
+        style={[styles.face, { backgroundColor: enabled ? AppTheme.strong : DISABLED_FACE }]}
         contentStyle={styles.content}
-        labelStyle={styles.label}
+        labelStyle={[styles.label, { color: enabled ? '#FFFFFF' : DISABLED_TEXT }]}
         hitSlop={{ top: 4, bottom: 4 }}
         accessibilityState={{ disabled: !enabled, busy }}
         testID={testID}
@@ -37,8 +41,11 @@ export function CommonButton({ text, onPress, busy = false, testID }: CommonButt
   );
 }
 
+const DISABLED_FACE = AppTheme.getThemeData().colors.surfaceVariant;
+const DISABLED_TEXT = AppTheme.getThemeData().colors.outline;
+
 const styles = StyleSheet.create({
   face: { alignSelf: 'stretch', borderRadius: 4 },
   content: { height: 40 },
-  label: { color: '#FFFFFF', fontSize: 14, fontFamily: AppFonts.bold, letterSpacing: 1, marginVertical: 0 },
+  label: { fontSize: 14, fontFamily: AppFonts.bold, letterSpacing: 1, marginVertical: 0 },
 });

@@ -85,7 +85,7 @@ describe('CommonDropdown', () => {
     await fireEvent.press(screen.getByText('Surat'));
     expect(onSelected).toHaveBeenCalledWith(cities[1]);
     expect(routeNames()).toEqual(['/widget']);
-    expect(screen.getByDisplayValue('Surat')).toBeTruthy();
+    expect(screen.getByRole('combobox', { name: 'City' }).props.accessibilityValue).toEqual({ text: 'Surat' });
 
     await openList();
     expect(listed()).toEqual(cities.map((city) => city.name));

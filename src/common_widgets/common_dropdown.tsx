@@ -1,9 +1,9 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { AppFonts, AppTheme } from '../app_theme';
-import { presentOverlay } from '../navigation/overlays';
+import { presentOverlay, type OverlayHandle } from '../navigation/overlays';
 import { CommonTextField } from './common_textfield';
 import { DialogFrame } from './dialog_frame';
 import { TextController } from './text_controller';
@@ -34,17 +34,23 @@ function SelectionListDialog({
   itemList,
   onPick,
   onOutsideTap,
+  onEscape,
+  onClosed,
 }: {
   itemList: CommonSelectionModel[];
   onPick: (item: CommonSelectionModel) => void;
   onOutsideTap: () => void;
+  onEscape: () => void;
+  onClosed?: () => void;
 }): ReactNode {
   const [query, setQuery] = useState('');
+  const closed = useRef(onClosed);
+  useEffect(() => () => closed.current?.(), []);
   const filteredList = useMemo(() => searchSelection(itemList, query), [itemList, query]);
   return (
-    <DialogFrame label={TITLE} onOutsideTap={onOutsideTap} surfaceStyle={styles.dialog}>
+    <DialogFrame label={TITLE} onOutsideTap={onOutsideTap} onEscape={onEscape} surfaceStyle={styles.dialog}>
       <View style={styles.titleBar}>
-        <Text style={styles.title} role="heading">
+        <Text style={styles.title} role="heading" aria-level={2}>
           {TITLE}
         </Text>
       </View>
@@ -68,18 +74,25 @@ function SelectionListDialog({
 
 /**
  * Opens the searchable list of the drop-down. Each opening starts from the whole list with an
- * empty search box; a tap on a row closes the list and then reports the row's item.
+ * empty search box; a tap on a row closes the list and then reports the row's item. `onClosed`
+ * hears of every way the list goes.
  */
-export function showListDialog(itemList: CommonSelectionModel[], onSelected: (item: CommonSelectionModel) => void): void {
-  presentOverlay(
+export function showListDialog(
+  itemList: CommonSelectionModel[],
+  onSelected: (item: CommonSelectionModel) => void,
+  onClosed?: () => void,
+): OverlayHandle {
+  return presentOverlay(
     (handle) => (
       <SelectionListDialog
         itemList={itemList}
         onOutsideTap={() => handle.close()}
+        onEscape={() => handle.close()}
         onPick={(item) => {
           handle.close();
           onSelected(item);
         }}
+        onClosed={onClosed}
       />
     ),
     { back: 'close' },
@@ -90,12 +103,17 @@ export function showListDialog(itemList: CommonSelectionModel[], onSelected: (it
 export function CommonDropdown({ selectedItem, itemList, onSelected, testID }: CommonDropdownProps): ReactNode {
   const selectedName = selectedItem?.name ?? '';
   const controller = useMemo(() => new TextController(selectedName), [selectedName]);
+  const [expanded, setExpanded] = useState(false);
   return (
     <CommonTextField
       lableText={TITLE}
       readOnly
       textController={controller}
-      onTap={() => showListDialog(itemList, onSelected)}
+      expanded={expanded}
+      onTap={() => {
+        setExpanded(true);
+        showListDialog(itemList, onSelected, () => setExpanded(false));
+      }}
       testID={testID}
     />
   );
@@ -103,7 +121,7 @@ export function CommonDropdown({ selectedItem, itemList, onSelected, testID }: C
 
 const styles = StyleSheet.create({
   dialog: { borderRadius: 8 },
-  titleBar: { backgroundColor: AppTheme.main, borderTopLeftRadius: 8, borderTopRightRadius: 8, padding: 12 },
+  titleBar: { backgroundColor: AppTheme.strong, borderTopLeftRadius: 8, borderTopRightRadius: 8, padding: 12 },
   title: { color: '#FFFFFF', fontSize: 16, fontFamily: AppFonts.regular },
   search: { padding: 8 },
   list: { flexGrow: 0, flexShrink: 1 },

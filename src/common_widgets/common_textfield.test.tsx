@@ -83,7 +83,7 @@ describe('CommonTextField', () => {
     expect(screen.getByTestId('field').props.keyboardType).toBe(keyboardType);
   });
 
-  test('a read-only field reports every tap, cannot be edited and opens no keyboard', async () => {
+  test('a read-only field with a tap action is one combobox showing its text, with no input inside', async () => {
     const onTap = jest.fn();
     await renderWidget(
       <CommonTextField lableText="City" readOnly onTap={onTap} textController={new TextController('Surat')} testID="city" />,
@@ -91,8 +91,49 @@ describe('CommonTextField', () => {
     await fireEvent.press(screen.getByTestId('city'));
     await fireEvent.press(screen.getByTestId('city'));
     expect(onTap).toHaveBeenCalledTimes(2);
-    const input = screen.getByDisplayValue('Surat');
+    const field = screen.getByRole('combobox', { name: 'City' });
+    expect(field.props.accessibilityValue).toEqual({ text: 'Surat' });
+    expect(field.props['aria-haspopup']).toBe('dialog');
+    expect(screen.getByText('Surat')).toBeTruthy();
+    expect(screen.queryByDisplayValue('Surat')).toBeNull();
+  });
+
+  test('a read-only field without a tap action is one input that cannot be edited, named by its label', async () => {
+    await renderWidget(<CommonTextField lableText="Mobile No." readOnly inputType="phone" textController={new TextController('9876543210')} testID="mobile" />);
+    const input = screen.getByTestId('mobile');
     expect(input.props.editable).toBe(false);
-    expect(screen.getByRole('button', { name: 'City' })).toBeTruthy();
+    expect(input.props.value).toBe('9876543210');
+    expect(screen.getByLabelText('Mobile No.')).toBe(input);
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  test.each<[string, InputType | undefined, boolean, string | undefined, string | undefined]>([
+    ['mobile number', 'phone', false, 'tel', 'tel'],
+    ['sign-in code', 'phone', true, 'numeric', 'one-time-code'],
+    ['name', 'name', false, 'text', 'name'],
+    ['decimal', 'number', false, 'decimal', undefined],
+    ['plain', undefined, false, undefined, undefined],
+  ])('the %s field (kind %s, code %s) asks for inputmode %s and autocomplete %s', async (_field, inputType, oneTimeCode, inputMode, autoComplete) => {
+    await renderWidget(<CommonTextField lableText="Field" inputType={inputType} oneTimeCode={oneTimeCode} testID="field" />);
+    const input = screen.getByTestId('field');
+    expect(input.props.inputMode).toBe(inputMode);
+    expect(input.props.autoComplete).toBe(autoComplete);
+  });
+
+  test.each([
+    ['label', { lableText: 'Name' }, 'Name'],
+    ['hint', { hintText: 'Search' }, 'Search'],
+  ])('an editable field is named by its %s', async (_what, texts, name) => {
+    await renderWidget(<CommonTextField {...texts} testID="field" />);
+    expect(screen.getByLabelText(name)).toBe(screen.getByTestId('field'));
+  });
+
+  test('with a submit action the keyboard key submits instead of starting a new line', async () => {
+    const onSubmit = jest.fn();
+    await renderWidget(<CommonTextField lableText="OTP" inputType="phone" onSubmit={onSubmit} testID="field" />);
+    const input = screen.getByTestId('field');
+    expect(input.props.submitBehavior).toBe('submit');
+    await fireEvent(input, 'submitEditing');
+    expect(onSubmit).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,13 @@
-import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { useState, type ReactNode, type Ref } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text as NativeText,
+  type KeyboardTypeOptions,
+  type TextInput as NativeTextInput,
+  type TextInputProps,
+} from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { AppFonts } from '../app_theme';
@@ -21,6 +29,14 @@ export interface CommonTextFieldProps {
   onTap?: () => void;
   /** The whole new text after each edit that changed it. */
   onChange?: (text: string) => void;
+  /** The keyboard's Enter or action key runs this instead of starting a new line. */
+  onSubmit?: () => void;
+  /** A sign-in code sent by SMS, which the platform may offer to fill in. */
+  oneTimeCode?: boolean;
+  /** For a read-only field with `onTap`: whether the list it opens is showing. */
+  expanded?: boolean;
+  /** The element that takes the keyboard focus: the input, or the button of a read-only field with `onTap`. */
+  focusRef?: Ref<NativeTextInput | null>;
   /** Names the element to type into, or to press when the field is read-only. */
   testID?: string;
 }
@@ -30,6 +46,24 @@ const keyboards: Record<InputType, KeyboardTypeOptions> = {
   name: 'default',
   number: 'decimal-pad',
 };
+
+/** The on-screen keyboard a browser offers: digits for numbers and codes. */
+const inputModes: Record<InputType, TextInputProps['inputMode']> = {
+  phone: 'tel',
+  name: 'text',
+  number: 'decimal',
+};
+
+function autoCompleteOf(inputType: InputType | undefined, oneTimeCode: boolean): TextInputProps['autoComplete'] {
+  if (oneTimeCode) return 'one-time-code';
+  if (inputType === 'phone') return 'tel';
+  if (inputType === 'name') return 'name';
+  return undefined;
+}
+
+// A browser's text area neither grows with its text nor centres it, so the web gets a one-line
+// input (these fields hold a number, a code, a name or a search); phones keep the growing field.
+const MULTILINE = Platform.OS !== 'web';
 
 /** The app's one text input: outlined, with a floating label and a filter per keyboard kind. */
 export function CommonTextField({
@@ -41,10 +75,15 @@ export function CommonTextField({
   readOnly = false,
   onTap,
   onChange,
+  onSubmit,
+  oneTimeCode = false,
+  expanded = false,
+  focusRef,
   testID,
 }: CommonTextFieldProps): ReactNode {
   const [ownController] = useState(() => new TextController());
   const controller = useNotifier(textController ?? ownController);
+  const name = lableText ?? hintText;
 
   const handleChangeText = (raw: string) => {
     const previous = controller.text;
@@ -54,37 +93,63 @@ export function CommonTextField({
     if (next !== previous) onChange?.(next);
   };
 
-  const input = (
+  const common = {
+    mode: 'outlined' as const,
+    label: lableText,
+    placeholder: hintText,
+    value: controller.text,
+    outlineStyle: styles.outline,
+    contentStyle: styles.content,
+    style: styles.input,
+  };
+
+  if (readOnly && onTap) {
+    // One stop for the keyboard and the screen reader: a button-like box that opens a list and
+    // shows the choice, drawn as the outlined field without an input inside it.
+    return (
+      <Pressable
+        ref={focusRef as Ref<never>}
+        onPress={onTap}
+        role="combobox"
+        aria-label={name}
+        aria-haspopup="dialog"
+        aria-expanded={expanded}
+        accessibilityValue={{ text: controller.text }}
+        testID={testID}
+      >
+        <TextInput
+          {...common}
+          editable={false}
+          pointerEvents="none"
+          render={({ style, value }) => (
+            <NativeText style={[style, styles.shownValue]} numberOfLines={1} testID={testID ? `${testID}-value` : undefined}>
+              {value}
+            </NativeText>
+          )}
+        />
+      </Pressable>
+    );
+  }
+
+  return (
     <TextInput
-      mode="outlined"
-      label={lableText}
-      placeholder={hintText}
-      value={controller.text}
+      {...common}
+      ref={focusRef as Ref<never>}
       onChangeText={handleChangeText}
       editable={!readOnly}
       onPressIn={readOnly ? undefined : onTap}
       keyboardType={inputType ? keyboards[inputType] : 'default'}
-      autoComplete={inputType === 'phone' ? 'tel' : inputType === 'name' ? 'name' : undefined}
-      multiline
+      inputMode={oneTimeCode ? 'numeric' : inputType ? inputModes[inputType] : undefined}
+      autoComplete={autoCompleteOf(inputType, oneTimeCode)}
+      multiline={MULTILINE}
       numberOfLines={1}
-      outlineStyle={styles.outline}
-      contentStyle={styles.content}
-      style={styles.input}
-      testID={readOnly ? undefined : testID}
-    />
-  );
-
-  if (!readOnly) return input;
-  return (
-    <Pressable
-      onPress={onTap}
-      accessibilityRole="button"
-      accessibilityLabel={lableText ?? hintText}
-      accessibilityValue={{ text: controller.text }}
+      aria-label={name}
+      returnKeyType={onSubmit ? 'go' : undefined}
+      submitBehavior={onSubmit ? 'submit' : undefined}
+      blurOnSubmit={onSubmit ? false : undefined}
+      onSubmitEditing={onSubmit ? () => onSubmit() : undefined}
       testID={testID}
-    >
-      <View pointerEvents="none">{input}</View>
-    </Pressable>
+    />
   );
 }
 
@@ -92,4 +157,5 @@ const styles = StyleSheet.create({
   outline: { borderRadius: 4 },
   content: { paddingHorizontal: 15, paddingTop: 10, paddingBottom: 10 },
   input: { fontSize: 14, fontFamily: AppFonts.regular, backgroundColor: '#FFFFFF' },
+  shownValue: { textAlignVertical: 'center', overflow: 'hidden' },
 });

@@ -19,15 +19,15 @@ export interface ShowDialogOptions {
 
 const LOGOUT_QUESTION = 'Are you sure to Logout?';
 
-function ConfirmationDialog({ onNo, onYes }: { onNo: () => void; onYes: () => void }): ReactNode {
+function ConfirmationDialog({ onNo, onYes, onEscape }: { onNo: () => void; onYes: () => void; onEscape: () => void }): ReactNode {
   return (
-    <DialogFrame label={LOGOUT_QUESTION} role="alertdialog" surfaceStyle={styles.confirmation}>
+    <DialogFrame label={LOGOUT_QUESTION} role="alertdialog" onEscape={onEscape} surfaceStyle={styles.confirmation}>
       <Text style={styles.question}>{LOGOUT_QUESTION}</Text>
       <View style={styles.gap} />
       <Text style={styles.message}>{''}</Text>
       <View style={styles.gap} />
       <View style={styles.actions}>
-        <Button mode="contained" buttonColor={AppTheme.main} onPress={onYes} contentStyle={styles.action}>
+        <Button mode="contained" buttonColor={AppTheme.strong} onPress={onYes} contentStyle={styles.action}>
           Yes
         </Button>
         <View style={styles.gap} />
@@ -54,19 +54,33 @@ export const CommonWidgets = {
    * "Yes" and "No" run their actions only, which close the dialog through the handle.
    */
   showConfirmationDialog(onNo: () => void, onYes: () => void): OverlayHandle {
-    return presentOverlay(() => <ConfirmationDialog onNo={onNo} onYes={onYes} />, { back: 'close' });
+    return presentOverlay((handle) => <ConfirmationDialog onNo={onNo} onYes={onYes} onEscape={() => handle.close()} />, {
+      back: 'close',
+    });
   },
 
-  /** A short message in the snack bar; a message asked for while another is up waits for it. */
-  showErrorDialog(message: string): void {
-    snackQueue.enqueue(message);
+  /**
+   * A short message in the snack bar; a message asked for while another is up waits for it.
+   * With an `owner`, `withdrawMessages(owner)` takes the message back, shown or waiting.
+   */
+  showErrorDialog(message: string, owner?: object): void {
+    snackQueue.enqueue(message, owner);
+  },
+
+  /** Takes back every message of this owner: the screen or step that raised them has gone. */
+  withdrawMessages(owner: object): void {
+    snackQueue.withdraw(owner);
   },
 
   /** Any dialog content in the app's dialog frame; the back action closes it. */
   showDialog(render: (handle: OverlayHandle) => ReactNode, options: ShowDialogOptions): OverlayHandle {
     return presentOverlay(
       (handle) => (
-        <DialogFrame label={options.label ?? 'Dialog'} onOutsideTap={options.dismissOnOutsideTap ? () => handle.close() : undefined}>
+        <DialogFrame
+          label={options.label ?? 'Dialog'}
+          onOutsideTap={options.dismissOnOutsideTap ? () => handle.close() : undefined}
+          onEscape={() => handle.close()}
+        >
           {render(handle)}
         </DialogFrame>
       ),

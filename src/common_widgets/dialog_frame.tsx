@@ -1,6 +1,8 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Surface } from 'react-native-paper';
+
+import { useModalFocus } from './modal_focus';
 
 export interface DialogFrameProps {
   /** What a screen reader announces when the dialog opens. */
@@ -8,14 +10,21 @@ export interface DialogFrameProps {
   role?: 'dialog' | 'alertdialog';
   /** A tap beside the dialog; without it such taps are swallowed and the dialog stays. */
   onOutsideTap?: () => void;
+  /** The Escape key on a keyboard: what the system back does for this dialog. */
+  onEscape?: () => void;
   surfaceStyle?: StyleProp<ViewStyle>;
   children: ReactNode;
 }
 
-/** A modal dialog over a dimmed screen, drawn inside a transparent overlay route. */
-export function DialogFrame({ label, role = 'dialog', onOutsideTap, surfaceStyle, children }: DialogFrameProps): ReactNode {
+/**
+ * A modal dialog over a dimmed screen, drawn inside a transparent overlay route. It takes the
+ * keyboard focus when it opens, keeps it, and gives it back to what opened it when it closes.
+ */
+export function DialogFrame({ label, role = 'dialog', onOutsideTap, onEscape, surfaceStyle, children }: DialogFrameProps): ReactNode {
+  const surface = useRef<View>(null);
+  useModalFocus(surface, true, onEscape);
   return (
-    <View style={styles.screen} accessibilityViewIsModal aria-modal>
+    <View style={styles.screen} accessibilityViewIsModal>
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={onOutsideTap}
@@ -24,7 +33,7 @@ export function DialogFrame({ label, role = 'dialog', onOutsideTap, surfaceStyle
         accessibilityLabel={onOutsideTap ? 'Close dialog' : undefined}
         testID="dialog-barrier"
       />
-      <Surface elevation={3} role={role} accessibilityLabel={label} style={[styles.surface, surfaceStyle]}>
+      <Surface ref={surface} elevation={3} role={role} aria-modal accessibilityLabel={label} style={[styles.surface, surfaceStyle]}>
         {children}
       </Surface>
     </View>

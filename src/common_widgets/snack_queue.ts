@@ -3,6 +3,8 @@ import { ChangeNotifier } from '../change_notifier';
 export interface SnackMessage {
   id: number;
   text: string;
+  /** Whoever raised it and may take it back. */
+  owner?: object;
 }
 
 /** Messages for the snack bar, shown one at a time in the order they were asked for. */
@@ -19,8 +21,16 @@ class SnackQueue extends ChangeNotifier {
     return this.messages;
   }
 
-  enqueue(text: string): void {
-    this.messages = [...this.messages, { id: this.nextId++, text }];
+  enqueue(text: string, owner?: object): void {
+    this.messages = [...this.messages, { id: this.nextId++, text, owner }];
+    this.notifyListeners();
+  }
+
+  /** Drops the messages of this owner, the one on screen included. */
+  withdraw(owner: object): void {
+    const kept = this.messages.filter((message) => message.owner !== owner);
+    if (kept.length === this.messages.length) return;
+    this.messages = kept;
     this.notifyListeners();
   }
 

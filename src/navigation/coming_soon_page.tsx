@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 /** The page for a route name outside the route table. */
 export function ComingSoonPage() {
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} role="main">
       <Text style={styles.text}>Coming Soon</Text>
     </View>
   );

@@ -21,16 +21,23 @@ export function CatalogueScreen({ showAppBar, adSize, children, footer }: Catalo
   return (
     <View style={styles.screen}>
       {showAppBar ? <CommonAppBar showNotification /> : null}
-      {children}
-      <View style={styles.banner}>
+      <View style={styles.main} role="main">
+        {children}
+      </View>
+      <View style={styles.banner} role="complementary" aria-label="Advertisement">
         <CommonBannerAd adSize={adSize} />
       </View>
-      {footer}
+      {footer ? (
+        <View role="region" aria-label="Actions">
+          {footer}
+        </View>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000000' },
+  main: { flex: 1 },
   banner: { alignItems: 'center' },
 });

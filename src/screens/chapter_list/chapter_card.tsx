@@ -61,41 +61,37 @@ function ChapterProgress({ chapter, progress, textColor }: { chapter: ChapterLis
 }
 
 function ChapterCardView({ chapter, selected, expanded, progress, onToggleSelected, onToggleExpanded }: ChapterCardProps): ReactNode {
-  const textColor = AppTheme.css(AppTheme.hexToColor(chapter.TextColor));
+  const background = AppTheme.hexToColor(chapter.BgColor);
+  // The card keeps the service's colour; the name is written in a colour that reads on it.
+  const textColor = AppTheme.css(AppTheme.readableOn(background, AppTheme.hexToColor(chapter.TextColor)));
   const toggleSelected = () => onToggleSelected(chapter.ChapterId);
   return (
-    <View style={[styles.card, { backgroundColor: AppTheme.css(AppTheme.hexToColor(chapter.BgColor)) }]}>
-      <Pressable
-        onPress={toggleSelected}
-        style={({ pressed }) => [styles.titleRow, pressed && styles.pressed]}
-        accessibilityRole="checkbox"
-        aria-checked={selected}
-        accessibilityLabel={`${chapter.Chapter}, ${chapter.QueCount} questions`}
-      >
-        <View style={styles.tick}>
-          <AppIcon name={selected ? 'check-circle' : 'check-circle-outline'} size={26} color={AppTheme.main} />
-        </View>
-        <Text
-          variant="bodyLarge"
-          style={[styles.name, { color: textColor, fontFamily: selected ? AppFonts.bold : AppFonts.regular }]}
+    <View style={[styles.card, { backgroundColor: AppTheme.css(background) }]}>
+      <View style={styles.titleRow}>
+        <Pressable
+          onPress={toggleSelected}
+          style={({ pressed }) => [styles.tickArea, pressed && styles.pressed]}
+          accessibilityRole="checkbox"
+          aria-checked={selected}
+          accessibilityLabel={`${chapter.Chapter}, ${chapter.QueCount} questions`}
         >
-          {chapter.Chapter}
-        </Text>
-        <View style={styles.badge}>
-          <AppIcon name="bookmark" size={BOOKMARK_SIZE} color={AppTheme.main} />
-          <Text variant="labelSmall" numberOfLines={1} style={styles.badgeCount}>
-            {chapter.QueCount}
+          <View style={styles.tick}>
+            <AppIcon name={selected ? 'check-circle' : 'checkbox-blank-circle-outline'} size={26} color={AppTheme.strong} />
+          </View>
+          <Text
+            variant="bodyLarge"
+            style={[styles.name, { color: textColor, fontFamily: selected ? AppFonts.bold : AppFonts.regular }]}
+          >
+            {chapter.Chapter}
           </Text>
-        </View>
-      </Pressable>
-      {progress !== undefined ? (
-        <Pressable onPress={toggleSelected} accessible={false}>
-          <ChapterProgress chapter={chapter} progress={progress} textColor={textColor} />
+          <View style={styles.badge}>
+            <AppIcon name="bookmark" size={BOOKMARK_SIZE} color={AppTheme.strong} />
+            <Text variant="labelSmall" numberOfLines={1} style={styles.badgeCount}>
+              {chapter.QueCount}
+            </Text>
+          </View>
         </Pressable>
-      ) : null}
-      <View style={styles.expandRow}>
-        {/* The rest of the card ticks the chapter too; only the chevron expands it. */}
-        <Pressable style={styles.filler} onPress={toggleSelected} accessible={false} />
+        {/* Beside the tick area, not inside it: a button may not hold another. */}
         <IconAction
           icon={expanded ? 'chevron-up' : 'chevron-down'}
           label={expanded ? `Hide question types of ${chapter.Chapter}` : `Show question types of ${chapter.Chapter}`}
@@ -103,6 +99,11 @@ function ChapterCardView({ chapter, selected, expanded, progress, onToggleSelect
           onPress={() => onToggleExpanded(chapter.ChapterId)}
         />
       </View>
+      {progress !== undefined ? (
+        <Pressable onPress={toggleSelected} accessible={false}>
+          <ChapterProgress chapter={chapter} progress={progress} textColor={textColor} />
+        </Pressable>
+      ) : null}
       {expanded ? (
         <Pressable onPress={toggleSelected} accessible={false}>
           <QuestionTypeCounts chapter={chapter} />
@@ -125,14 +126,13 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   pressed: { opacity: 0.9 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', paddingTop: 8, paddingHorizontal: 8 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
+  tickArea: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingLeft: 8 },
   tick: { width: 32, height: 32, borderRadius: 16, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
   name: { flex: 1, marginHorizontal: 10 },
   badge: { width: BADGE_SIZE, height: BADGE_SIZE, alignItems: 'center', justifyContent: 'center' },
   badgeCount: { position: 'absolute', top: 14, color: '#FFFFFF', fontFamily: AppFonts.bold },
-  progress: { paddingHorizontal: 16, paddingTop: 6 },
-  expandRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 4, marginTop: -6 },
-  filler: { flex: 1, alignSelf: 'stretch' },
+  progress: { paddingHorizontal: 16, paddingBottom: 8 },
   details: {
     backgroundColor: '#FFFFFF',
     borderBottomLeftRadius: 8,

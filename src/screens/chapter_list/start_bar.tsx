@@ -27,7 +27,7 @@ export function StartBar({ provider, onStart }: { provider: ChapterListProvider;
 
 const styles = StyleSheet.create({
   empty: { height: 1 },
-  bar: { height: 56, backgroundColor: AppTheme.main, alignItems: 'center', justifyContent: 'center' },
+  bar: { height: 56, backgroundColor: AppTheme.strong, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.85 },
   label: { color: '#FFFFFF', fontFamily: AppFonts.bold, letterSpacing: 1 },
 });

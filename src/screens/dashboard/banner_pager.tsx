@@ -114,7 +114,7 @@ export function BannerPager({ pictures, width, height, controller, onPageChanged
       <Animated.View style={[styles.strip, { width: width * pictures.length, transform: [{ translateX }] }]}>
         {pictures.map((picture, index) => (
           <View key={picture} style={[styles.page, { width, height }]}>
-            <Pressable style={styles.card} onPress={onPress} accessibilityRole="imagebutton" accessibilityLabel={`Banner ${index + 1}`}>
+            <Pressable style={styles.card} onPress={onPress} role="link" aria-label={`Banner ${index + 1}`}>
               <Image source={bannerSources[picture]} style={styles.picture} resizeMode="cover" accessibilityIgnoresInvertColors />
             </Pressable>
           </View>

@@ -254,7 +254,8 @@ describe('side drawer', () => {
     expect(screen.queryByText('Are you sure you want to Exit?')).toBeNull();
 
     await openDrawer();
-    await fireEvent.press(await screen.findByLabelText('Close menu'));
+    // The scrim is for touch: a screen reader keeps to the modal drawer, which hides it.
+    await fireEvent.press(await screen.findByLabelText('Close menu', { includeHiddenElements: true }));
     // The content leaves once the slide back has ended.
     await waitFor(() => expect(screen.queryByText('Log out')).toBeNull());
   });

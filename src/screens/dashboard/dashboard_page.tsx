@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -21,6 +21,7 @@ import { DashDrawer } from './dash_drawer';
 import { DashGridview } from './dash_gridview';
 import { DashboardProvider } from './dashboard_provider';
 import { DrawerLayout, DrawerState } from './drawer_layout';
+import { useColumnSize } from '../../common_widgets/screen_column';
 
 /** The standards of a medium, behind the loading layer; a failure puts the highlight back. */
 async function apiGetStandardList(provider: DashboardProvider, medium: MediumItem): Promise<void> {
@@ -98,7 +99,7 @@ function MediumCart({ provider }: { provider: DashboardProvider }) {
   const selected = provider.selectedMedium;
   if (provider.mediumList.length === 0 || selected === null) return null;
   return (
-    <View style={styles.mediumCard} accessibilityRole="tablist">
+    <View style={styles.mediumCard} role="tablist" aria-label="Medium">
       {provider.mediumList.map((medium) => {
         const isSelected = medium.MediumId === selected.MediumId;
         return (
@@ -106,10 +107,10 @@ function MediumCart({ provider }: { provider: DashboardProvider }) {
             key={medium.MediumId}
             style={[styles.mediumCell, isSelected ? styles.mediumCellSelected : styles.mediumCellOther]}
             onPress={() => chooseMedium(provider, medium)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: isSelected }}
+            role="tab"
+            aria-selected={isSelected}
           >
-            <Text style={[styles.mediumText, { color: isSelected ? '#FFFFFF' : AppTheme.main }]} numberOfLines={1}>
+            <Text style={[styles.mediumText, { color: isSelected ? '#FFFFFF' : AppTheme.strong }]} numberOfLines={1}>
               {medium.Medium}
             </Text>
           </Pressable>
@@ -123,26 +124,30 @@ interface BodyProps {
   provider: DashboardProvider;
   pageController: PageController;
   screenWidth: number;
+  screenHeight: number;
 }
 
+/** The banner keeps its picture's shape but never takes more than this share of a short, wide window. */
+const BANNER_MAX_SHARE = 0.3;
+
 /** Everything between the bars; the one part of the screen that follows the dashboard's state. */
-function DashboardBody({ provider, pageController, screenWidth }: BodyProps) {
+function DashboardBody({ provider, pageController, screenWidth, screenHeight }: BodyProps) {
   useNotifier(provider);
   if (provider.isLoading) {
     return (
-      <View style={styles.loading}>
+      <View style={styles.loading} role="main">
         <ActivityIndicator size="large" color={AppTheme.main} accessibilityLabel="Loading" />
       </View>
     );
   }
   const notice = provider.noticeList[0];
   return (
-    <View style={styles.body}>
+    <View style={styles.body} role="main">
       {provider.bannerList.length > 0 && (
         <BannerPager
           pictures={provider.bannerList}
           width={screenWidth}
-          height={screenWidth / 2.5}
+          height={Math.min(screenWidth / 2.5, screenHeight * BANNER_MAX_SHARE)}
           controller={pageController}
           onPageChanged={(index) => provider.pageShown(index)}
           onPress={() => void new AppUtils().launchURL(Settings.webSiteUrl)}
@@ -165,7 +170,7 @@ export function DashboardPage() {
   const provider = useOwnedNotifier(() => new DashboardProvider());
   const drawer = useOwnedNotifier(() => new DrawerState());
   const [pageController] = useState(() => new PageController());
-  const { width: screenWidth } = useWindowDimensions();
+  const { width: screenWidth, height: screenHeight } = useColumnSize();
   const insets = useSafeAreaInsets();
   useRunAfterBuild(provider, () => runAfterBuild(provider, globalProvider, pageController));
 
@@ -179,8 +184,8 @@ export function DashboardPage() {
     <DrawerLayout state={drawer} renderDrawer={() => <DashDrawer globalProvider={globalProvider} />}>
       <View style={styles.screen}>
         <CommonAppBar showNotification onMenuPress={() => drawer.open()} />
-        <DashboardBody provider={provider} pageController={pageController} screenWidth={screenWidth} />
-        <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]}>
+        <DashboardBody provider={provider} pageController={pageController} screenWidth={screenWidth} screenHeight={screenHeight} />
+        <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]} role="complementary" aria-label="Advertisement">
           <CommonBannerAd adSize={AdSizes.banner} />
         </View>
       </View>
@@ -201,8 +206,8 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
   },
   mediumCell: { flex: 1, marginHorizontal: 2, paddingVertical: 10, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  mediumCellSelected: { backgroundColor: AppTheme.main },
-  mediumCellOther: { backgroundColor: AppTheme.css(AppTheme.mainColor, 0.3) },
+  mediumCellSelected: { backgroundColor: AppTheme.strong },
+  mediumCellOther: { backgroundColor: AppTheme.getThemeData().colors.primaryContainer },
   mediumText: { fontFamily: AppFonts.bold, fontSize: 14, textAlign: 'center' },
   notice: {
     flexDirection: 'row',
@@ -223,5 +228,5 @@ const styles = StyleSheet.create({
   exitAd: { marginTop: 8, alignItems: 'center' },
   exitActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
   exitAction: { paddingHorizontal: 12, paddingVertical: 8, marginLeft: 4 },
-  exitActionLabel: { fontFamily: AppFonts.bold, color: AppTheme.main, fontSize: 14 },
+  exitActionLabel: { fontFamily: AppFonts.bold, color: AppTheme.strong, fontSize: 14 },
 });

@@ -1,9 +1,11 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, PanResponder, Pressable, StyleSheet, View, useWindowDimensions, type PanResponderGestureState } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Easing, PanResponder, Pressable, StyleSheet, View, type PanResponderGestureState } from 'react-native';
 
 import { ChangeNotifier } from '../../change_notifier';
 import { clearTextSelection } from '../../common_widgets/text_selection';
+import { useModalFocus } from '../../common_widgets/modal_focus';
 import { useNotifier } from '../../use_notifier';
+import { useColumnSize } from '../../common_widgets/screen_column';
 
 /** Whether the side drawer is open; the layout slides it to follow. */
 export class DrawerState extends ChangeNotifier {
@@ -101,15 +103,18 @@ interface DrawerLayoutProps {
 /**
  * A side drawer over the screen's content: it slides in from the left through `state.open()` or
  * a swipe from the left edge, and closes through `state.close()`, a tap on the scrim or a swipe
- * back to the left. Its content is built only while it is in view.
+ * back to the left, or the Escape key. Its content is built only while it is in view; while it is
+ * open it holds the keyboard focus, which goes back to the menu button when it closes.
  */
 export function DrawerLayout({ state, renderDrawer, children }: DrawerLayoutProps) {
   useNotifier(state);
-  const { width: screenWidth } = useWindowDimensions();
+  const { width: screenWidth } = useColumnSize();
   const drawerWidth = Math.min(screenWidth - 56, MAX_DRAWER_WIDTH);
   const [inView, setInView] = useState(false);
   const [motion] = useState(() => new DrawerMotion(state, setInView));
   const { progress, panResponder } = motion;
+  const drawer = useRef<View>(null);
+  useModalFocus(drawer, state.isOpen && inView, () => state.close());
 
   useEffect(() => motion.setWidth(drawerWidth), [motion, drawerWidth]);
   useEffect(() => {
@@ -130,7 +135,15 @@ export function DrawerLayout({ state, renderDrawer, children }: DrawerLayoutProp
           {state.isOpen && (
             <Pressable style={StyleSheet.absoluteFill} onPress={() => state.close()} accessibilityLabel="Close menu" accessibilityRole="button" />
           )}
-          <Animated.View style={[styles.drawer, { width: drawerWidth, transform: [{ translateX }] }]} testID="side-drawer">
+          <Animated.View
+            ref={drawer}
+            style={[styles.drawer, { width: drawerWidth, transform: [{ translateX }] }]}
+            role="dialog"
+            aria-modal
+            aria-label="Menu"
+            accessibilityViewIsModal
+            testID="side-drawer"
+          >
             {renderDrawer()}
           </Animated.View>
         </>

@@ -256,3 +256,40 @@ describe('registration step', () => {
     expect(calls('CheckLogin').map((call) => call.params.MobileNo)).toEqual(['9876543210', '9123456780']);
   });
 });
+
+describe('a message belongs to the step and the screen that raised it', () => {
+  test('"Enter Valid Mobile No." goes when the registration step comes', async () => {
+    await openLogin({ CheckLogin: () => loginReply([user()]) });
+    await type('mobile-field', '98765');
+    await press('Login');
+    expect(await screen.findByText('Enter Valid Mobile No.')).toBeTruthy();
+    await reachRegistration();
+    expect(screen.queryByText('Enter Valid Mobile No.')).toBeNull();
+  });
+
+  test('a message of the registration step goes with "Change number"', async () => {
+    await openLogin({ CheckLogin: () => loginReply([user()]) });
+    await reachRegistration();
+    await type('name-field', ' ');
+    await press('Submit');
+    expect(await screen.findByText('Enter Name')).toBeTruthy();
+    await press('Change number');
+    expect(screen.queryByText('Enter Name')).toBeNull();
+  });
+
+  test('a refused code\'s message is not carried onto the dashboard by the sign-in that follows', async () => {
+    let tries = 0;
+    const app = await openLogin({
+      CheckLogin: () => loginReply([user({ IsOtpRequire: true, OTPNumber: '' })]),
+      UpdateUserData: () => (++tries === 1 ? registerReply('', 'Wrong code: 4 tries left') : registerReply('tk-2')),
+    });
+    await reachRegistration();
+    await type('otp-field', '000000');
+    await press('Submit');
+    expect(await screen.findByText('Wrong code: 4 tries left')).toBeTruthy();
+    await type('otp-field', '123456');
+    await press('Submit');
+    await waitFor(() => expect(app.routeNames()[0]).toBe(RouteNames.dash));
+    expect(screen.queryByText('Wrong code: 4 tries left')).toBeNull();
+  });
+});

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type TextInput } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ApiService, isRecord, type ApiResult } from '../../apis/api_repo';
@@ -66,13 +66,13 @@ async function apiCallLogin(provider: LoginProvider, globalProvider: GlobalProvi
   const { result } = reply;
   if (!isRecord(result) || result.Items.length === 0) {
     // A failed resend tells why (asked again too soon, no connection, …); the first request stays silent.
-    if (resend) CommonWidgets.showErrorDialog(resendFailureText(result));
+    if (resend) CommonWidgets.showErrorDialog(resendFailureText(result), provider);
     return;
   }
   const item = result.Items[0];
   provider.setLoginItem(item);
   if (resend) {
-    CommonWidgets.showErrorDialog('OTP sent again');
+    CommonWidgets.showErrorDialog('OTP sent again', provider);
     return;
   }
   fields.name.text = item.Name;
@@ -111,7 +111,7 @@ async function apiRegisterUser(provider: LoginProvider, globalProvider: GlobalPr
   }
   if (result.Token.trim() === '') {
     provider.setSubmitting(false);
-    CommonWidgets.showErrorDialog(result.Message.trim() !== '' ? result.Message : REGISTRATION_FAILED);
+    CommonWidgets.showErrorDialog(result.Message.trim() !== '' ? result.Message : REGISTRATION_FAILED, provider);
     return;
   }
   try {
@@ -135,7 +135,7 @@ function submit(provider: LoginProvider, globalProvider: GlobalProvider, fields:
     ? registrationInputError({ name: fields.name.text, otp: fields.otp.text, otpRequired: item.IsOtpRequire, city: provider.selectedCity })
     : loginInputError(fields.mobile.text);
   if (problem !== undefined) {
-    CommonWidgets.showErrorDialog(problem);
+    CommonWidgets.showErrorDialog(problem, provider);
     return;
   }
   if (item) void apiRegisterUser(provider, globalProvider, fields);
@@ -166,6 +166,22 @@ interface LoginCardProps {
   logoSize: number;
 }
 
+/**
+ * On a change of step: the messages of the step before go, and the keyboard focus moves to the
+ * first field of the new step. The first step's own first showing leaves the focus alone.
+ */
+function useStepChange(provider: LoginProvider, registering: boolean, firstField: { current: TextInput | null }) {
+  const shown = useRef(registering);
+  useEffect(() => {
+    if (shown.current === registering) return;
+    shown.current = registering;
+    CommonWidgets.withdrawMessages(provider);
+    firstField.current?.focus();
+  }, [provider, registering, firstField]);
+  // Nor does a message outlive the screen.
+  useEffect(() => () => CommonWidgets.withdrawMessages(provider), [provider]);
+}
+
 /** The card's column, rebuilt whenever the login state changes. */
 function LoginCard({ provider, globalProvider, fields, logoSize }: LoginCardProps) {
   useNotifier(provider);
@@ -173,6 +189,10 @@ function LoginCard({ provider, globalProvider, fields, logoSize }: LoginCardProp
   const registering = item !== null;
   const busy = provider.isSubmitting;
   const cities = globalProvider.cityList;
+  const nameField = useRef<TextInput>(null);
+  const mobileField = useRef<TextInput>(null);
+  useStepChange(provider, registering, registering ? nameField : mobileField);
+  const onSubmit = () => submit(provider, globalProvider, fields);
 
   return (
     <View style={styles.card}>
@@ -182,14 +202,21 @@ function LoginCard({ provider, globalProvider, fields, logoSize }: LoginCardProp
         resizeMode="contain"
         accessibilityIgnoresInvertColors
       />
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} role="heading" aria-level={1}>
         {registering ? 'Complete your profile' : 'Welcome to KIVO App'}
       </Text>
       <Text style={styles.subheading}>{registering ? 'Tell us your name and city' : 'Sign in with your mobile number'}</Text>
 
       {registering && (
         <View style={styles.gap}>
-          <CommonTextField lableText="Name" maxLength={100} textController={fields.name} testID="name-field" />
+          <CommonTextField
+            lableText="Name"
+            maxLength={100}
+            textController={fields.name}
+            onSubmit={onSubmit}
+            focusRef={nameField}
+            testID="name-field"
+          />
         </View>
       )}
       <View style={styles.gap}>
@@ -199,13 +226,23 @@ function LoginCard({ provider, globalProvider, fields, logoSize }: LoginCardProp
           inputType="phone"
           textController={fields.mobile}
           readOnly={registering}
+          onSubmit={registering ? undefined : onSubmit}
+          focusRef={mobileField}
           testID="mobile-field"
         />
         {registering && <TextAction label="Change number" onPress={() => changeNumber(provider, fields)} disabled={busy} />}
       </View>
       {item?.IsOtpRequire && (
         <View style={styles.gap}>
-          <CommonTextField lableText="OTP" maxLength={OTP_LENGTH} inputType="phone" textController={fields.otp} testID="otp-field" />
+          <CommonTextField
+            lableText="OTP"
+            maxLength={OTP_LENGTH}
+            inputType="phone"
+            oneTimeCode
+            textController={fields.otp}
+            onSubmit={onSubmit}
+            testID="otp-field"
+          />
           <TextAction
             label="Resend OTP"
             onPress={() => {
@@ -229,7 +266,7 @@ function LoginCard({ provider, globalProvider, fields, logoSize }: LoginCardProp
         </View>
       )}
       <View style={styles.buttonGap}>
-        <CommonButton text={registering ? 'Submit' : 'Login'} busy={busy} onPress={() => submit(provider, globalProvider, fields)} />
+        <CommonButton text={registering ? 'Submit' : 'Login'} busy={busy} onPress={onSubmit} />
       </View>
     </View>
   );
@@ -242,7 +279,7 @@ export function LoginPage() {
   const { width } = useWindowDimensions();
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} role="main">
       <View style={styles.band} />
       <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
@@ -280,6 +317,6 @@ const styles = StyleSheet.create({
   gap: { marginTop: 12 },
   buttonGap: { marginTop: 20 },
   textAction: { alignSelf: 'flex-end', marginTop: 6, paddingVertical: 2 },
-  textActionLabel: { fontSize: 13, fontFamily: AppFonts.medium, color: AppTheme.main },
+  textActionLabel: { fontSize: 13, fontFamily: AppFonts.medium, color: AppTheme.strong },
   textActionDisabled: { opacity: 0.5 },
 });

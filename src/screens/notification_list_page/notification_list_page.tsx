@@ -35,6 +35,7 @@ export function NotificationListPage() {
     <View style={styles.screen}>
       <CommonAppBar showNotification={false} />
       <FlatList
+        role="main"
         data={notifications}
         keyExtractor={(_item, index) => String(index)}
         contentContainerStyle={styles.list}

@@ -112,7 +112,7 @@ export function PdfViewerPage(): ReactNode {
   return (
     <View style={styles.screen}>
       <CommonAppBar showNotification />
-      <View style={styles.body}>
+      <View style={styles.body} role="main">
         <ViewerBody provider={provider} args={args} />
       </View>
     </View>

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppFonts, AppTheme } from '../../app_theme';
-import { OPTION_LABELS, optionFill, optionStateOf, type OptionLabel, type OptionState } from './option_state';
+import { OPTION_LABELS, optionFill, optionStateOf, optionTextColor, type OptionLabel, type OptionState } from './option_state';
 import type { PracticeProvider } from './practice_provider';
 import type { QuestionProvider } from './question_provider';
 import { useNotifierValue } from '../../use_notifier';
@@ -29,10 +29,12 @@ const McqAnswer = memo(function McqAnswer({ text, label, state, isLight, reveale
       style={[styles.option, { backgroundColor: optionFill(state, isLight) }, revealed && styles.revealed]}
       accessibilityRole="button"
       accessibilityLabel={`${text}${SPOKEN[state]}${revealed ? ', right answer' : ''}`}
-      aria-selected={state !== 'notPicked'}
       testID={`option-${label}`}
     >
-      <Text variant="bodyLarge" style={[styles.optionText, state !== 'notPicked' && !isLight && styles.optionTextPicked]}>
+      <Text
+        variant="bodyLarge"
+        style={[styles.optionText, state !== 'notPicked' && !isLight && [styles.optionTextPicked, { color: optionTextColor(state) }]]}
+      >
         {text}
       </Text>
       {revealed ? (
@@ -103,13 +105,13 @@ export function AnswerArea({ provider, practice }: { provider: QuestionProvider;
 }
 
 const styles = StyleSheet.create({
-  area: { flex: 2 },
+  area: { flex: 1 },
   content: { padding: 8 },
   option: { borderRadius: 12, margin: 4, padding: 12 },
   optionText: { color: '#212121', fontFamily: AppFonts.regular },
-  optionTextPicked: { color: '#FFFFFF', fontFamily: AppFonts.medium },
+  optionTextPicked: { fontFamily: AppFonts.medium },
   revealed: { borderWidth: 2, borderColor: AppTheme.right, padding: 10 },
-  revealedCaption: { color: AppTheme.right, fontFamily: AppFonts.bold, marginTop: 4 },
-  answerCaption: { color: AppTheme.main, fontFamily: AppFonts.bold, marginBottom: 4, marginHorizontal: 4 },
+  revealedCaption: { color: AppTheme.rightText, fontFamily: AppFonts.bold, marginTop: 4 },
+  answerCaption: { color: AppTheme.strong, fontFamily: AppFonts.bold, marginBottom: 4, marginHorizontal: 4 },
   answer: { color: '#212121', fontFamily: AppFonts.regular, marginHorizontal: 4 },
 });

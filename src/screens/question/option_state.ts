@@ -1,3 +1,7 @@
+import { AppTheme } from '../../app_theme';
+
+const WHITE = 0xffffffff;
+
 /** The labels of the four options, "1" to "4" for Option1 to Option4; never shown. */
 export const OPTION_LABELS = ['1', '2', '3', '4'] as const;
 export type OptionLabel = (typeof OPTION_LABELS)[number];
@@ -15,6 +19,11 @@ const FILLS: Record<OptionState, { light: string; strong: string }> = {
   right: { light: '#A5D6A7', strong: '#4CAF50' },
   wrong: { light: '#EF9A9A', strong: '#F44336' },
 };
+
+/** The text on a picked option once its flash has ended: what reads on the strong fill. */
+export function optionTextColor(state: OptionState): string {
+  return AppTheme.css(AppTheme.readableOn(AppTheme.hexToColor(FILLS[state].strong), WHITE));
+}
 
 /** The fill of an option box in its state and the current shade of the flash. */
 export function optionFill(state: OptionState, isLight: boolean): string {

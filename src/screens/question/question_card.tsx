@@ -13,8 +13,8 @@ import { useNotifierValue } from '../../use_notifier';
 function QuestionBox({ provider }: { provider: QuestionProvider }): ReactNode {
   const text = useNotifierValue(provider, (state) => state.selectedQuestion?.question.Question ?? '');
   return (
-    <View style={styles.questionBox}>
-      <ScrollView contentContainerStyle={styles.questionContent}>
+    <View style={styles.questionBox} testID="question-box">
+      <ScrollView style={styles.questionScroll} contentContainerStyle={styles.questionContent}>
         <Text variant="bodyLarge" style={styles.questionText} role="heading">
           {text}
         </Text>
@@ -30,23 +30,27 @@ export interface QuestionCardProps {
   onStep: (entry: TempQuestionModel) => void;
 }
 
-/** The white card: the question beside its number strip above, the options or the answer below. */
+/**
+ * The white card: the question, as tall as its text (at most half the card), with the options or
+ * the answer under it, and the number strip down the whole right side.
+ */
 export function QuestionCard({ provider, practice, indexRef, onStep }: QuestionCardProps): ReactNode {
   return (
     <View style={styles.card}>
-      <View style={styles.upper}>
+      <View style={styles.main}>
         <QuestionBox provider={provider} />
-        <QuestionIndex provider={provider} listRef={indexRef} onStep={onStep} />
+        <AnswerArea provider={provider} practice={practice} />
       </View>
-      <AnswerArea provider={provider} practice={practice} />
+      <QuestionIndex provider={provider} listRef={indexRef} onStep={onStep} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { flex: 1, margin: 12, borderRadius: 12, backgroundColor: '#FFFFFF', overflow: 'hidden' },
-  upper: { flex: 1, flexDirection: 'row' },
-  questionBox: { flex: 1, backgroundColor: AppTheme.css(AppTheme.mainColor, 0.1), borderTopLeftRadius: 12 },
-  questionContent: { padding: 8 },
+  card: { flex: 1, flexDirection: 'row', margin: 12, borderRadius: 12, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  main: { flex: 1 },
+  questionBox: { flexShrink: 1, maxHeight: '50%', backgroundColor: AppTheme.css(AppTheme.mainColor, 0.1), borderTopLeftRadius: 12 },
+  questionScroll: { flexGrow: 0 },
+  questionContent: { padding: 12 },
   questionText: { fontFamily: AppFonts.bold, color: '#000000' },
 });

@@ -1,8 +1,9 @@
-import { memo, useCallback, useEffect, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useState, type ReactNode, type RefObject } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppFonts, AppTheme } from '../../app_theme';
+import { currentMarker } from '../../common_widgets/current_marker';
 import type { QuestionProvider } from './question_provider';
 import type { TempQuestionModel } from './temp_question_model';
 import { useNotifierValue } from '../../use_notifier';
@@ -25,7 +26,7 @@ const IndexCell = memo(function IndexCell({ entry, current, onPress }: CellProps
       style={styles.cell}
       accessibilityRole="button"
       accessibilityLabel={`Question ${entry.number}`}
-      aria-selected={current}
+      {...currentMarker(current)}
     >
       <View style={[styles.circle, current ? styles.circleCurrent : styles.circleOther]}>
         <Text variant="labelMedium" numberOfLines={1} adjustsFontSizeToFit style={current ? styles.numberCurrent : styles.numberOther}>
@@ -37,6 +38,11 @@ const IndexCell = memo(function IndexCell({ entry, current, onPress }: CellProps
 });
 
 const keyOf = (entry: TempQuestionModel) => String(entry.number);
+
+/** The tallest strip of whole cells that fits the room: no circle is cut at the bottom. */
+export function wholeCellHeight(room: number): number {
+  return 2 * INSET + Math.max(1, Math.floor((room - 2 * INSET) / INDEX_CELL)) * INDEX_CELL;
+}
 const layoutOf = (_: ArrayLike<TempQuestionModel> | null | undefined, index: number) => ({
   length: INDEX_CELL,
   offset: INSET + INDEX_CELL * index,
@@ -57,6 +63,7 @@ export interface QuestionIndexProps {
 export function QuestionIndex({ provider, listRef, onStep }: QuestionIndexProps): ReactNode {
   const questionList = useNotifierValue(provider, (state) => state.questionList);
   const currentNumber = useNotifierValue(provider, (state) => state.selectedQuestion?.number);
+  const [room, setRoom] = useState<number>();
   const renderItem: ListRenderItem<TempQuestionModel> = useCallback(
     ({ item }) => <IndexCell entry={item} current={item.number === currentNumber} onPress={onStep} />,
     [currentNumber, onStep],
@@ -68,30 +75,33 @@ export function QuestionIndex({ provider, listRef, onStep }: QuestionIndexProps)
   }, [questionList, listRef]);
 
   return (
-    <FlatList
-      ref={listRef}
-      style={styles.strip}
-      contentContainerStyle={styles.content}
-      data={questionList}
-      extraData={currentNumber}
-      keyExtractor={keyOf}
-      getItemLayout={layoutOf}
-      renderItem={renderItem}
-      initialNumToRender={12}
-      maxToRenderPerBatch={12}
-      windowSize={5}
-      showsVerticalScrollIndicator={false}
-      accessibilityLabel="Question numbers"
-    />
+    <View style={styles.column} onLayout={(event) => setRoom(event.nativeEvent.layout.height)}>
+      <FlatList
+        ref={listRef}
+        style={[styles.strip, room !== undefined && { height: wholeCellHeight(room) }]}
+        contentContainerStyle={styles.content}
+        data={questionList}
+        extraData={currentNumber}
+        keyExtractor={keyOf}
+        getItemLayout={layoutOf}
+        renderItem={renderItem}
+        initialNumToRender={12}
+        maxToRenderPerBatch={12}
+        windowSize={5}
+        showsVerticalScrollIndicator={false}
+        accessibilityLabel="Question numbers"
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  column: { width: INDEX_STRIP_WIDTH },
   strip: { width: INDEX_STRIP_WIDTH, flexGrow: 0 },
   content: { padding: INSET },
   cell: { width: INDEX_CELL, height: INDEX_CELL, padding: 4, backgroundColor: '#FFFFFF' },
   circle: { flex: 1, borderRadius: INDEX_CELL, alignItems: 'center', justifyContent: 'center' },
-  circleCurrent: { backgroundColor: AppTheme.main },
+  circleCurrent: { backgroundColor: AppTheme.strong },
   circleOther: { backgroundColor: AppTheme.css(AppTheme.mainColor, 0.2) },
   numberCurrent: { color: '#FFFFFF', fontFamily: AppFonts.bold },
   numberOther: { color: '#000000', fontFamily: AppFonts.regular },

@@ -88,14 +88,17 @@ export function QuestionPage(): ReactNode {
   return (
     <View style={[styles.screen, { paddingBottom: insets.bottom }]}>
       <CommonAppBar showNotification />
-      <QuestionTypeStrip provider={provider} onSelect={selectType} />
-      {hasQuestion ? <QuestionCard provider={provider} practice={practice} indexRef={indexRef} onStep={step} /> : null}
-      {hasQuestion && hasList ? <ScoreBar practice={practice} onFinish={finish} /> : null}
-      {hasQuestion && hasList ? <NavigateButtons provider={provider} onStep={stepAndScroll} /> : null}
+      <View style={styles.main} role="main">
+        <QuestionTypeStrip provider={provider} onSelect={selectType} />
+        {hasQuestion ? <QuestionCard provider={provider} practice={practice} indexRef={indexRef} onStep={step} /> : null}
+        {hasQuestion && hasList ? <ScoreBar practice={practice} onFinish={finish} /> : null}
+        {hasQuestion && hasList ? <NavigateButtons provider={provider} onStep={stepAndScroll} /> : null}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000000' },
+  main: { flex: 1 },
 });

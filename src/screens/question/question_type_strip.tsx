@@ -1,6 +1,7 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { QuestionTypeItem } from '../../apis/models/question_type_model';
 import { AppFonts, AppTheme } from '../../app_theme';
@@ -29,17 +30,56 @@ const Chip = memo(function Chip({ type, selected, onPress }: ChipProps): ReactNo
   );
 });
 
-/** The question types across the top; the selected one filled. */
+const FADE_WIDTH = 48;
+
+/** The white fade at the right end of the row, telling that more chips lie beyond it. */
+function MoreToTheRight(): ReactNode {
+  return (
+    <View style={styles.fade} pointerEvents="none" testID="more-question-types">
+      <Svg width={FADE_WIDTH} height="100%">
+        <Defs>
+          <LinearGradient id="more-question-types-fade" x1="0" y1="0" x2="1" y2="0">
+            <Stop offset="0" stopColor="#FFFFFF" stopOpacity={0} />
+            <Stop offset="0.7" stopColor="#FFFFFF" stopOpacity={1} />
+          </LinearGradient>
+        </Defs>
+        <Rect width={FADE_WIDTH} height="100%" fill="url(#more-question-types-fade)" />
+      </Svg>
+    </View>
+  );
+}
+
+/** The question types across the top; the selected one filled. A row wider than the screen fades out at its right end until it is scrolled there. */
 export function QuestionTypeStrip({ provider, onSelect }: { provider: QuestionProvider; onSelect: (type: QuestionTypeItem) => void }): ReactNode {
   const types = useNotifierValue(provider, (state) => state.questionTypeList);
   const selectedId = useNotifierValue(provider, (state) => state.selectedQuestionType?.QuestionTypeId);
+  const [extent, setExtent] = useState({ view: 0, content: 0, scrolled: 0 });
+  const moreToTheRight = extent.content - extent.view - extent.scrolled > 1;
   return (
-    <View style={styles.card}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} accessibilityRole="tablist">
+    <View
+      style={styles.card}
+      onLayout={(event) => {
+        const view = event.nativeEvent.layout.width;
+        setExtent((current) => ({ ...current, view }));
+      }}
+    >
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+        accessibilityRole="tablist"
+        onContentSizeChange={(content) => setExtent((current) => ({ ...current, content }))}
+        onScroll={(event) => {
+          const scrolled = event.nativeEvent.contentOffset.x;
+          setExtent((current) => ({ ...current, scrolled }));
+        }}
+        scrollEventThrottle={32}
+      >
         {types.map((type, index) => (
           <Chip key={`${type.QuestionTypeId}-${index}`} type={type} selected={type.QuestionTypeId === selectedId} onPress={onSelect} />
         ))}
       </ScrollView>
+      {moreToTheRight ? <MoreToTheRight /> : null}
     </View>
   );
 }
@@ -49,7 +89,7 @@ const styles = StyleSheet.create({
   row: { paddingHorizontal: 8, paddingVertical: 10, gap: 8 },
   chip: {
     borderWidth: 1,
-    borderColor: AppTheme.main,
+    borderColor: AppTheme.strong,
     borderRadius: 8,
     backgroundColor: '#FFFFFF',
     paddingHorizontal: 14,
@@ -57,8 +97,9 @@ const styles = StyleSheet.create({
     minHeight: 36,
     justifyContent: 'center',
   },
-  chipSelected: { backgroundColor: AppTheme.main },
+  chipSelected: { backgroundColor: AppTheme.strong },
   pressed: { opacity: 0.8 },
-  label: { color: AppTheme.main, fontFamily: AppFonts.regular },
+  fade: { position: 'absolute', top: 0, bottom: 0, right: 0, width: FADE_WIDTH },
+  label: { color: AppTheme.strong, fontFamily: AppFonts.regular },
   labelSelected: { color: '#FFFFFF', fontFamily: AppFonts.bold },
 });

@@ -1,10 +1,11 @@
-import { ActivityIndicator, Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ApiService, isRecord } from '../../apis/api_repo';
 import { AppLog } from '../../app_log';
 import { AppFonts, AppTheme } from '../../app_theme';
 import { CommonButton } from '../../common_widgets/common_button';
+import { useColumnSize } from '../../common_widgets/screen_column';
 import { useGlobalProvider, type GlobalProvider } from '../../global_provider';
 import { AppNavigator } from '../../navigation/app_navigator';
 import { RouteNames } from '../../navigation/route_names';
@@ -107,20 +108,20 @@ function SplashStatus({ provider, globalProvider }: { provider: SplashProvider; 
 export function SplashPage() {
   const globalProvider = useGlobalProvider();
   const provider = useOwnedNotifier(() => new SplashProvider());
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
 
   // Once per splash screen, however often it rebuilds.
   useRunAfterBuild(provider, () => runAfterBuild(provider, globalProvider));
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} role="main">
       <Image
         source={require('../../../assets/images/app_logo.png')}
         style={{ width: width / 2, height: width / 2 }}
         resizeMode="contain"
         accessibilityIgnoresInvertColors
       />
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} role="heading" aria-level={1}>
         KIVO App
       </Text>
       <View style={styles.gap} />

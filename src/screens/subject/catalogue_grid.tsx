@@ -1,9 +1,10 @@
 import { memo, useCallback, type ReactNode } from 'react';
-import { FlatList, Pressable, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppFonts, AppTheme } from '../../app_theme';
 import { NetworkImage } from '../../common_widgets/network_image';
+import { useColumnSize } from '../../common_widgets/screen_column';
 
 /** What a catalogue tile shows of its record. */
 export interface CatalogueTile {
@@ -21,6 +22,7 @@ const SPACING = 12;
 const COLUMNS = 2;
 const TILE_ASPECT = 2.5;
 const PICTURE_SIZE = 25;
+const WHITE = 0xffffffff;
 
 /** How a tile writes its name: white on the tile, or bold in the record's own text colour. */
 export type TileNameStyle = 'white' | 'textColor';
@@ -34,12 +36,16 @@ interface TileProps<T> extends CatalogueTile {
 }
 
 function TileView<T>({ item, name, bgColor, textColor, imagePath, caption, width, nameLines, nameStyle, onPress }: TileProps<T>): ReactNode {
-  const foreground = AppTheme.css(AppTheme.hexToColor(textColor));
+  const background = AppTheme.hexToColor(bgColor);
+  const recordColour = AppTheme.hexToColor(textColor);
+  const foreground = AppTheme.css(recordColour);
+  // The tile keeps the service's colour; its name is written in a colour that reads on it.
+  const nameColour = AppTheme.css(AppTheme.readableOn(background, nameStyle === 'white' ? WHITE : recordColour));
   return (
     <Pressable
       style={({ pressed }) => [
         styles.tile,
-        { width, height: width / TILE_ASPECT, backgroundColor: AppTheme.css(AppTheme.hexToColor(bgColor)) },
+        { width, height: width / TILE_ASPECT, backgroundColor: AppTheme.css(background) },
         pressed && styles.pressed,
       ]}
       onPress={() => onPress(item)}
@@ -51,13 +57,13 @@ function TileView<T>({ item, name, bgColor, textColor, imagePath, caption, width
       <View style={styles.texts}>
         <Text
           variant="bodyLarge"
-          style={nameStyle === 'white' ? styles.name : [styles.colouredName, { color: foreground }]}
+          style={[nameStyle === 'white' ? styles.name : styles.colouredName, { color: nameColour }]}
           numberOfLines={nameLines}
         >
           {name}
         </Text>
         {caption !== undefined ? (
-          <Text variant="bodySmall" numberOfLines={1} style={styles.caption}>
+          <Text variant="bodySmall" numberOfLines={1} style={[styles.caption, { color: nameColour }]}>
             {caption}
           </Text>
         ) : null}
@@ -82,7 +88,7 @@ export interface CatalogueGridProps<T> {
  * `tileOf` and `onPress` should be stable, so that a rebuild redraws no tile.
  */
 export function CatalogueGrid<T>({ items, tileOf, onPress, nameLines, nameStyle = 'white' }: CatalogueGridProps<T>): ReactNode {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const tileWidth = (width - SPACING * (COLUMNS + 1)) / COLUMNS;
   const renderItem: ListRenderItem<T> = useCallback(
     ({ item }) => (
@@ -122,7 +128,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   gap: { width: 8 },
   texts: { flex: 1 },
-  name: { color: '#FFFFFF', fontFamily: AppFonts.medium },
+  name: { fontFamily: AppFonts.medium },
   colouredName: { fontFamily: AppFonts.bold, fontSize: 14, lineHeight: 19 },
-  caption: { color: '#FFFFFF', fontFamily: AppFonts.regular, opacity: 0.9 },
+  caption: { fontFamily: AppFonts.regular, opacity: 0.9 },
 });
