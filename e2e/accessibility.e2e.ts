@@ -5,8 +5,6 @@ import { PHONE, WIDE, baseUrl, launchBrowser, openPageAt, screenshot, type Scree
 import { latestOtp } from './support/service';
 import { newMobileNumber, waitForDashboard, waitForLoadingLayer } from './support/sign_in';
 
-jest.setTimeout(180_000);
-
 let browser: Browser;
 
 beforeAll(async () => {
@@ -140,6 +138,13 @@ async function auditEveryScreen(page: Page, size: ScreenSize): Promise<Record<st
   await waitForLoadingLayer(page);
   await page.getByText('Answer', { exact: true }).waitFor();
   await audit('question-written');
+
+  // A written answer marked, then the summary in place of practice.
+  await page.getByRole('button', { name: 'I knew it' }).click();
+  await page.getByRole('button', { name: 'I knew it', pressed: true }).waitFor();
+  await page.getByRole('button', { name: 'Finish' }).click();
+  await page.getByLabel(/^Right: \d+$/).waitFor();
+  await audit('summary');
 
   // Back to the kinds of material, for the documents.
   await page.getByRole('button', { name: 'Back' }).last().click();
@@ -287,7 +292,8 @@ test('keyboard only: sign in, open a standard, practise a question and log out',
   for (const shown of ['Start', 'Question Bank', 'Science', 'Standard 9']) {
     await tabTo(page, 'Back');
     await page.keyboard.press('Enter');
-    await page.getByRole('button', { name: shown, exact: true }).waitFor();
+    // A subject's name carries the student's progress after a comma once they have practised.
+    await page.getByRole('button', { name: new RegExp(`^${shown}(, |$)`) }).waitFor();
   }
 
   // The drawer takes the focus, closes on Escape and gives the focus back to the menu button.

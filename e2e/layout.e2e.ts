@@ -5,8 +5,6 @@ import { PHONE, baseUrl, launchBrowser, openPageAt, screenshot } from './support
 import { latestOtp } from './support/service';
 import { newMobileNumber, waitForDashboard, waitForLoadingLayer } from './support/sign_in';
 
-jest.setTimeout(90_000);
-
 const INDEX_CELL = 44.8;
 const STRONG_TEAL = 'rgb(0, 106, 96)';
 

@@ -4,8 +4,6 @@ import { launchBrowser, openPhonePage, screenshot } from './support/browser';
 import { chapterCard, nextReply, openQuestionBank } from './support/catalogue';
 import { registerFromLogin, signInNewUser, waitForDashboard, waitForLoadingLayer } from './support/sign_in';
 
-jest.setTimeout(120_000);
-
 interface Question {
   QuestionId: number;
   Question: string;

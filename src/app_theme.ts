@@ -131,8 +131,10 @@ export class AppTheme {
   /** Right and wrong answers in scores and progress bars: the strong shades of the option fills. */
   static readonly right = '#4CAF50';
   static readonly wrong = '#F44336';
-  /** "Right" written on white: the green of `right` is too light for text (2.8:1); this one reads at 5:1. */
+  /** "Right" written on white, or white written on it: the green of `right` is too light for text (2.8:1); this reads at 5:1. */
   static readonly rightText = '#2E7D32';
+  /** "Wrong" written on white, or white written on it, at 5.6:1. */
+  static readonly wrongText = '#C62828';
 
   /**
    * The scheme's primary tone of the main hue: teal that white text reads on, and teal text

@@ -148,7 +148,7 @@ describe('recording', () => {
     await fireEvent.press(chip('Short answer'));
     await screen.findAllByText('Written answer');
     await scoreIs('0 of 3 answered, 0 right');
-    const markOf = (name: string) => screen.getByRole('button', { name }).props.accessibilityState?.selected;
+    const markOf = (name: string) => screen.getByRole('button', { name }).props['aria-pressed'];
     expect([markOf('I knew it'), markOf("I didn't")]).toEqual([false, false]);
 
     await press('I knew it');

@@ -11,8 +11,8 @@ export interface WrittenMarkProps {
 }
 
 const CHOICES: { knewIt: boolean; text: string; colour: string }[] = [
-  { knewIt: true, text: 'I knew it', colour: AppTheme.right },
-  { knewIt: false, text: "I didn't", colour: AppTheme.wrong },
+  { knewIt: true, text: 'I knew it', colour: AppTheme.rightText },
+  { knewIt: false, text: "I didn't", colour: AppTheme.wrongText },
 ];
 
 /** Under a written answer: the student's own mark of it, which the score counts. */
@@ -32,7 +32,7 @@ export const WrittenMark = memo(function WrittenMark({ mark, onMark }: WrittenMa
               style={[styles.choice, { borderColor: colour }, chosen && { backgroundColor: colour }]}
               accessibilityRole="button"
               accessibilityLabel={text}
-              aria-selected={chosen}
+              aria-pressed={chosen}
             >
               <Text variant="bodyMedium" style={[styles.choiceText, { color: chosen ? '#FFFFFF' : colour }]}>
                 {text}

@@ -52,7 +52,7 @@ function SummaryCard({ provider, summary, owner }: { provider: QuestionSummaryPr
   }, [owner, provider, summary]);
 
   return (
-    <View style={styles.card}>
+    <View style={styles.card} role="main">
       <Text variant="titleLarge" style={styles.title} role="heading">
         Summary
       </Text>
@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000000' },
   card: { margin: 12, padding: 16, borderRadius: 12, backgroundColor: '#FFFFFF', gap: 12 },
   title: { fontFamily: AppFonts.bold, color: '#000000' },
-  type: { color: AppTheme.main, fontFamily: AppFonts.medium, marginTop: -8 },
+  type: { color: AppTheme.strong, fontFamily: AppFonts.medium, marginTop: -8 },
   counts: { gap: 4 },
   countRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   dot: { width: 12, height: 12, borderRadius: 6, marginRight: 12 },
