@@ -15,7 +15,7 @@ import { isPictureName, picturePng } from './pictures';
 import { envelope, errorShapes, ErrorCodes, RequestError, type ErrorShape } from './replies';
 import { seedIfEmpty } from './seed';
 import { DevSmsSender, type SmsSender } from './sms_sender';
-import { serveWebApp } from './static_files';
+import { OUT_OF_HANDLES, sendFileFailure, serveWebApp } from './static_files';
 
 export interface ServerOptions {
   /** 0 takes a free port. */
@@ -187,9 +187,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   const server = createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
-      log(`request failed: ${(error as Error).stack ?? String(error)}`);
-      if (!res.headersSent) res.writeHead(500);
-      res.end();
+      if (!OUT_OF_HANDLES.has((error as NodeJS.ErrnoException).code ?? '')) log(`request failed: ${(error as Error).stack ?? String(error)}`);
+      if (res.headersSent) res.destroy();
+      else sendFileFailure(res, error);
     });
   });
   server.keepAliveTimeout = 5000;

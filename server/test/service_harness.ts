@@ -1,7 +1,9 @@
+import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { createInterface } from 'node:readline';
 
 import { startServer, type RunningServer, type ServerOptions } from '../src/server';
 import { readSmsOutbox } from '../src/sms_sender';
@@ -97,4 +99,37 @@ export class TestService {
     if (reply.status !== 200) throw new Error(`sign-in failed: ${reply.text}`);
     return reply.json.Token as string;
   }
+}
+
+export interface ServiceProcess {
+  url: string;
+  /** Resolves with the exit code once the process has ended (for whatever reason). */
+  exited: Promise<number | null>;
+  stop(): Promise<void>;
+}
+
+/**
+ * The service in a child process, optionally with a limit on its open files, so that a test can
+ * push it to the limits of a process (or watch it die) without taking the test runner along.
+ */
+export function startServiceProcess(options: Partial<ServerOptions> & { dataDir: string }, fileLimit?: number): Promise<ServiceProcess> {
+  const script = join(__dirname, 'service_process.ts');
+  const args = ['--import', 'tsx', script, JSON.stringify(options)];
+  const child = fileLimit === undefined
+    ? spawn(process.execPath, args, { stdio: ['ignore', 'pipe', 'inherit'] })
+    : spawn('bash', ['-c', `ulimit -n ${fileLimit} && exec "$@"`, 'bash', process.execPath, ...args], { stdio: ['ignore', 'pipe', 'inherit'] });
+  const exited = new Promise<number | null>((resolveExit) => child.once('exit', (code) => resolveExit(code)));
+  return new Promise((resolveStart, reject) => {
+    void exited.then((code) => reject(new Error(`the service process exited with ${code} before it listened`)));
+    createInterface({ input: child.stdout! }).once('line', (url) =>
+      resolveStart({
+        url,
+        exited,
+        stop: async () => {
+          child.kill();
+          await exited;
+        },
+      }),
+    );
+  });
 }
