@@ -12,14 +12,26 @@ export interface AccountSettings {
   tokenTtlMs: number;
 }
 
-export interface MethodContext {
+/** What reading the catalogue needs: the data, and the addresses of its pictures and documents. */
+export interface CatalogueContext {
   data: DataAccess;
-  now: number;
-  account: AccountSettings;
-  sms: SmsSender;
   /** Absolute address of a catalogue picture (a built-in name or an address of its own). */
   pictureAddress(picture: string): string;
   documentAddress(fileName: string): string;
+}
+
+export function catalogueContext(data: DataAccess, baseUrl: string): CatalogueContext {
+  return {
+    data,
+    pictureAddress: (picture) => (/^https?:\/\//.test(picture) ? picture : `${baseUrl}/files/images/${picture}.png`),
+    documentAddress: (fileName) => `${baseUrl}/files/pdf/${fileName}`,
+  };
+}
+
+export interface MethodContext extends CatalogueContext {
+  now: number;
+  account: AccountSettings;
+  sms: SmsSender;
 }
 
 /** One method under `/EDUAPI/EDUM01/`. */
@@ -29,9 +41,11 @@ export interface ApiMethod {
   errorShape: ErrorShape;
   /**
    * For methods whose reply depends on the catalogue and the body alone: the key under which the
-   * reply may be kept in memory (undefined: do not keep). Only replies that succeeded are kept.
+   * reply may be kept in memory, the same for every body that the method reads alike. Throws
+   * `RequestError` for a body the method refuses. Such replies are made off the main thread (see
+   * `CatalogueWorkers`), and only replies that succeeded are kept.
    */
-  replyKey?(params: Params): string | undefined;
+  replyKey?(params: Params): string;
   /** Answers the checked body; throws `RequestError` to refuse. */
   handle(params: Params, context: MethodContext): object | Promise<object>;
 }

@@ -114,14 +114,21 @@ export class DataAccess {
   private readonly db: Database.Database;
   private readonly statements;
 
-  constructor(dataDir: string) {
-    mkdirSync(dataDir, { recursive: true });
-    this.db = new Database(join(dataDir, 'kivo.sqlite3'));
-    this.db.pragma('journal_mode = WAL');
+  /** `readOnly`: a reader beside a connection that made the database (a catalogue worker's). */
+  constructor(dataDir: string, options: { readOnly?: boolean } = {}) {
+    if (options.readOnly) {
+      this.db = new Database(join(dataDir, 'kivo.sqlite3'), { readonly: true, fileMustExist: true });
+    } else {
+      mkdirSync(dataDir, { recursive: true });
+      this.db = new Database(join(dataDir, 'kivo.sqlite3'));
+      this.db.pragma('journal_mode = WAL');
+    }
     this.db.pragma('foreign_keys = ON');
     this.db.pragma('busy_timeout = 5000');
-    this.db.exec(SCHEMA);
-    this.db.prepare('INSERT INTO meta (meta_key, meta_value) VALUES (?, ?) ON CONFLICT (meta_key) DO NOTHING').run('schema_version', SCHEMA_VERSION);
+    if (!options.readOnly) {
+      this.db.exec(SCHEMA);
+      this.db.prepare('INSERT INTO meta (meta_key, meta_value) VALUES (?, ?) ON CONFLICT (meta_key) DO NOTHING').run('schema_version', SCHEMA_VERSION);
+    }
     const db = this.db;
     this.statements = {
       metaGet: db.prepare<[string], { value: string }>('SELECT meta_value AS value FROM meta WHERE meta_key = ?'),

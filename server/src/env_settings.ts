@@ -13,6 +13,10 @@ function number(env: NodeJS.ProcessEnv, name: string, fallback: number, low: num
   return value;
 }
 
+function optionalNumber(env: NodeJS.ProcessEnv, name: string, low: number): number | undefined {
+  return env[name]?.trim() ? number(env, name, low, low) : undefined;
+}
+
 function truth(env: NodeJS.ProcessEnv, name: string, fallback: boolean): boolean {
   const raw = env[name]?.trim().toLowerCase();
   if (raw === undefined || raw === '') return fallback;
@@ -37,5 +41,7 @@ export function serverOptionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions {
     tokenTtlMs: number(env, 'KIVO_TOKEN_TTL_DAYS', 90, 1) * 24 * 60 * 60 * 1000,
     allowedOrigin: optionalText(env, 'KIVO_ALLOWED_ORIGIN'),
     publicBaseUrl: optionalText(env, 'KIVO_PUBLIC_BASE_URL'),
+    replyCacheBytes: number(env, 'KIVO_REPLY_CACHE_MB', 64, 0) * 1024 * 1024,
+    catalogueWorkers: optionalNumber(env, 'KIVO_CATALOGUE_WORKERS', 1),
   };
 }

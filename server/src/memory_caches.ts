@@ -2,7 +2,6 @@ import type { DataAccess } from './data_access';
 import { secretHash } from './secrets';
 
 const MAX_TOKENS = 10_000;
-const MAX_REPLIES = 5_000;
 const VERSION_CHECK_MS = 1_000;
 
 /**
@@ -28,15 +27,30 @@ export class TokenCache {
 }
 
 /**
- * Encoded replies of catalogue requests. The catalogue changes only by an import (possibly from another
- * process), which changes its version; the version is looked at once a second at most.
+ * Encoded replies of catalogue requests, at most `maxBytes` of them; the least recently used go
+ * first. A reply larger than a quarter of the budget is not kept, so that one request cannot
+ * sweep the rest away. The catalogue changes only by an import (possibly from another process),
+ * which changes its version; the version is looked at once a second at most.
  */
 export class ReplyCache {
   private readonly replies = new Map<string, Buffer>();
+  private bytes = 0;
   private version = '';
   private checkedAt = -Infinity;
 
-  constructor(private readonly data: DataAccess) {}
+  constructor(
+    private readonly data: DataAccess,
+    readonly maxBytes: number,
+  ) {}
+
+  get entries(): number {
+    return this.replies.size;
+  }
+
+  /** Bytes held now. */
+  get size(): number {
+    return this.bytes;
+  }
 
   get(key: string, now: number): Buffer | undefined {
     if (now - this.checkedAt >= VERSION_CHECK_MS || now < this.checkedAt) {
@@ -45,13 +59,31 @@ export class ReplyCache {
       if (version !== this.version) {
         this.version = version;
         this.replies.clear();
+        this.bytes = 0;
       }
     }
-    return this.replies.get(key);
+    const reply = this.replies.get(key);
+    if (reply !== undefined) {
+      // Map keeps insertion order: moving a used entry to the end keeps the oldest first.
+      this.replies.delete(key);
+      this.replies.set(key, reply);
+    }
+    return reply;
   }
 
   set(key: string, reply: Buffer): void {
-    if (this.replies.size >= MAX_REPLIES) this.replies.clear();
+    if (reply.length > this.maxBytes / 4) return;
+    const before = this.replies.get(key);
+    if (before !== undefined) {
+      this.replies.delete(key);
+      this.bytes -= before.length;
+    }
+    for (const [oldKey, old] of this.replies) {
+      if (this.bytes + reply.length <= this.maxBytes) break;
+      this.replies.delete(oldKey);
+      this.bytes -= old.length;
+    }
     this.replies.set(key, reply);
+    this.bytes += reply.length;
   }
 }

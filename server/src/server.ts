@@ -1,11 +1,12 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { networkInterfaces } from 'node:os';
+import { availableParallelism, networkInterfaces } from 'node:os';
 import { resolve } from 'node:path';
 
 import { accountMethods } from './account_methods';
-import type { AccountSettings, ApiMethod, MethodContext } from './api_method';
+import { catalogueContext, type AccountSettings, type ApiMethod, type MethodContext } from './api_method';
 import { catalogueMethods } from './catalogue_methods';
+import { CatalogueWorkers } from './catalogue_workers';
 import { DataAccess } from './data_access';
 import { DocumentStore } from './documents';
 import { generalMethods } from './general_methods';
@@ -40,12 +41,18 @@ export interface ServerOptions {
   smsSender?: SmsSender;
   /** The service log; default console.log. */
   log?: (line: string) => void;
+  /** Most bytes of catalogue replies kept in memory; default 64 MiB. */
+  replyCacheBytes?: number;
+  /** Most threads that make catalogue replies; default one less than the processors, 1 to 4. */
+  catalogueWorkers?: number;
   /** The clock, in milliseconds; tests move it. */
   now?: () => number;
 }
 
 export interface RunningServer {
   url: string;
+  /** What the catalogue reply cache holds now (for monitoring). */
+  replyCache(): { entries: number; bytes: number };
   close(): Promise<void>;
 }
 
@@ -91,18 +98,32 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   data.deleteExpiredTokens(now());
   const documents = new DocumentStore(data, dataDir);
   const tokens = new TokenCache(data);
-  const replies = new ReplyCache(data);
+  const replies = new ReplyCache(data, options.replyCacheBytes ?? 64 * 1024 * 1024);
+  const workers = new CatalogueWorkers(dataDir, options.catalogueWorkers ?? Math.min(4, Math.max(1, availableParallelism() - 1)));
+  /** Catalogue replies on their way, so that a burst of one request is made once. */
+  const making = new Map<string, Promise<Buffer>>();
   const sms = options.smsSender ?? new DevSmsSender(dataDir, log);
   let baseUrl = '';
 
-  const context = (): MethodContext => ({
-    data,
-    now: now(),
-    account,
-    sms,
-    pictureAddress: (picture) => (/^https?:\/\//.test(picture) ? picture : `${baseUrl}/files/images/${picture}.png`),
-    documentAddress: (fileName) => `${baseUrl}/files/pdf/${fileName}`,
-  });
+  const context = (): MethodContext => ({ ...catalogueContext(data, baseUrl), now: now(), account, sms });
+
+  /** A catalogue reply: kept, on its way, or made by a worker now. */
+  function catalogueReply(name: string, key: string, params: Record<string, unknown>): Buffer | Promise<Buffer> {
+    const cacheKey = `${name}|${key}`;
+    const kept = replies.get(cacheKey, now());
+    if (kept !== undefined) return kept;
+    let job = making.get(cacheKey);
+    if (!job) {
+      job = workers.reply(name, params, baseUrl).then((bytes) => {
+        replies.set(cacheKey, bytes);
+        return bytes;
+      });
+      const settled = () => making.delete(cacheKey);
+      job.then(settled, settled);
+      making.set(cacheKey, job);
+    }
+    return job;
+  }
 
   function authorised(req: IncomingMessage): boolean {
     const match = /^Bearer ([A-Za-z0-9_-]{16,200})$/.exec(req.headers.authorization ?? '');
@@ -121,15 +142,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         throw new RequestError(401, ErrorCodes.unauthorized, 'Sign in first: the bearer token is missing, wrong or expired', { 'WWW-Authenticate': 'Bearer' });
       }
       const params = await readJsonObject(req);
-      const key = method.replyKey?.(params);
-      const cacheKey = key === undefined ? undefined : `${name}|${key}`;
-      const kept = cacheKey === undefined ? undefined : replies.get(cacheKey, now());
-      if (kept !== undefined) {
-        sendJson(res, 200, kept);
-        return;
-      }
-      const bytes = Buffer.from(JSON.stringify(await method.handle(params, context())), 'utf8');
-      if (cacheKey !== undefined) replies.set(cacheKey, bytes);
+      const bytes = method.replyKey
+        ? await catalogueReply(name, method.replyKey(params), params)
+        : Buffer.from(JSON.stringify(await method.handle(params, context())), 'utf8');
       sendJson(res, 200, bytes);
     } catch (error) {
       if (error instanceof RequestError) {
@@ -203,11 +218,13 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   baseUrl = (options.publicBaseUrl ?? url).replace(/\/+$/, '');
   return {
     url,
+    replyCache: () => ({ entries: replies.entries, bytes: replies.size }),
     close: async () => {
       await new Promise<void>((resolveClose) => {
         server.close(() => resolveClose());
         server.closeAllConnections();
       });
+      await workers.close();
       data.close();
     },
   };

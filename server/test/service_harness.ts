@@ -40,6 +40,11 @@ export class TestService {
     return this.server.url;
   }
 
+  get running(): RunningServer {
+    if (!this.server) throw new Error('not started');
+    return this.server;
+  }
+
   async start(options: Partial<ServerOptions> = {}): Promise<this> {
     this.server = await startServer({ port: 0, dataDir: this.dataDir, log: () => undefined, now: this.clock.now, ...options });
     return this;
