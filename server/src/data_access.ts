@@ -107,6 +107,7 @@ export interface CatalogueRows {
 
 const CATALOGUE_SOURCE = 'catalogue_source';
 const CATALOGUE_VERSION = 'catalogue_version';
+const DOCUMENT_FOLDER = 'document_folder';
 
 const TILE = 'bg_color AS "bgColor", text_color AS "textColor", picture';
 
@@ -212,6 +213,11 @@ export class DataAccess {
     return this.getMeta(CATALOGUE_VERSION) ?? '';
   }
 
+  /** The folder under `files/` that holds the current catalogue's documents (undefined: "pdf"). */
+  documentFolder(): string | undefined {
+    return this.getMeta(DOCUMENT_FOLDER);
+  }
+
   getMeta(key: string): string | undefined {
     return this.statements.metaGet.get(key)?.value;
   }
@@ -279,8 +285,11 @@ export class DataAccess {
   tokenExpiry(tokenHash: string): number | undefined { return this.statements.tokenExpiry.get(tokenHash)?.expiresAt; }
   deleteExpiredTokens(now: number): void { this.statements.deleteExpiredTokens.run(now); }
 
-  /** Replaces the whole catalogue in one transaction, noting where it came from; users and their tokens stay. */
-  replaceCatalogue(rows: CatalogueRows, source: string): void {
+  /**
+   * Replaces the whole catalogue in one transaction, noting where it came from and the folder of its
+   * documents; users and their tokens stay.
+   */
+  replaceCatalogue(rows: CatalogueRows, source: string, documentFolder: string): void {
     const db = this.db;
     const run = (sql: string, values: unknown[][]) => {
       const statement = db.prepare(sql);
@@ -310,6 +319,7 @@ export class DataAccess {
         rows.appDetails.map(({ id, row }) => [id, row.description, row.logo, row.url, row.bgColor, row.textColor, row.picture]));
       run('INSERT INTO notifications (notification_id, text, url) VALUES (?, ?, ?)', rows.notifications.map(({ id, row }) => [id, row.text, row.url]));
       this.setMeta(CATALOGUE_SOURCE, source);
+      this.setMeta(DOCUMENT_FOLDER, documentFolder);
       this.setMeta(CATALOGUE_VERSION, `${Date.now()}-${Math.random().toString(36).slice(2)}`);
     });
   }
