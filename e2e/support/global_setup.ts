@@ -10,7 +10,8 @@ const root = join(__dirname, '..', '..');
 /**
  * Exports the web build once for the run and starts the reference service over it, with a fresh
  * database, on a free loopback port. Sign-in codes are on, as in production; the shortest time
- * between two codes is lifted so that a test may sign one number in twice.
+ * between two codes and the per-client limits are lifted, so that a test may sign one number in
+ * twice and every sign-in of the run comes from one address.
  */
 export default async function globalSetup(): Promise<void> {
   // Folders of this run's own, so that two runs on one machine share neither build nor data.
@@ -19,7 +20,7 @@ export default async function globalSetup(): Promise<void> {
   const env = { ...process.env, CI: '1' };
   delete (env as Record<string, string | undefined>).EXPO_PUBLIC_API_BASE_URL; // the web build then talks to the origin it is served from
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', webDir], { cwd: root, env, stdio: 'ignore' });
-  const service = await startServer({ port: 0, dataDir, webDir, otpRequired: true, otpResendIntervalMs: 0, log: () => undefined });
+  const service = await startServer({ port: 0, dataDir, webDir, otpRequired: true, otpResendIntervalMs: 0, clientSignInsPerMinute: 10_000, clientCodesPerHour: 10_000, log: () => undefined });
   (globalThis as { __e2eService?: unknown }).__e2eService = service;
   process.env.E2E_DATA_DIR = dataDir;
   process.env.E2E_BASE_URL = service.url;

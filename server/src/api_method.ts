@@ -1,3 +1,4 @@
+import type { ClientLimits } from './client_limits';
 import type { DataAccess } from './data_access';
 import type { ErrorShape } from './replies';
 import type { Params } from './request_checks';
@@ -10,6 +11,11 @@ export interface AccountSettings {
   otpMaxTries: number;
   otpResendIntervalMs: number;
   tokenTtlMs: number;
+  /** Wrong codes for one number, across its codes, before it is locked out for `otpLockMs`. */
+  otpMaxWrongPerNumber: number;
+  otpLockMs: number;
+  otpCodesPerHour: number;
+  otpCodesPerDay: number;
 }
 
 /** What reading the catalogue needs: the data, and the addresses of its pictures and documents. */
@@ -32,11 +38,16 @@ export interface MethodContext extends CatalogueContext {
   now: number;
   account: AccountSettings;
   sms: SmsSender;
+  /** The address of the client that asks, as per-client limits count it. */
+  client: string;
+  clientLimits: ClientLimits;
 }
 
 /** One method under `/EDUAPI/EDUM01/`. */
 export interface ApiMethod {
   requiresToken: boolean;
+  /** A step of signing in: counted against the per-client limit of sign-in requests. */
+  signInRoad?: boolean;
   /** The shape of this method's refusals. */
   errorShape: ErrorShape;
   /**

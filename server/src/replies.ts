@@ -16,6 +16,7 @@ export const ErrorCodes = {
   smsFailed: 12,
   notAllowed: 13,
   unsupportedMediaType: 14,
+  limitReached: 15,
   internal: 99,
 } as const;
 

@@ -7,6 +7,7 @@ import { accountMethods } from './account_methods';
 import { catalogueContext, type AccountSettings, type ApiMethod, type MethodContext } from './api_method';
 import { catalogueMethods } from './catalogue_methods';
 import { CatalogueWorkers } from './catalogue_workers';
+import { ClientLimits } from './client_limits';
 import { DataAccess } from './data_access';
 import { DocumentStore } from './documents';
 import { generalMethods } from './general_methods';
@@ -33,6 +34,20 @@ export interface ServerOptions {
   /** Shortest time between two codes for one number. */
   otpResendIntervalMs?: number;
   tokenTtlMs?: number;
+  /** Wrong codes for one number, across resends, before it is locked out; default 10. */
+  otpMaxWrongPerNumber?: number;
+  /** How long such a lock-out lasts; default an hour. */
+  otpLockMs?: number;
+  /** Codes for one number within an hour; default 5. */
+  otpCodesPerHour?: number;
+  /** Codes for one number within a day; default 10. */
+  otpCodesPerDay?: number;
+  /** Sign-in requests (CheckLogin, UpdateUserData) per client address per minute; default 30. */
+  clientSignInsPerMinute?: number;
+  /** Codes asked for per client address per hour; default 30. */
+  clientCodesPerHour?: number;
+  /** A header that a proxy in front sets to the client's address (its last entry counts), e.g. "x-forwarded-for". */
+  clientAddressHeader?: string;
   /** An origin (such as the Expo dev server's) allowed to call the service from a browser. */
   allowedOrigin?: string;
   /** Base of the picture and document addresses in replies; default: the listening address. */
@@ -92,10 +107,17 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     otpMaxTries: options.otpMaxTries ?? 5,
     otpResendIntervalMs: options.otpResendIntervalMs ?? 30 * 1000,
     tokenTtlMs: options.tokenTtlMs ?? 90 * 24 * 60 * 60 * 1000,
+    otpMaxWrongPerNumber: options.otpMaxWrongPerNumber ?? 10,
+    otpLockMs: options.otpLockMs ?? 60 * 60 * 1000,
+    otpCodesPerHour: options.otpCodesPerHour ?? 5,
+    otpCodesPerDay: options.otpCodesPerDay ?? 10,
   };
+  const clientLimits = new ClientLimits(options.clientSignInsPerMinute ?? 30, options.clientCodesPerHour ?? 30);
+  const addressHeader = options.clientAddressHeader?.toLowerCase();
   const data = new DataAccess(dataDir);
   seedIfEmpty(data, dataDir);
   data.deleteExpiredTokens(now());
+  data.forgetSignIns(now());
   const documents = new DocumentStore(data, dataDir);
   const tokens = new TokenCache(data);
   const replies = new ReplyCache(data, options.replyCacheBytes ?? 64 * 1024 * 1024);
@@ -105,7 +127,14 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const sms = options.smsSender ?? new DevSmsSender(dataDir, log);
   let baseUrl = '';
 
-  const context = (): MethodContext => ({ ...catalogueContext(data, baseUrl), now: now(), account, sms });
+  const context = (client: string): MethodContext => ({ ...catalogueContext(data, baseUrl), now: now(), account, sms, client, clientLimits });
+
+  /** The client's address: the connection's, or the last one a trusted proxy put in its header. */
+  function clientAddress(req: IncomingMessage): string {
+    const forwarded = addressHeader ? req.headers[addressHeader] : undefined;
+    const last = (Array.isArray(forwarded) ? forwarded.join(',') : forwarded)?.split(',').at(-1)?.trim();
+    return last || req.socket.remoteAddress || 'unknown';
+  }
 
   /** A catalogue reply: kept, on its way, or made by a worker now. */
   function catalogueReply(name: string, key: string, params: Record<string, unknown>): Buffer | Promise<Buffer> {
@@ -141,10 +170,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       if (method.requiresToken && !authorised(req)) {
         throw new RequestError(401, ErrorCodes.unauthorized, 'Sign in first: the bearer token is missing, wrong or expired', { 'WWW-Authenticate': 'Bearer' });
       }
+      const client = clientAddress(req);
+      if (method.signInRoad) clientLimits.countRequest(client, now());
       const params = await readJsonObject(req);
       const bytes = method.replyKey
         ? await catalogueReply(name, method.replyKey(params), params)
-        : Buffer.from(JSON.stringify(await method.handle(params, context())), 'utf8');
+        : Buffer.from(JSON.stringify(await method.handle(params, context(client))), 'utf8');
       sendJson(res, 200, bytes);
     } catch (error) {
       if (error instanceof RequestError) {

@@ -24,6 +24,7 @@ export class TestClock {
 export interface Reply {
   status: number;
   contentType: string | null;
+  headers: Record<string, string>;
   text: string;
   json: Record<string, unknown> & { ErrorCode: number; Message: string };
 }
@@ -67,7 +68,7 @@ export class TestService {
       body,
     });
     const text = await response.text();
-    return { status: response.status, contentType: response.headers.get('content-type'), text, json: JSON.parse(text) };
+    return { status: response.status, contentType: response.headers.get('content-type'), headers: Object.fromEntries(response.headers), text, json: JSON.parse(text) };
   }
 
   post(method: string, params: object, token?: string): Promise<Reply> {
