@@ -2,6 +2,7 @@ import type { ClientLimits } from './client_limits';
 import type { DataAccess } from './data_access';
 import type { ErrorShape } from './replies';
 import type { Params } from './request_checks';
+import type { SignInThread } from './sign_in_steps';
 import type { SmsSender } from './sms_sender';
 
 /** The account rules of a running service. */
@@ -41,6 +42,7 @@ export interface MethodContext extends CatalogueContext {
   /** The address of the client that asks, as per-client limits count it. */
   client: string;
   clientLimits: ClientLimits;
+  signIns: SignInThread;
 }
 
 /** One method under `/EDUAPI/EDUM01/`. */

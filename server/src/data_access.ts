@@ -121,11 +121,27 @@ const CATALOGUE_SOURCE = 'catalogue_source';
 const CATALOGUE_VERSION = 'catalogue_version';
 const DOCUMENT_FOLDER = 'document_folder';
 const NEXT_USER_ID = 'next_user_id';
+const USER_ID_BLOCK = 100;
 
 const TILE = 'bg_color AS "bgColor", text_color AS "textColor", picture';
 
+/** How long a write waits for another process's write lock before it gives up. */
+const WRITE_WAIT_MS = 10_000;
+
+const isBusy = (error: unknown) => error instanceof Database.SqliteError && error.code.startsWith('SQLITE_BUSY');
+
+/** The database stayed locked by another process for longer than a write waits. */
+export class DatabaseBusyError extends Error {
+  constructor() {
+    super('the database is locked by another process');
+  }
+}
+
 export class DataAccess {
   private readonly db: Database.Database;
+  private readonly begin: Database.Statement;
+  private readonly commit: Database.Statement;
+  private readonly rollback: Database.Statement;
   private readonly statements;
 
   /** `readOnly`: a reader beside a connection that made the database (a catalogue worker's). */
@@ -137,10 +153,18 @@ export class DataAccess {
       this.db = new Database(join(dataDir, 'kivo.sqlite3'));
       this.db.pragma('journal_mode = WAL');
     }
+    // In WAL mode NORMAL never corrupts the database and keeps every commit through a crash of the
+    // process; only a crash of the machine may lose the last commits. FULL would add a disk sync to
+    // every sign-in. SQLite's own default differs between a new database (FULL) and one reopened in
+    // WAL mode (NORMAL), so it is set here.
+    if (!options.readOnly) this.db.pragma('synchronous = NORMAL');
     this.db.pragma('foreign_keys = ON');
     this.db.pragma('busy_timeout = 5000');
     if (!options.readOnly) this.migrate();
     const db = this.db;
+    this.begin = db.prepare('BEGIN IMMEDIATE');
+    this.commit = db.prepare('COMMIT');
+    this.rollback = db.prepare('ROLLBACK');
     this.statements = {
       metaGet: db.prepare<[string], { value: string }>('SELECT meta_value AS value FROM meta WHERE meta_key = ?'),
       metaSet: db.prepare<[string, string]>('INSERT INTO meta (meta_key, meta_value) VALUES (?, ?) ON CONFLICT (meta_key) DO UPDATE SET meta_value = excluded.meta_value'),
@@ -240,6 +264,67 @@ export class DataAccess {
     return this.db.transaction(work).immediate();
   }
 
+  /**
+   * From here on, writes of `write` never wait on the thread for another process's write lock:
+   * they wait for it asynchronously, so the service keeps answering while an import holds it.
+   */
+  useAsyncWrites(): void {
+    this.db.pragma('busy_timeout = 0');
+  }
+
+  /**
+   * Runs `work` as a transaction of its own, grouped with the other writes asked for in the same
+   * turn of the event loop into one commit: one write to the log for many sign-ins. Each work runs
+   * in a savepoint, so one that throws undoes its own writes only. While another process holds the
+   * write lock, the group waits (without blocking) and tries again, for up to `WRITE_WAIT_MS`.
+   */
+  write<T>(work: () => T): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      this.queued.push({ work, resolve: resolve as (value: unknown) => void, reject });
+      if (this.queued.length === 1) setImmediate(() => this.flush(Date.now(), 1));
+    });
+  }
+
+  private readonly queued: { work: () => unknown; resolve(value: unknown): void; reject(error: unknown): void }[] = [];
+
+  private flush(firstTry: number, delayMs: number): void {
+    try {
+      this.begin.run();
+    } catch (error) {
+      if (!isBusy(error)) {
+        for (const job of this.queued.splice(0)) job.reject(error);
+      } else if (Date.now() - firstTry > WRITE_WAIT_MS) {
+        for (const job of this.queued.splice(0)) job.reject(new DatabaseBusyError());
+      } else {
+        setTimeout(() => this.flush(firstTry, Math.min(delayMs * 2, 50)), delayMs);
+      }
+      return;
+    }
+    const group = this.queued.splice(0);
+    // A work alone needs no savepoint: if it throws, the whole transaction is undone.
+    const alone = group.length === 1;
+    const outcomes = group.map((job) => {
+      try {
+        return { value: alone ? job.work() : this.db.transaction(job.work)() };
+      } catch (error) {
+        return { error };
+      }
+    });
+    try {
+      if (alone && 'error' in outcomes[0]) this.rollback.run();
+      else this.commit.run();
+    } catch (error) {
+      if (this.db.inTransaction) this.rollback.run();
+      for (const job of group) job.reject(error);
+      return;
+    }
+    group.forEach((job, i) => {
+      const outcome = outcomes[i];
+      if ('error' in outcome) job.reject(outcome.error);
+      else job.resolve(outcome.value);
+    });
+  }
+
   /** Where the catalogue came from, or undefined while the database has none. */
   catalogueSource(): string | undefined {
     return this.getMeta(CATALOGUE_SOURCE);
@@ -298,20 +383,33 @@ export class DataAccess {
   saveUser(userId: number, mobile: string, name: string, city: string, now: number): void {
     this.statements.saveUser.run(userId, mobile, name, city, now);
   }
-  /** An id no user has and no sign-in under way promises; call it inside a transaction. */
+  /**
+   * An id no user has and no sign-in under way promises; call it inside a transaction. Ids are
+   * taken from the database a block at a time, so most new numbers cost no write for their id;
+   * ids of a block a process does not hand out before it stops are never used.
+   */
   newUserId(): number {
-    const next = Number(this.getMeta(NEXT_USER_ID) ?? (this.statements.maxUserId.get()?.n ?? 0) + 1);
-    this.setMeta(NEXT_USER_ID, String(next + 1));
-    return next;
+    if (this.idBlock.next >= this.idBlock.end) {
+      const next = Number(this.getMeta(NEXT_USER_ID) ?? (this.statements.maxUserId.get()?.n ?? 0) + 1);
+      this.setMeta(NEXT_USER_ID, String(next + USER_ID_BLOCK));
+      this.idBlock = { next, end: next + USER_ID_BLOCK };
+    }
+    return this.idBlock.next++;
   }
+  private idBlock = { next: 0, end: 0 };
 
   signIn(mobile: string): SignInRow | undefined { return this.statements.signIn.get(mobile); }
   putSignIn(r: SignInRow): void {
     this.statements.putSignIn.run(r.mobile, r.userId, r.codeHash, r.issuedAt, r.expiresAt, r.tries, r.wrongTries, r.lockedUntil, r.hourStart, r.hourCodes, r.dayStart, r.dayCodes, r.forgetAt);
   }
   deleteSignIn(mobile: string): void { this.statements.deleteSignIn.run(mobile); }
-  /** Drops sign-ins whose limits no longer matter. */
-  forgetSignIns(now: number): void { this.statements.forgetSignIns.run(now); }
+  /** Drops sign-ins whose limits no longer matter, once a minute at most (unless `always`). */
+  forgetSignIns(now: number, always = false): void {
+    if (!always && now >= this.forgotAt && now < this.forgotAt + 60_000) return;
+    this.forgotAt = now;
+    this.statements.forgetSignIns.run(now);
+  }
+  private forgotAt = -Infinity;
   countSignInsOf(mobile: string): number { return this.statements.countSignIns.get(mobile)?.n ?? 0; }
 
   insertToken(tokenHash: string, userId: number, issuedAt: number, expiresAt: number): void {

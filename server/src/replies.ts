@@ -17,6 +17,7 @@ export const ErrorCodes = {
   notAllowed: 13,
   unsupportedMediaType: 14,
   limitReached: 15,
+  busy: 16,
   internal: 99,
 } as const;
 

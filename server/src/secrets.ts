@@ -1,13 +1,33 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 
+/**
+ * Random bytes drawn from the system a block at a time: one call for the system's randomness costs
+ * about as much as a whole sign-in, and every sign-in needs a nonce or a token.
+ */
+const RANDOM_BLOCK = 64 * 1024;
+let pool = Buffer.alloc(0);
+let used = 0;
+
+function random(size: number): Buffer {
+  if (used + size > pool.length) {
+    pool = randomBytes(RANDOM_BLOCK);
+    used = 0;
+  }
+  const bytes = Buffer.from(pool.subarray(used, used + size));
+  // Bytes handed out are wiped from the pool, so no later reader of it can see them.
+  pool.fill(0, used, used + size);
+  used += size;
+  return bytes;
+}
+
 /** A bearer token: 256 random bits, URL-safe. */
 export function newToken(): string {
-  return randomBytes(32).toString('base64url');
+  return random(32).toString('base64url');
 }
 
 /** A registration nonce for the road without SMS codes: 128 random bits. */
 export function newNonce(): string {
-  return randomBytes(16).toString('base64url');
+  return random(16).toString('base64url');
 }
 
 /** A six-digit one-time code, leading zeros kept. */

@@ -6,9 +6,9 @@ import { resolve } from 'node:path';
 import { accountMethods } from './account_methods';
 import { catalogueContext, type AccountSettings, type ApiMethod, type MethodContext } from './api_method';
 import { catalogueMethods } from './catalogue_methods';
-import { CatalogueWorkers } from './catalogue_workers';
+import type { CatalogueJob } from './catalogue_worker';
 import { ClientLimits } from './client_limits';
-import { DataAccess } from './data_access';
+import { DataAccess, DatabaseBusyError } from './data_access';
 import { DocumentStore } from './documents';
 import { generalMethods } from './general_methods';
 import { readJsonObject } from './http_body';
@@ -17,7 +17,9 @@ import { isPictureName, picturePng } from './pictures';
 import { envelope, errorShapes, ErrorCodes, RequestError, type ErrorShape } from './replies';
 import { seedIfEmpty } from './seed';
 import { DevSmsSender, type SmsSender } from './sms_sender';
+import type { SignInThread } from './sign_in_steps';
 import { OUT_OF_HANDLES, sendFileFailure, serveWebApp } from './static_files';
+import { WorkerPool } from './worker_pool';
 
 export interface ServerOptions {
   /** 0 takes a free port. */
@@ -118,16 +120,21 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   seedIfEmpty(data, dataDir);
   data.deleteExpiredTokens(now());
   data.forgetSignIns(now());
+  data.useAsyncWrites();
   const documents = new DocumentStore(data, dataDir);
   const tokens = new TokenCache(data);
   const replies = new ReplyCache(data, options.replyCacheBytes ?? 64 * 1024 * 1024);
-  const workers = new CatalogueWorkers(dataDir, options.catalogueWorkers ?? Math.min(4, Math.max(1, availableParallelism() - 1)));
+  const catalogueThreads = new WorkerPool('catalogue_worker', { dataDir }, options.catalogueWorkers ?? Math.min(4, Math.max(1, availableParallelism() - 1)));
+  const signInThread = new WorkerPool('sign_in_worker', { dataDir, account }, 1);
+  const signIns: SignInThread = { run: (step, args) => signInThread.run({ step, args }) as never };
   /** Catalogue replies on their way, so that a burst of one request is made once. */
   const making = new Map<string, Promise<Buffer>>();
   const sms = options.smsSender ?? new DevSmsSender(dataDir, log);
   let baseUrl = '';
 
-  const context = (client: string): MethodContext => ({ ...catalogueContext(data, baseUrl), now: now(), account, sms, client, clientLimits });
+  /** Where pictures and documents are; known once the server listens. */
+  let addresses = catalogueContext(data, '');
+  const context = (client: string): MethodContext => ({ ...addresses, now: now(), account, sms, client, clientLimits, signIns });
 
   /** The client's address: the connection's, or the last one a trusted proxy put in its header. */
   function clientAddress(req: IncomingMessage): string {
@@ -143,7 +150,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     if (kept !== undefined) return kept;
     let job = making.get(cacheKey);
     if (!job) {
-      job = workers.reply(name, params, baseUrl).then((bytes) => {
+      job = catalogueThreads.run({ method: name, params, baseUrl } satisfies CatalogueJob).then((value) => {
+        const encoded = value as Uint8Array;
+        const bytes = Buffer.from(encoded.buffer, encoded.byteOffset, encoded.byteLength);
         replies.set(cacheKey, bytes);
         return bytes;
       });
@@ -180,6 +189,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     } catch (error) {
       if (error instanceof RequestError) {
         sendRefusal(res, error, method.errorShape);
+      } else if (error instanceof DatabaseBusyError) {
+        sendRefusal(res, new RequestError(503, ErrorCodes.busy, 'The service is busy; try again in a few seconds', { 'Retry-After': '5' }), method.errorShape);
       } else {
         log(`${name} failed: ${(error as Error).stack ?? String(error)}`);
         sendRefusal(res, new RequestError(500, ErrorCodes.internal, 'The service failed; try again later'), method.errorShape);
@@ -215,7 +226,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     }
     let pathname: string;
     try {
-      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://service').pathname);
+      const target = req.url ?? '/';
+      // A method's address is plain letters and digits: no need to parse it as a whole URL.
+      pathname = /^\/EDUAPI\/EDUM01\/[A-Za-z0-9]+$/.test(target) ? target : decodeURIComponent(new URL(target, 'http://service').pathname);
     } catch {
       res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Bad address');
       return;
@@ -247,6 +260,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const { port } = server.address() as AddressInfo;
   const url = `http://${reachableHost(host)}:${port}`;
   baseUrl = (options.publicBaseUrl ?? url).replace(/\/+$/, '');
+  addresses = catalogueContext(data, baseUrl);
   return {
     url,
     replyCache: () => ({ entries: replies.entries, bytes: replies.size }),
@@ -255,7 +269,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         server.close(() => resolveClose());
         server.closeAllConnections();
       });
-      await workers.close();
+      await Promise.all([catalogueThreads.close(), signInThread.close()]);
       data.close();
     },
   };
