@@ -64,7 +64,16 @@ async function updateUserData(params: Params, context: MethodContext): Promise<o
   return { ...envelope(ErrorCodes.ok, 'Registration complete'), Token: token };
 }
 
+/** SignOut: withdraws the caller's bearer token, in every process of the service. */
+async function signOut(_params: Params, context: MethodContext): Promise<object> {
+  const token = context.token ?? '';
+  await context.signIns.run('revokeToken', { tokenHash: secretHash(token) });
+  context.tokens.forget(token);
+  return envelope(ErrorCodes.ok, 'Signed out');
+}
+
 export const accountMethods: Record<string, ApiMethod> = {
   CheckLogin: { requiresToken: false, signInRoad: true, errorShape: errorShapes.login, handle: checkLogin },
   UpdateUserData: { requiresToken: false, signInRoad: true, errorShape: errorShapes.registration, handle: updateUserData },
+  SignOut: { requiresToken: true, errorShape: errorShapes.bare, handle: signOut },
 };

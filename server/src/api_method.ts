@@ -1,6 +1,7 @@
 import type { ClientLimits } from './client_limits';
 import type { DataAccess } from './data_access';
 import type { ErrorShape } from './replies';
+import type { TokenCache } from './memory_caches';
 import type { Params } from './request_checks';
 import type { SignInThread } from './sign_in_steps';
 import type { SmsSender } from './sms_sender';
@@ -43,6 +44,9 @@ export interface MethodContext extends CatalogueContext {
   client: string;
   clientLimits: ClientLimits;
   signIns: SignInThread;
+  /** The request's bearer token, for methods that require one (it has been found valid). */
+  token?: string;
+  tokens: TokenCache;
 }
 
 /** One method under `/EDUAPI/EDUM01/`. */

@@ -233,6 +233,7 @@ export class DataAccess {
       insertToken: db.prepare<[string, number, number, number]>('INSERT INTO tokens (token_hash, user_id, issued_at, expires_at) VALUES (?, ?, ?, ?)'),
       tokenExpiry: db.prepare<[string], { expiresAt: number }>('SELECT expires_at AS "expiresAt" FROM tokens WHERE token_hash = ?'),
       deleteExpiredTokens: db.prepare<[number]>('DELETE FROM tokens WHERE expires_at <= ?'),
+      deleteToken: db.prepare<[string]>('DELETE FROM tokens WHERE token_hash = ?'),
     };
   }
 
@@ -418,6 +419,7 @@ export class DataAccess {
   /** When a token stops being valid, or undefined for a token never issued. */
   tokenExpiry(tokenHash: string): number | undefined { return this.statements.tokenExpiry.get(tokenHash)?.expiresAt; }
   deleteExpiredTokens(now: number): void { this.statements.deleteExpiredTokens.run(now); }
+  deleteToken(tokenHash: string): void { this.statements.deleteToken.run(tokenHash); }
 
   /**
    * Replaces the whole catalogue in one transaction, noting where it came from and the folder of its

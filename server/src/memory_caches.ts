@@ -3,26 +3,37 @@ import { secretHash } from './secrets';
 
 const MAX_TOKENS = 10_000;
 const VERSION_CHECK_MS = 1_000;
+const TOKEN_RECHECK_MS = 1_000;
 
 /**
- * Expiry times of tokens seen valid, so that a request with a known token costs neither a hash nor
- * a database read. Tokens are never withdrawn before they expire, so a remembered expiry stays
- * exact; only tokens found in the database are remembered (the database itself keeps hashes only).
+ * Expiry times of tokens seen valid, so that most requests with a known token cost neither a hash
+ * nor a database read. Each is looked up again once `TOKEN_RECHECK_MS` have passed, so that a token
+ * withdrawn by any process (a sign-out, or its row deleted) stops opening the catalogue within a
+ * second; only tokens found in the database are remembered (the database itself keeps hashes only).
  */
 export class TokenCache {
-  private readonly expiries = new Map<string, number>();
+  private readonly known = new Map<string, { expiresAt: number; checkedAt: number }>();
 
   constructor(private readonly data: DataAccess) {}
 
   isValid(token: string, now: number): boolean {
-    let expiresAt = this.expiries.get(token);
-    if (expiresAt === undefined) {
-      expiresAt = this.data.tokenExpiry(secretHash(token));
-      if (expiresAt === undefined) return false;
-      if (this.expiries.size >= MAX_TOKENS) this.expiries.clear();
-      this.expiries.set(token, expiresAt);
+    let entry = this.known.get(token);
+    if (entry === undefined || now - entry.checkedAt >= TOKEN_RECHECK_MS || now < entry.checkedAt) {
+      const expiresAt = this.data.tokenExpiry(secretHash(token));
+      if (expiresAt === undefined) {
+        this.known.delete(token);
+        return false;
+      }
+      if (entry === undefined && this.known.size >= MAX_TOKENS) this.known.clear();
+      entry = { expiresAt, checkedAt: now };
+      this.known.set(token, entry);
     }
-    return now < expiresAt;
+    return now < entry.expiresAt;
+  }
+
+  /** Drops a token this process has withdrawn, so that it fails at once here. */
+  forget(token: string): void {
+    this.known.delete(token);
   }
 }
 

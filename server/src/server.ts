@@ -134,7 +134,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   /** Where pictures and documents are; known once the server listens. */
   let addresses = catalogueContext(data, '');
-  const context = (client: string): MethodContext => ({ ...addresses, now: now(), account, sms, client, clientLimits, signIns });
+  const context = (client: string): MethodContext => ({ ...addresses, now: now(), account, sms, client, clientLimits, signIns, tokens });
 
   /** The client's address: the connection's, or the last one a trusted proxy put in its header. */
   function clientAddress(req: IncomingMessage): string {
@@ -163,9 +163,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     return job;
   }
 
-  function authorised(req: IncomingMessage): boolean {
+  /** The request's bearer token if it is valid now. */
+  function validToken(req: IncomingMessage): string | undefined {
     const match = /^Bearer ([A-Za-z0-9_-]{16,200})$/.exec(req.headers.authorization ?? '');
-    return match !== null && tokens.isValid(match[1], now());
+    return match !== null && tokens.isValid(match[1], now()) ? match[1] : undefined;
   }
 
   async function handleApi(name: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -176,7 +177,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     }
     try {
       if (req.method !== 'POST') throw new RequestError(405, ErrorCodes.notAllowed, 'Methods are called with POST', { Allow: 'POST' });
-      if (method.requiresToken && !authorised(req)) {
+      const token = method.requiresToken ? validToken(req) : undefined;
+      if (method.requiresToken && token === undefined) {
         throw new RequestError(401, ErrorCodes.unauthorized, 'Sign in first: the bearer token is missing, wrong or expired', { 'WWW-Authenticate': 'Bearer' });
       }
       const client = clientAddress(req);
@@ -184,7 +186,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       const params = await readJsonObject(req);
       const bytes = method.replyKey
         ? await catalogueReply(name, method.replyKey(params), params)
-        : Buffer.from(JSON.stringify(await method.handle(params, context(client))), 'utf8');
+        : Buffer.from(JSON.stringify(await method.handle(params, { ...context(client), token })), 'utf8');
       sendJson(res, 200, bytes);
     } catch (error) {
       if (error instanceof RequestError) {

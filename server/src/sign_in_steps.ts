@@ -130,7 +130,12 @@ function register(data: DataAccess, account: AccountSettings, r: RegisterArgs): 
   return {};
 }
 
-export const signInSteps = { start, dropUnsentCode, register };
+/** SignOut's step: the token stops being valid, in every process. */
+function revokeToken(data: DataAccess, _account: AccountSettings, { tokenHash }: { tokenHash: string }): void {
+  data.deleteToken(tokenHash);
+}
+
+export const signInSteps = { start, dropUnsentCode, register, revokeToken };
 
 export type SignInStep = keyof typeof signInSteps;
 export type StepArgs<S extends SignInStep> = Parameters<(typeof signInSteps)[S]>[2];
