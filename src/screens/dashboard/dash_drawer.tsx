@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ApiService } from '../../apis/api_repo';
 import { AppUtils } from '../../apis/app_utils';
 import { AppFonts, AppTheme } from '../../app_theme';
 import { AppIcon, type AppIconName } from '../../common_widgets/app_icon';
@@ -14,8 +15,12 @@ import { StorageService } from '../../storage_service';
 
 export const APP_VERSION = '3.0.36';
 
-/** Empties the store, then leaves everything for the splash, which finds nobody signed in. */
+/**
+ * Withdraws the token at the service and empties the store, then leaves everything for the splash,
+ * which finds nobody signed in. The service's answer does not hold up the log-out.
+ */
 async function logOut(): Promise<void> {
+  await new ApiService().signOut();
   try {
     await new StorageService().resetData();
   } catch {
