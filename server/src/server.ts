@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { availableParallelism, networkInterfaces } from 'node:os';
 import { resolve } from 'node:path';
 
+import { logAccess } from './access_log';
 import { accountMethods } from './account_methods';
 import { catalogueContext, type AccountSettings, type ApiMethod, type MethodContext } from './api_method';
 import { catalogueMethods } from './catalogue_methods';
@@ -247,6 +248,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   }
 
   const server = createServer((req, res) => {
+    logAccess(req, res, log, now);
     handle(req, res).catch((error: unknown) => {
       if (!OUT_OF_HANDLES.has((error as NodeJS.ErrnoException).code ?? '')) log(`request failed: ${(error as Error).stack ?? String(error)}`);
       if (res.headersSent) res.destroy();

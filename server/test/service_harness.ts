@@ -139,3 +139,22 @@ export function startServiceProcess(options: Partial<ServerOptions> & { dataDir:
     );
   });
 }
+
+/** The service log as a test sees it: the lines so far, and a wait for a line to come. */
+export class LogTap {
+  readonly lines: string[] = [];
+  private waiters: { test: (line: string) => boolean; resolve: (line: string) => void }[] = [];
+
+  readonly log = (line: string): void => {
+    this.lines.push(line);
+    for (const waiter of this.waiters.filter((w) => w.test(line))) waiter.resolve(line);
+    this.waiters = this.waiters.filter((w) => !w.test(line));
+  };
+
+  /** The first line (seen already, or still to come) that passes `test`. */
+  next(test: (line: string) => boolean): Promise<string> {
+    const seen = this.lines.find(test);
+    if (seen !== undefined) return Promise.resolve(seen);
+    return new Promise((resolve) => this.waiters.push({ test, resolve }));
+  }
+}
