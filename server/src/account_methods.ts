@@ -28,19 +28,21 @@ async function checkLogin(params: Params, context: MethodContext): Promise<objec
 
   if (!account.otpRequired) {
     const nonce = newNonce();
-    const started = await signIns.run('start', { mobile, now, codeHash: secretHash(nonce), sendsCode: false });
+    const started = await signIns.run('start', { mobile, now, codeHash: context.codes.hash(nonce), sendsCode: false });
     return loginReply(started, nonce, false, 'OK');
   }
 
   context.clientLimits.countCode(context.client, now);
   const code = newOtpCode();
-  const codeHash = secretHash(code);
+  const codeHash = context.codes.hash(code);
   const started = await signIns.run('start', { mobile, now, codeHash, sendsCode: true });
   try {
     await context.sms.send(mobile, code);
   } catch (error) {
     await signIns.run('dropUnsentCode', { mobile, codeHash });
-    throw new RequestError(502, ErrorCodes.smsFailed, `The code could not be sent: ${(error as Error).message}`);
+    // What the sender says stays in the service log: it may name files, addresses or keys.
+    context.log(`SMS sender failed: ${(error as Error).message}`);
+    throw new RequestError(502, ErrorCodes.smsFailed, 'The code could not be sent by SMS: try again in a minute');
   }
   return loginReply(started, '', true, 'A code has been sent by SMS');
 }
@@ -54,7 +56,10 @@ async function updateUserData(params: Params, context: MethodContext): Promise<o
   const city = text(params, 'City');
   requireCheck(params, 'MyKey', [mobile, userIdText, code, name, city].join('|'));
   const userId = decimalId(params, 'PKUserId');
-  if (name.length === 0 || name.length > MAX_NAME_LENGTH) {
+  // A lone half of a surrogate pair is no character: it cannot be stored as UTF-8.
+  if (/[\uD800-\uDFFF]/u.test(name)) throw new RequestError(400, ErrorCodes.badRequest, 'Parameter "Name" must be Unicode text (it holds half of a character)');
+  const characters = [...name].length;
+  if (characters === 0 || characters > MAX_NAME_LENGTH) {
     throw new RequestError(400, ErrorCodes.badRequest, `Parameter "Name" must hold 1 to ${MAX_NAME_LENGTH} characters`);
   }
   if (!context.data.cityByName(city)) throw new RequestError(400, ErrorCodes.badRequest, 'Parameter "City" names no city of the list');

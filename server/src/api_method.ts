@@ -3,6 +3,7 @@ import type { DataAccess } from './data_access';
 import type { ErrorShape } from './replies';
 import type { TokenCache } from './memory_caches';
 import type { Params } from './request_checks';
+import type { CodeHasher } from './secrets';
 import type { SignInThread } from './sign_in_steps';
 import type { SmsSender } from './sms_sender';
 
@@ -44,6 +45,9 @@ export interface MethodContext extends CatalogueContext {
   client: string;
   clientLimits: ClientLimits;
   signIns: SignInThread;
+  codes: CodeHasher;
+  /** The service log. */
+  log(line: string): void;
   /** The request's bearer token, for methods that require one (it has been found valid). */
   token?: string;
   tokens: TokenCache;

@@ -46,6 +46,7 @@ export function serverOptionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions {
     clientSignInsPerMinute: number(env, 'KIVO_CLIENT_SIGN_INS_PER_MINUTE', 30, 1),
     clientCodesPerHour: number(env, 'KIVO_CLIENT_CODES_PER_HOUR', 30, 1),
     clientAddressHeader: optionalText(env, 'KIVO_CLIENT_ADDRESS_HEADER'),
+    codeKey: optionalText(env, 'KIVO_CODE_KEY'),
     allowedOrigin: optionalText(env, 'KIVO_ALLOWED_ORIGIN'),
     publicBaseUrl: optionalText(env, 'KIVO_PUBLIC_BASE_URL'),
     replyCacheBytes: number(env, 'KIVO_REPLY_CACHE_MB', 64, 0) * 1024 * 1024,

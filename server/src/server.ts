@@ -12,10 +12,11 @@ import { ClientLimits } from './client_limits';
 import { DataAccess, DatabaseBusyError } from './data_access';
 import { DocumentStore } from './documents';
 import { generalMethods } from './general_methods';
-import { readJsonObject } from './http_body';
+import { ClientGone, readJsonObject } from './http_body';
 import { ReplyCache, TokenCache } from './memory_caches';
 import { isPictureName, picturePng } from './pictures';
 import { envelope, errorShapes, ErrorCodes, RequestError, type ErrorShape } from './replies';
+import { CodeHasher, loadCodeKey } from './secrets';
 import { seedIfEmpty } from './seed';
 import { DevSmsSender, type SmsSender } from './sms_sender';
 import type { SignInThread } from './sign_in_steps';
@@ -49,6 +50,8 @@ export interface ServerOptions {
   clientSignInsPerMinute?: number;
   /** Codes asked for per client address per hour; default 30. */
   clientCodesPerHour?: number;
+  /** The key of code hashes (at least 32 characters); default: a key kept in the data folder. */
+  codeKey?: string;
   /** A header that a proxy in front sets to the client's address (its last entry counts), e.g. "x-forwarded-for". */
   clientAddressHeader?: string;
   /** An origin (such as the Expo dev server's) allowed to call the service from a browser. */
@@ -126,7 +129,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const tokens = new TokenCache(data);
   const replies = new ReplyCache(data, options.replyCacheBytes ?? 64 * 1024 * 1024);
   const catalogueThreads = new WorkerPool('catalogue_worker', { dataDir }, options.catalogueWorkers ?? Math.min(4, Math.max(1, availableParallelism() - 1)));
-  const signInThread = new WorkerPool('sign_in_worker', { dataDir, account }, 1);
+  const codeKey = loadCodeKey(dataDir, options.codeKey);
+  const codes = new CodeHasher(codeKey);
+  const signInThread = new WorkerPool('sign_in_worker', { dataDir, account, codeKey }, 1);
   const signIns: SignInThread = { run: (step, args) => signInThread.run({ step, args }) as never };
   /** Catalogue replies on their way, so that a burst of one request is made once. */
   const making = new Map<string, Promise<Buffer>>();
@@ -135,7 +140,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   /** Where pictures and documents are; known once the server listens. */
   let addresses = catalogueContext(data, '');
-  const context = (client: string): MethodContext => ({ ...addresses, now: now(), account, sms, client, clientLimits, signIns, tokens });
+  const context = (client: string): MethodContext => ({ ...addresses, now: now(), account, sms, client, clientLimits, signIns, tokens, codes, log });
 
   /** The client's address: the connection's, or the last one a trusted proxy put in its header. */
   function clientAddress(req: IncomingMessage): string {
@@ -192,6 +197,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     } catch (error) {
       if (error instanceof RequestError) {
         sendRefusal(res, error, method.errorShape);
+      } else if (error instanceof ClientGone) {
+        res.destroy();
       } else if (error instanceof DatabaseBusyError) {
         sendRefusal(res, new RequestError(503, ErrorCodes.busy, 'The service is busy; try again in a few seconds', { 'Retry-After': '5' }), method.errorShape);
       } else {

@@ -2,13 +2,20 @@ import type { AccountSettings } from './api_method';
 import { limitReached, waitText } from './client_limits';
 import type { DataAccess, SignInRow, UserRow } from './data_access';
 import { ErrorCodes, RequestError } from './replies';
-import { matchesHash } from './secrets';
+import type { CodeHasher } from './secrets';
 
 /**
  * The database steps of signing in, each run as one transaction on the sign-in thread (see
  * `sign_in_worker.ts`). A step refuses by throwing `RequestError`, which undoes its writes; a
  * refusal that must be written down (a wrong code) is returned instead.
  */
+
+/** What the steps work with: the sign-in thread's connection, the rules, the key of code hashes. */
+export interface SignInEnv {
+  data: DataAccess;
+  account: AccountSettings;
+  codes: CodeHasher;
+}
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -51,7 +58,7 @@ export interface Started {
 }
 
 /** CheckLogin's step: puts a new code in place of the number's pending one, within the number's limits. */
-function start(data: DataAccess, account: AccountSettings, { mobile, now, codeHash, sendsCode }: StartArgs): Started {
+function start({ data, account }: SignInEnv, { mobile, now, codeHash, sendsCode }: StartArgs): Started {
   data.forgetSignIns(now);
   const user = data.userByMobile(mobile);
   const row = currentSignIn(data, mobile, user, now);
@@ -81,7 +88,7 @@ function start(data: DataAccess, account: AccountSettings, { mobile, now, codeHa
 }
 
 /** A code that never went out: dropped, and it counts for no limit of the number. */
-function dropUnsentCode(data: DataAccess, _account: AccountSettings, { mobile, codeHash }: { mobile: string; codeHash: string }): void {
+function dropUnsentCode({ data }: SignInEnv, { mobile, codeHash }: { mobile: string; codeHash: string }): void {
   const row = data.signIn(mobile);
   if (row && row.codeHash === codeHash) data.putSignIn({ ...row, codeHash: null, hourCodes: row.hourCodes - 1, dayCodes: row.dayCodes - 1 });
 }
@@ -100,7 +107,7 @@ export interface RegisterArgs {
 export type Refusal = { status: number; errorCode: number; message: string; headers: Record<string, string> };
 
 /** UpdateUserData's step: checks the code; the right one stores the user and the token. */
-function register(data: DataAccess, account: AccountSettings, r: RegisterArgs): { refusal?: Refusal } {
+function register({ data, account, codes }: SignInEnv, r: RegisterArgs): { refusal?: Refusal } {
   const { mobile, userId, now } = r;
   const row = data.signIn(mobile);
   const noCode = new RequestError(403, ErrorCodes.noPendingCode, 'No code is waiting for this number: ask for a new code');
@@ -110,7 +117,7 @@ function register(data: DataAccess, account: AccountSettings, r: RegisterArgs): 
   if (row.codeHash === null) throw noCode;
   if (now >= row.expiresAt) throw new RequestError(403, ErrorCodes.codeExpired, 'The code has expired: ask for a new code');
   if (row.tries >= account.otpMaxTries) throw new RequestError(403, ErrorCodes.tooManyTries, 'Too many wrong codes: ask for a new code');
-  if (!matchesHash(r.code, row.codeHash)) {
+  if (!codes.matches(r.code, row.codeHash)) {
     const wrongTries = row.wrongTries + 1;
     const locked = wrongTries >= account.otpMaxWrongPerNumber;
     data.putSignIn(keptUntilDone({ ...row, tries: row.tries + 1, wrongTries: locked ? 0 : wrongTries, lockedUntil: locked ? now + account.otpLockMs : row.lockedUntil }));
@@ -131,14 +138,14 @@ function register(data: DataAccess, account: AccountSettings, r: RegisterArgs): 
 }
 
 /** SignOut's step: the token stops being valid, in every process. */
-function revokeToken(data: DataAccess, _account: AccountSettings, { tokenHash }: { tokenHash: string }): void {
+function revokeToken({ data }: SignInEnv, { tokenHash }: { tokenHash: string }): void {
   data.deleteToken(tokenHash);
 }
 
 export const signInSteps = { start, dropUnsentCode, register, revokeToken };
 
 export type SignInStep = keyof typeof signInSteps;
-export type StepArgs<S extends SignInStep> = Parameters<(typeof signInSteps)[S]>[2];
+export type StepArgs<S extends SignInStep> = Parameters<(typeof signInSteps)[S]>[1];
 export type StepResult<S extends SignInStep> = ReturnType<(typeof signInSteps)[S]>;
 
 /** The way to the sign-in thread. */

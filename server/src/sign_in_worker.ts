@@ -4,11 +4,13 @@ import { workerData } from 'node:worker_threads';
 
 import type { AccountSettings } from './api_method';
 import { DataAccess } from './data_access';
+import { CodeHasher } from './secrets';
 import { signInSteps, type SignInStep } from './sign_in_steps';
 import { serveJobs } from './worker_pool';
 
-const { dataDir, account } = workerData as { dataDir: string; account: AccountSettings };
+const { dataDir, account, codeKey } = workerData as { dataDir: string; account: AccountSettings; codeKey: Uint8Array };
 const data = new DataAccess(dataDir);
 data.useAsyncWrites();
+const env = { data, account, codes: new CodeHasher(codeKey) };
 
-serveJobs(({ step, args }: { step: SignInStep; args: never }) => data.write(() => signInSteps[step](data, account, args)));
+serveJobs(({ step, args }: { step: SignInStep; args: never }) => data.write(() => signInSteps[step](env, args)));
