@@ -16,27 +16,55 @@ type Outcome =
   | { id: number; fault: string };
 
 /**
+ * Messages posted within one turn of the event loop, sent together as one: a thread hop costs
+ * more than the few microseconds of a sign-in's own work.
+ */
+class Batcher<T> {
+  private items: T[] = [];
+  private transfer: ArrayBuffer[] = [];
+
+  constructor(private readonly post: (items: T[], transfer: ArrayBuffer[]) => void) {}
+
+  add(item: T, transfer?: ArrayBuffer): void {
+    this.items.push(item);
+    if (transfer) this.transfer.push(transfer);
+    if (this.items.length === 1) setImmediate(() => this.flush());
+  }
+
+  private flush(): void {
+    const items = this.items;
+    const transfer = this.transfer;
+    this.items = [];
+    this.transfer = [];
+    this.post(items, transfer);
+  }
+}
+
+/**
  * The body of a worker thread: answers each job with what `handle` gives or throws. Refusals and a
  * busy database cross over as what they are; a value that is bytes is handed over, not copied.
  */
 export function serveJobs(handle: (payload: never) => unknown): void {
   const port = parentPort;
   if (!port) throw new Error('serveJobs runs in a worker thread');
+  const outcomes = new Batcher<Outcome>((items, transfer) => port.postMessage(items, transfer));
   const send = (outcome: Outcome) => {
     const value = 'value' in outcome ? outcome.value : undefined;
-    port.postMessage(outcome, value instanceof Uint8Array ? [value.buffer as ArrayBuffer] : []);
+    outcomes.add(outcome, value instanceof Uint8Array ? (value.buffer as ArrayBuffer) : undefined);
   };
-  port.on('message', ({ id, payload }: Job) => {
-    Promise.resolve()
-      .then(() => handle(payload as never))
-      .then(
-        (value) => send({ id, value }),
-        (error: unknown) => {
-          if (error instanceof RequestError) send({ id, refusal: { status: error.status, errorCode: error.errorCode, message: error.message, headers: error.headers } });
-          else if (error instanceof DatabaseBusyError) send({ id, busy: true });
-          else send({ id, fault: (error as Error).stack ?? String(error) });
-        },
-      );
+  port.on('message', (jobs: Job[]) => {
+    for (const { id, payload } of jobs) {
+      Promise.resolve()
+        .then(() => handle(payload as never))
+        .then(
+          (value) => send({ id, value }),
+          (error: unknown) => {
+            if (error instanceof RequestError) send({ id, refusal: { status: error.status, errorCode: error.errorCode, message: error.message, headers: error.headers } });
+            else if (error instanceof DatabaseBusyError) send({ id, busy: true });
+            else send({ id, fault: (error as Error).stack ?? String(error) });
+          },
+        );
+    }
   });
 }
 
@@ -56,6 +84,7 @@ interface Pending {
 interface Slot {
   worker: Worker;
   pending: Map<number, Pending>;
+  jobs: Batcher<Job>;
 }
 
 /**
@@ -80,7 +109,7 @@ export class WorkerPool {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       slot.pending.set(id, { resolve, reject });
-      slot.worker.postMessage({ id, payload } satisfies Job);
+      slot.jobs.add({ id, payload });
     });
   }
 
@@ -97,17 +126,20 @@ export class WorkerPool {
   }
 
   private add(): Slot {
-    const slot: Slot = { worker: startWorker(this.name, this.workerData), pending: new Map() };
-    slot.worker.on('message', (outcome: Outcome) => {
-      const waiting = slot.pending.get(outcome.id);
-      if (!waiting) return;
-      slot.pending.delete(outcome.id);
-      if ('value' in outcome) waiting.resolve(outcome.value);
-      else if ('refusal' in outcome) {
-        const { status, errorCode, message, headers } = outcome.refusal;
-        waiting.reject(new RequestError(status, errorCode, message, headers));
-      } else if ('busy' in outcome) waiting.reject(new DatabaseBusyError());
-      else waiting.reject(new Error(`${this.name}: ${outcome.fault}`));
+    const worker = startWorker(this.name, this.workerData);
+    const slot: Slot = { worker, pending: new Map(), jobs: new Batcher((jobs) => worker.postMessage(jobs)) };
+    worker.on('message', (outcomes: Outcome[]) => {
+      for (const outcome of outcomes) {
+        const waiting = slot.pending.get(outcome.id);
+        if (!waiting) continue;
+        slot.pending.delete(outcome.id);
+        if ('value' in outcome) waiting.resolve(outcome.value);
+        else if ('refusal' in outcome) {
+          const { status, errorCode, message, headers } = outcome.refusal;
+          waiting.reject(new RequestError(status, errorCode, message, headers));
+        } else if ('busy' in outcome) waiting.reject(new DatabaseBusyError());
+        else waiting.reject(new Error(`${this.name}: ${outcome.fault}`));
+      }
     });
     const fail = (error: Error) => {
       const index = this.slots.indexOf(slot);
