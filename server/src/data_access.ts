@@ -266,8 +266,9 @@ export class DataAccess {
   }
 
   /**
-   * From here on, writes of `write` never wait on the thread for another process's write lock:
-   * they wait for it asynchronously, so the service keeps answering while an import holds it.
+   * From here on no statement of this connection waits on the thread for another process's lock;
+   * writes of `write` wait for it asynchronously, so the service keeps answering while an import
+   * holds it.
    */
   useAsyncWrites(): void {
     this.db.pragma('busy_timeout = 0');
@@ -404,9 +405,9 @@ export class DataAccess {
     this.statements.putSignIn.run(r.mobile, r.userId, r.codeHash, r.issuedAt, r.expiresAt, r.tries, r.wrongTries, r.lockedUntil, r.hourStart, r.hourCodes, r.dayStart, r.dayCodes, r.forgetAt);
   }
   deleteSignIn(mobile: string): void { this.statements.deleteSignIn.run(mobile); }
-  /** Drops sign-ins whose limits no longer matter, once a minute at most (unless `always`). */
-  forgetSignIns(now: number, always = false): void {
-    if (!always && now >= this.forgotAt && now < this.forgotAt + 60_000) return;
+  /** Drops sign-ins whose limits no longer matter; once a minute at most. */
+  forgetSignIns(now: number): void {
+    if (now >= this.forgotAt && now < this.forgotAt + 60_000) return;
     this.forgotAt = now;
     this.statements.forgetSignIns.run(now);
   }
