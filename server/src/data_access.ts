@@ -250,6 +250,8 @@ export class DataAccess {
       this.db.exec(SCHEMA);
       const version = this.db.prepare<[], { value: string }>("SELECT meta_value AS value FROM meta WHERE meta_key = 'schema_version'").get()?.value;
       if (version === '1') {
+        // Ids of the users that go are not handed out again.
+        this.db.prepare("INSERT INTO meta (meta_key, meta_value) SELECT ?, CAST(COALESCE(MAX(user_id), 0) + 1 AS TEXT) FROM users").run(NEXT_USER_ID);
         this.db.exec('DROP TABLE IF EXISTS login_codes');
         this.db.exec("DELETE FROM users WHERE name = '' AND user_id NOT IN (SELECT user_id FROM tokens)");
       }

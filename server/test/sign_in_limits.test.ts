@@ -1,3 +1,9 @@
+import Database from 'better-sqlite3';
+import { createHash } from 'node:crypto';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { DataAccess } from '../src/data_access';
 import { DEVICE, md5, TestService } from './service_harness';
 
@@ -105,4 +111,26 @@ test('a number that never signs in leaves no user, and its sign-in is forgotten 
   // A number that signs in gets its user, under the id it was promised, and no sign-in row stays.
   expect((await service.register('9400000303', third.userId, lastCode('9400000303'))).status).toBe(200);
   expect(inDatabase((data) => [data.userByMobile('9400000303')?.userId, data.countSignInsOf('9400000303')])).toEqual([third.userId, 0]);
+});
+
+test('a database of before keeps its signed-in users and tokens, and drops the numbers that never signed in', async () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'kivo-schema-1-'));
+  const old = new Database(join(dataDir, 'kivo.sqlite3'));
+  old.exec(`
+    CREATE TABLE meta (meta_key VARCHAR(64) PRIMARY KEY, meta_value TEXT NOT NULL);
+    CREATE TABLE users (user_id INTEGER PRIMARY KEY, mobile VARCHAR(10) NOT NULL UNIQUE, name TEXT NOT NULL, city TEXT NOT NULL, created_at BIGINT NOT NULL);
+    CREATE TABLE login_codes (user_id INTEGER PRIMARY KEY REFERENCES users (user_id), code_hash VARCHAR(64) NOT NULL, issued_at BIGINT NOT NULL, expires_at BIGINT NOT NULL, tries INTEGER NOT NULL);
+    CREATE TABLE tokens (token_hash VARCHAR(64) PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users (user_id), issued_at BIGINT NOT NULL, expires_at BIGINT NOT NULL);
+    INSERT INTO meta VALUES ('schema_version', '1');
+    INSERT INTO users VALUES (1, '9400000401', 'Asha', 'Surat', 0), (2, '9400000402', '', '', 0);
+    INSERT INTO login_codes VALUES (2, 'x', 0, 0, 0);
+  `);
+  const token = 'a-token-issued-before-the-upgrade-000000000';
+  old.prepare('INSERT INTO tokens VALUES (?, 1, 0, ?)').run(createHash('sha256').update(token).digest('hex'), Date.parse('2030-01-01'));
+  old.close();
+  service = await new TestService(dataDir).start();
+  expect((await service.catalogue('Method03', ['0', '0', '0', '0'], token)).status).toBe(200);
+  expect(inDatabase((data) => [data.userByMobile('9400000401')?.name, data.countUsersWithMobile('9400000402')])).toEqual(['Asha', 0]);
+  // A new number gets an id no user of before has.
+  expect((await askForCode('9400000403')).userId).toBeGreaterThan(2);
 });
