@@ -140,7 +140,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   /** Where pictures and documents are; known once the server listens. */
   let addresses = catalogueContext(data, '');
-  const context = (client: string): MethodContext => ({ ...addresses, now: now(), account, sms, client, clientLimits, signIns, tokens, codes, log });
+  const context = (client: string, token: string | undefined): MethodContext => ({
+    data, pictureAddress: addresses.pictureAddress, documentAddress: addresses.documentAddress,
+    now: now(), account, sms, client, clientLimits, signIns, token, tokens, codes, log,
+  });
 
   /** The client's address: the connection's, or the last one a trusted proxy put in its header. */
   function clientAddress(req: IncomingMessage): string {
@@ -192,7 +195,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       const params = await readJsonObject(req);
       const bytes = method.replyKey
         ? await catalogueReply(name, method.replyKey(params), params)
-        : Buffer.from(JSON.stringify(await method.handle(params, { ...context(client), token })), 'utf8');
+        : Buffer.from(JSON.stringify(await method.handle(params, context(client, token))), 'utf8');
       sendJson(res, 200, bytes);
     } catch (error) {
       if (error instanceof RequestError) {
