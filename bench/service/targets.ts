@@ -1,6 +1,7 @@
 // One side of the service benchmark, in a process of its own so that it does not share a thread
-// with the load generator: `service <dataDir>` runs the reference service, `bare <replyFile>` a
-// plain Node http server that answers the given reply text to every request. Prints its address.
+// with the load generator: `service <dataDir> [options as JSON]` runs the reference service,
+// `bare <replyFile>` a plain Node http server that answers the given reply text to every request.
+// Prints its address.
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -8,9 +9,9 @@ import type { AddressInfo } from 'node:net';
 import { startServer } from '../../server/src/server';
 
 async function main(): Promise<void> {
-  const [kind, arg] = process.argv.slice(2);
+  const [kind, arg, options] = process.argv.slice(2);
   if (kind === 'service') {
-    const server = await startServer({ port: 0, dataDir: arg, otpRequired: false, log: () => undefined });
+    const server = await startServer({ port: 0, dataDir: arg, otpRequired: false, log: () => undefined, ...(options ? JSON.parse(options) : {}) });
     console.log(server.url);
     return;
   }

@@ -11,8 +11,9 @@ const root = join(__dirname, '..', '..');
 /**
  * Exports the web build once for the run and starts the reference service over it, with a fresh
  * database, on a free loopback port. Sign-in codes are on, as in production; the shortest time
- * between two codes is lifted so that a test may sign one number in twice. The teardown stops the
- * service and removes both folders.
+ * between two codes and the per-client limits are lifted, so that a test may sign one number in
+ * twice and every sign-in of the run comes from one address. The teardown stops the service and
+ * removes both folders.
  */
 export default async function globalSetup(): Promise<void> {
   // Folders of this run's own, so that two runs on one machine share neither build nor data.
@@ -24,7 +25,7 @@ export default async function globalSetup(): Promise<void> {
     // --clear: settings are inlined when a module is transformed, so a cached transform would
     // keep a value from an earlier export.
     execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', webDir], { cwd: root, env, stdio: 'ignore' });
-    const service = await startServer({ port: 0, dataDir, webDir, otpRequired: true, otpResendIntervalMs: 0, log: () => undefined });
+    const service = await startServer({ port: 0, dataDir, webDir, otpRequired: true, otpResendIntervalMs: 0, clientSignInsPerMinute: 10_000, clientCodesPerHour: 10_000, log: () => undefined });
     setRun({ service, folders: [webDir, dataDir] });
     process.env.E2E_DATA_DIR = dataDir;
     process.env.E2E_BASE_URL = service.url;

@@ -1,64 +1,54 @@
 import type { ApiMethod, MethodContext } from './api_method';
-import type { UserRow } from './data_access';
 import { envelope, errorShapes, ErrorCodes, RequestError } from './replies';
 import { decimalId, mobileNumber, requireCheck, text, wholeNumber, type Params } from './request_checks';
-import { matchesHash, newNonce, newOtpCode, newToken, secretHash } from './secrets';
+import { newNonce, newOtpCode, newToken, secretHash } from './secrets';
+import type { Started } from './sign_in_steps';
 
 const MAX_NAME_LENGTH = 100;
 
-function loginReply(user: UserRow, otpNumber: string, otpRequired: boolean, message: string) {
+function loginReply(started: Started, otpNumber: string, otpRequired: boolean, message: string) {
   return {
     ...envelope(ErrorCodes.ok, message),
-    Items: [{ PKUserId: user.userId, OTPNumber: otpNumber, SMSURL: '', Name: user.name, City: user.city, IsOtpRequire: otpRequired }],
+    Items: [{ PKUserId: started.userId, OTPNumber: otpNumber, SMSURL: '', Name: started.name, City: started.city, IsOtpRequire: otpRequired }],
   };
 }
 
 /**
- * CheckLogin: finds or makes the user of a mobile number and starts a sign-in. With codes required,
- * a six-digit code goes out by SMS and the reply carries none; without, the reply carries a
- * one-time nonce that the registration must send back.
+ * CheckLogin: starts a sign-in for a mobile number (the user's own id, or for a new number the id
+ * its user will get). With codes required, a six-digit code goes out by SMS and the reply carries
+ * none; without, the reply carries a one-time nonce that the registration must send back. No user
+ * is stored until a registration succeeds.
  */
 async function checkLogin(params: Params, context: MethodContext): Promise<object> {
   const mobile = mobileNumber(params, 'MobileNo');
   const deviceAddress = text(params, 'MACAddress');
   const userId = wholeNumber(params, 'PKUserId');
   requireCheck(params, 'MyKey', `${mobile}|${deviceAddress}|${userId}`);
-  const { data, now, account } = context;
+  const { now, account, signIns } = context;
 
   if (!account.otpRequired) {
     const nonce = newNonce();
-    const user = data.transaction(() => {
-      const found = data.findOrCreateUser(mobile, now);
-      data.putLoginCode(found.userId, secretHash(nonce), now, now + account.otpTtlMs, now);
-      return found;
-    });
-    return loginReply(user, nonce, false, 'OK');
+    const started = await signIns.run('start', { mobile, now, codeHash: context.codes.hash(nonce), sendsCode: false });
+    return loginReply(started, nonce, false, 'OK');
   }
 
+  context.clientLimits.countCode(context.client, now);
   const code = newOtpCode();
-  const user = data.transaction(() => {
-    const found = data.findOrCreateUser(mobile, now);
-    // A number that has a pending code is known already, so a refusal here leaves nothing behind.
-    if (!data.putLoginCode(found.userId, secretHash(code), now, now + account.otpTtlMs, now - account.otpResendIntervalMs)) {
-      const issuedAt = data.loginCode(found.userId)?.issuedAt ?? now;
-      const seconds = Math.max(1, Math.ceil((issuedAt + account.otpResendIntervalMs - now) / 1000));
-      throw new RequestError(429, ErrorCodes.resendTooSoon, `A code was sent to this number just now: wait ${seconds} s before asking for another`, {
-        'Retry-After': String(seconds),
-      });
-    }
-    return found;
-  });
+  const codeHash = context.codes.hash(code);
+  const started = await signIns.run('start', { mobile, now, codeHash, sendsCode: true });
   try {
     await context.sms.send(mobile, code);
   } catch (error) {
-    data.deleteLoginCode(user.userId);
-    throw new RequestError(502, ErrorCodes.smsFailed, `The code could not be sent: ${(error as Error).message}`);
+    await signIns.run('dropUnsentCode', { mobile, codeHash });
+    // What the sender says stays in the service log: it may name files, addresses or keys.
+    context.log(`SMS sender failed: ${(error as Error).message}`);
+    throw new RequestError(502, ErrorCodes.smsFailed, 'The code could not be sent by SMS: try again in a minute');
   }
-  return loginReply(user, '', true, 'A code has been sent by SMS');
+  return loginReply(started, '', true, 'A code has been sent by SMS');
 }
 
-/** UpdateUserData: checks the code (or nonce), stores name and city and answers a new bearer token. */
-function updateUserData(params: Params, context: MethodContext): object {
+/** UpdateUserData: checks the code (or nonce), stores the user with name and city and answers a new bearer token. */
+async function updateUserData(params: Params, context: MethodContext): Promise<object> {
   const mobile = mobileNumber(params, 'MobileNo');
   const userIdText = text(params, 'PKUserId');
   const code = text(params, 'OtpNo');
@@ -66,39 +56,29 @@ function updateUserData(params: Params, context: MethodContext): object {
   const city = text(params, 'City');
   requireCheck(params, 'MyKey', [mobile, userIdText, code, name, city].join('|'));
   const userId = decimalId(params, 'PKUserId');
-  if (name.length === 0 || name.length > MAX_NAME_LENGTH) {
+  // A lone half of a surrogate pair is no character: it cannot be stored as UTF-8.
+  if (/[\uD800-\uDFFF]/u.test(name)) throw new RequestError(400, ErrorCodes.badRequest, 'Parameter "Name" must be Unicode text (it holds half of a character)');
+  const characters = [...name].length;
+  if (characters === 0 || characters > MAX_NAME_LENGTH) {
     throw new RequestError(400, ErrorCodes.badRequest, `Parameter "Name" must hold 1 to ${MAX_NAME_LENGTH} characters`);
   }
-  const { data, now, account } = context;
-  if (!data.cityByName(city)) throw new RequestError(400, ErrorCodes.badRequest, 'Parameter "City" names no city of the list');
-  const user = data.userByMobile(mobile);
-  if (!user || user.userId !== userId) {
-    throw new RequestError(400, ErrorCodes.unknownUser, 'No sign-in was started for this mobile number and user');
-  }
-  const pending = data.loginCode(userId);
-  if (!pending) throw new RequestError(403, ErrorCodes.noPendingCode, 'No code is waiting for this number: ask for a new code');
-  if (now >= pending.expiresAt) throw new RequestError(403, ErrorCodes.codeExpired, 'The code has expired: ask for a new code');
-  if (!data.claimLoginTry(userId, account.otpMaxTries)) {
-    throw new RequestError(403, ErrorCodes.tooManyTries, 'Too many wrong codes: ask for a new code');
-  }
-  if (!matchesHash(code, pending.codeHash)) {
-    const left = account.otpMaxTries - pending.tries - 1;
-    throw new RequestError(
-      403,
-      left > 0 ? ErrorCodes.wrongCode : ErrorCodes.tooManyTries,
-      left > 0 ? `Wrong code: ${left} ${left === 1 ? 'try' : 'tries'} left` : 'Wrong code, and no tries left: ask for a new code',
-    );
-  }
+  if (!context.data.cityByName(city)) throw new RequestError(400, ErrorCodes.badRequest, 'Parameter "City" names no city of the list');
   const token = newToken();
-  data.transaction(() => {
-    data.deleteLoginCode(userId);
-    data.updateUser(userId, name, city);
-    data.insertToken(secretHash(token), userId, now, now + account.tokenTtlMs);
-  });
+  const { refusal } = await context.signIns.run('register', { mobile, userId, code, name, city, now: context.now, tokenHash: secretHash(token) });
+  if (refusal) throw new RequestError(refusal.status, refusal.errorCode, refusal.message, refusal.headers);
   return { ...envelope(ErrorCodes.ok, 'Registration complete'), Token: token };
 }
 
+/** SignOut: withdraws the caller's bearer token, in every process of the service. */
+async function signOut(_params: Params, context: MethodContext): Promise<object> {
+  const token = context.token ?? '';
+  await context.signIns.run('revokeToken', { tokenHash: secretHash(token) });
+  context.tokens.forget(token);
+  return envelope(ErrorCodes.ok, 'Signed out');
+}
+
 export const accountMethods: Record<string, ApiMethod> = {
-  CheckLogin: { requiresToken: false, errorShape: errorShapes.login, handle: checkLogin },
-  UpdateUserData: { requiresToken: false, errorShape: errorShapes.registration, handle: updateUserData },
+  CheckLogin: { requiresToken: false, signInRoad: true, errorShape: errorShapes.login, handle: checkLogin },
+  UpdateUserData: { requiresToken: false, signInRoad: true, errorShape: errorShapes.registration, handle: updateUserData },
+  SignOut: { requiresToken: true, errorShape: errorShapes.bare, handle: signOut },
 };

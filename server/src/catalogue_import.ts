@@ -1,4 +1,5 @@
-import { copyFileSync, existsSync, mkdirSync, rmSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { closeSync, copyFileSync, mkdirSync, openSync, readSync, rmSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import type { CatalogueFile } from './catalogue_format';
@@ -57,26 +58,59 @@ export function catalogueRows(file: CatalogueFile): CatalogueRows {
   return rows;
 }
 
+const PDF_MAGIC = Buffer.from('%PDF-', 'latin1');
+
+/** Where a document file is, once it is known to be a regular file that starts as a PDF does. */
+function checkedDocumentFile(baseDir: string, file: string): string {
+  const path = resolve(baseDir, file);
+  let start: Buffer;
+  try {
+    if (!statSync(path).isFile()) throw new CatalogueError(`document file ${file} is not a file`);
+    const handle = openSync(path, 'r');
+    try {
+      start = Buffer.alloc(PDF_MAGIC.length);
+      readSync(handle, start, 0, start.length, 0);
+    } finally {
+      closeSync(handle);
+    }
+  } catch (error) {
+    if (error instanceof CatalogueError) throw error;
+    const code = (error as NodeJS.ErrnoException).code;
+    throw new CatalogueError(code === 'ENOENT' ? `document file ${file} not found` : `document file ${file} cannot be read (${code ?? 'error'})`);
+  }
+  if (!start.equals(PDF_MAGIC)) throw new CatalogueError(`document file ${file} is not a PDF (it does not start with "%PDF-")`);
+  return path;
+}
+
 /**
  * Loads a catalogue into the database, replacing the one there. Documents given as files are
  * copied next to the database (relative to `baseDir`); documents given as pages are typeset on
  * their first request. Throws `CatalogueError` for a file that does not fit the format.
+ *
+ * Nothing is replaced until everything is in place: the documents are copied into a new folder
+ * first, and one transaction then replaces the catalogue and names that folder. Any failure before
+ * that leaves the catalogue and its documents as they were; the folder of the catalogue before is
+ * removed after.
  */
 export function importCatalogue(data: DataAccess, dataDir: string, content: unknown, baseDir: string, source: string): CatalogueRows {
   const file = validateCatalogue(content);
   const sources = new Map<string, string>();
   for (const d of file.media.flatMap((m) => m.standards.flatMap((s) => s.subjects.flatMap((u) => u.chapterTypes.flatMap((c) => c.documents))))) {
-    if (d.file === undefined) continue;
-    const source = resolve(baseDir, d.file);
-    if (!existsSync(source)) throw new CatalogueError(`document file ${d.file} not found`);
-    sources.set(d.fileName, source);
+    if (d.file !== undefined) sources.set(d.fileName, checkedDocumentFile(baseDir, d.file));
   }
   const rows = catalogueRows(file);
-  data.replaceCatalogue(rows, source);
-  // Typeset documents of the catalogue before are dropped with it.
-  const dir = documentDir(dataDir);
-  rmSync(dir, { recursive: true, force: true });
-  mkdirSync(dir, { recursive: true });
-  for (const [fileName, source] of sources) copyFileSync(source, join(dir, fileName));
+  const before = data.documentFolder();
+  const folder = `pdf-${Date.now().toString(36)}-${randomBytes(4).toString('hex')}`;
+  const staged = documentDir(dataDir, folder);
+  try {
+    mkdirSync(staged, { recursive: true });
+    for (const [fileName, from] of sources) copyFileSync(from, join(staged, fileName));
+    data.replaceCatalogue(rows, source, folder);
+  } catch (error) {
+    rmSync(staged, { recursive: true, force: true });
+    throw error;
+  }
+  // Typeset documents of the catalogue before go with it; a service still sending one keeps its open file.
+  rmSync(documentDir(dataDir, before), { recursive: true, force: true });
   return rows;
 }

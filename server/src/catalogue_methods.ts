@@ -1,4 +1,4 @@
-import type { ApiMethod, MethodContext } from './api_method';
+import type { ApiMethod, CatalogueContext } from './api_method';
 import type { QuestionTypeRow, TileRow } from './data_access';
 import { envelope, errorShapes, ErrorCodes, listReply, type ErrorShape } from './replies';
 import { decimalId, decimalIdList, requireCheck, text, type Params } from './request_checks';
@@ -10,39 +10,60 @@ function slots(params: Params): [string, string, string, string] {
   return values;
 }
 
-const SLOT_KEYS = ['Parm01', 'Parm02', 'Parm03', 'Parm04', 'ParmCheck'] as const;
+/** What a slot holds: one id, a list of chapter ids, or nothing the method reads. */
+type SlotKind = 'id' | 'ids' | 'unused';
+const SLOT_KEYS = ['Parm01', 'Parm02', 'Parm03', 'Parm04'] as const;
 
-function catalogueMethod(handle: (params: Params, context: MethodContext) => object, errorShape: ErrorShape = errorShapes.list): ApiMethod {
-  return {
-    requiresToken: true,
-    errorShape,
-    replyKey: (params) => {
-      const values = SLOT_KEYS.map((key) => params[key]);
-      return values.every((v) => typeof v === 'string') ? values.join('|') : undefined;
-    },
-    handle: (params, context) => {
-      slots(params);
-      return handle(params, context);
-    },
-  };
+/**
+ * The reply key of a checked request: the ids as numbers, lists without repeats, so that "1",
+ * "01" and "1,1" share one kept reply where the method reads them alike.
+ */
+function canonicalKey(params: Params, kinds: readonly SlotKind[]): string {
+  const values = slots(params);
+  return kinds
+    .map((kind, i) => (kind === 'id' ? String(decimalId(params, SLOT_KEYS[i])) : kind === 'ids' ? decimalIdList(params, SLOT_KEYS[i]).join(',') : values[i]))
+    .join('|');
 }
 
-function tile(row: TileRow, context: MethodContext) {
+/** A catalogue method, whose reply needs the catalogue alone: `reply` runs where there is no session. */
+export interface CatalogueMethod extends ApiMethod {
+  replyKey(params: Params): string;
+  reply(params: Params, context: CatalogueContext): object;
+}
+
+function catalogueMethod(
+  kinds: readonly SlotKind[],
+  handle: (params: Params, context: CatalogueContext) => object,
+  errorShape: ErrorShape = errorShapes.list,
+): CatalogueMethod {
+  const reply = (params: Params, context: CatalogueContext) => {
+    slots(params);
+    return handle(params, context);
+  };
+  return { requiresToken: true, errorShape, replyKey: (params) => canonicalKey(params, kinds), reply, handle: reply };
+}
+
+const NONE = ['unused', 'unused', 'unused', 'unused'] as const;
+const ONE = ['id', 'unused', 'unused', 'unused'] as const;
+const TWO = ['id', 'id', 'unused', 'unused'] as const;
+const THREE = ['id', 'id', 'id', 'unused'] as const;
+
+function tile(row: TileRow, context: CatalogueContext) {
   return { BgColor: row.bgColor, TextColor: row.textColor, Imagepath: context.pictureAddress(row.picture) };
 }
 
 const questionTypeItem = (t: QuestionTypeRow) => ({ QuestionTypeId: t.questionTypeId, QuestionType: t.name, IsMutipleChoice: t.isMultipleChoice === 1 });
 
-export const catalogueMethods: Record<string, ApiMethod> = {
-  Method03: catalogueMethod((_params, { data }) => listReply(data.media().map((m) => ({ MediumId: m.mediumId, Medium: m.name })))),
+export const catalogueMethods: Record<string, CatalogueMethod> = {
+  Method03: catalogueMethod(NONE, (_params, { data }) => listReply(data.media().map((m) => ({ MediumId: m.mediumId, Medium: m.name })))),
 
-  Method04: catalogueMethod((params, context) =>
+  Method04: catalogueMethod(ONE, (params, context) =>
     listReply(
       context.data.standards(decimalId(params, 'Parm01')).map((s) => ({ StandardId: s.standardId, Standard: s.name, ...tile(s, context), Rank: s.rank })),
     ),
   ),
 
-  Method05: catalogueMethod((params, context) =>
+  Method05: catalogueMethod(ONE, (params, context) =>
     listReply(
       context.data.subjects(decimalId(params, 'Parm01')).map((s) => ({
         SubjectId: s.subjectId, Subject: s.name, ...tile(s, context), PriceVal: s.priceVal, IsPaid: s.isPaid === 1, Rank: s.rank,
@@ -50,7 +71,7 @@ export const catalogueMethods: Record<string, ApiMethod> = {
     ),
   ),
 
-  Method06: catalogueMethod((params, context) =>
+  Method06: catalogueMethod(TWO, (params, context) =>
     listReply(
       context.data.chapterTypes(decimalId(params, 'Parm01'), decimalId(params, 'Parm02')).map((c) => ({
         ChapterTypeId: c.chapterTypeId, ChapterType: c.name, ScreenType: c.screenType, ...tile(c, context), Rank: c.rank,
@@ -58,7 +79,7 @@ export const catalogueMethods: Record<string, ApiMethod> = {
     ),
   ),
 
-  Method07: catalogueMethod((params, context) => {
+  Method07: catalogueMethod(THREE, (params, context) => {
     const ids = [decimalId(params, 'Parm01'), decimalId(params, 'Parm02'), decimalId(params, 'Parm03')] as const;
     const counts = context.data.chapterCounts(...ids);
     const chapters = context.data.chapters(...ids).map((c) => {
@@ -73,7 +94,7 @@ export const catalogueMethods: Record<string, ApiMethod> = {
     return { ...envelope(ErrorCodes.ok, 'OK'), Model: chapters };
   }, errorShapes.chapterList),
 
-  Method08: catalogueMethod((params, { data }) => {
+  Method08: catalogueMethod(['id', 'id', 'ids', 'unused'], (params, { data }) => {
     const standardId = decimalId(params, 'Parm01');
     const subjectId = decimalId(params, 'Parm02');
     const types = new Map<number, QuestionTypeRow>();
@@ -84,7 +105,7 @@ export const catalogueMethods: Record<string, ApiMethod> = {
     return listReply(ordered.map(questionTypeItem));
   }),
 
-  Method09: catalogueMethod((params, { data }) => {
+  Method09: catalogueMethod(['id', 'id', 'ids', 'id'], (params, { data }) => {
     const standardId = decimalId(params, 'Parm01');
     const subjectId = decimalId(params, 'Parm02');
     const questionTypeId = decimalId(params, 'Parm04');
@@ -97,7 +118,7 @@ export const catalogueMethods: Record<string, ApiMethod> = {
     );
   }),
 
-  Method10: catalogueMethod((params, context) =>
+  Method10: catalogueMethod(THREE, (params, context) =>
     listReply(
       context.data
         .documents(decimalId(params, 'Parm01'), decimalId(params, 'Parm02'), decimalId(params, 'Parm03'))

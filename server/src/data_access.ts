@@ -8,7 +8,7 @@ import { join } from 'node:path';
  * truth values), so that a shared PostgreSQL database can later stand behind the same interface.
  */
 
-const SCHEMA_VERSION = '1';
+const SCHEMA_VERSION = '2';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (meta_key VARCHAR(64) PRIMARY KEY, meta_value TEXT NOT NULL);
@@ -50,9 +50,12 @@ CREATE TABLE IF NOT EXISTS notifications (notification_id INTEGER PRIMARY KEY, t
 CREATE TABLE IF NOT EXISTS users (
   user_id INTEGER PRIMARY KEY, mobile VARCHAR(10) NOT NULL UNIQUE, name TEXT NOT NULL, city TEXT NOT NULL,
   created_at BIGINT NOT NULL);
-CREATE TABLE IF NOT EXISTS login_codes (
-  user_id INTEGER PRIMARY KEY REFERENCES users (user_id), code_hash VARCHAR(64) NOT NULL, issued_at BIGINT NOT NULL,
-  expires_at BIGINT NOT NULL, tries INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS sign_ins (
+  mobile VARCHAR(10) PRIMARY KEY, user_id BIGINT NOT NULL, code_hash VARCHAR(64), issued_at BIGINT NOT NULL,
+  expires_at BIGINT NOT NULL, tries INTEGER NOT NULL, wrong_tries INTEGER NOT NULL, locked_until BIGINT NOT NULL,
+  hour_start BIGINT NOT NULL, hour_codes INTEGER NOT NULL, day_start BIGINT NOT NULL, day_codes INTEGER NOT NULL,
+  forget_at BIGINT NOT NULL);
+CREATE INDEX IF NOT EXISTS sign_ins_by_forget_at ON sign_ins (forget_at);
 CREATE TABLE IF NOT EXISTS tokens (
   token_hash VARCHAR(64) PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users (user_id), issued_at BIGINT NOT NULL,
   expires_at BIGINT NOT NULL);
@@ -87,7 +90,16 @@ export interface NoticeRow {
 export interface AppDetailRow { description: string; logo: string; url: string; bgColor: string | null; textColor: string | null; picture: string }
 export interface NotificationRow { text: string; url: string }
 export interface UserRow { userId: number; mobile: string; name: string; city: string }
-export interface LoginCodeRow { userId: number; codeHash: string; issuedAt: number; expiresAt: number; tries: number }
+/**
+ * A sign-in under way for a number, and the limits on it; the row goes at `forgetAt` (or when the
+ * sign-in succeeds), so a number that never signs in leaves nothing behind. `userId` is the user's
+ * id, or for a new number the id its user will get.
+ */
+export interface SignInRow {
+  mobile: string; userId: number; codeHash: string | null; issuedAt: number; expiresAt: number; tries: number;
+  wrongTries: number; lockedUntil: number; hourStart: number; hourCodes: number; dayStart: number; dayCodes: number;
+  forgetAt: number;
+}
 
 /** Rows as the importer writes them, ids given. */
 export interface CatalogueRows {
@@ -107,22 +119,52 @@ export interface CatalogueRows {
 
 const CATALOGUE_SOURCE = 'catalogue_source';
 const CATALOGUE_VERSION = 'catalogue_version';
+const DOCUMENT_FOLDER = 'document_folder';
+const NEXT_USER_ID = 'next_user_id';
+const USER_ID_BLOCK = 100;
 
 const TILE = 'bg_color AS "bgColor", text_color AS "textColor", picture';
 
+/** How long a write waits for another process's write lock before it gives up. */
+const WRITE_WAIT_MS = 10_000;
+
+const isBusy = (error: unknown) => error instanceof Database.SqliteError && error.code.startsWith('SQLITE_BUSY');
+
+/** The database stayed locked by another process for longer than a write waits. */
+export class DatabaseBusyError extends Error {
+  constructor() {
+    super('the database is locked by another process');
+  }
+}
+
 export class DataAccess {
   private readonly db: Database.Database;
+  private readonly begin: Database.Statement;
+  private readonly commit: Database.Statement;
+  private readonly rollback: Database.Statement;
   private readonly statements;
 
-  constructor(dataDir: string) {
-    mkdirSync(dataDir, { recursive: true });
-    this.db = new Database(join(dataDir, 'kivo.sqlite3'));
-    this.db.pragma('journal_mode = WAL');
+  /** `readOnly`: a reader beside a connection that made the database (a catalogue worker's). */
+  constructor(dataDir: string, options: { readOnly?: boolean } = {}) {
+    if (options.readOnly) {
+      this.db = new Database(join(dataDir, 'kivo.sqlite3'), { readonly: true, fileMustExist: true });
+    } else {
+      mkdirSync(dataDir, { recursive: true });
+      this.db = new Database(join(dataDir, 'kivo.sqlite3'));
+      this.db.pragma('journal_mode = WAL');
+    }
+    // In WAL mode NORMAL never corrupts the database and keeps every commit through a crash of the
+    // process; only a crash of the machine may lose the last commits. FULL would add a disk sync to
+    // every sign-in. SQLite's own default differs between a new database (FULL) and one reopened in
+    // WAL mode (NORMAL), so it is set here.
+    if (!options.readOnly) this.db.pragma('synchronous = NORMAL');
     this.db.pragma('foreign_keys = ON');
     this.db.pragma('busy_timeout = 5000');
-    this.db.exec(SCHEMA);
-    this.db.prepare('INSERT INTO meta (meta_key, meta_value) VALUES (?, ?) ON CONFLICT (meta_key) DO NOTHING').run('schema_version', SCHEMA_VERSION);
+    if (!options.readOnly) this.migrate();
     const db = this.db;
+    this.begin = db.prepare('BEGIN IMMEDIATE');
+    this.commit = db.prepare('COMMIT');
+    this.rollback = db.prepare('ROLLBACK');
     this.statements = {
       metaGet: db.prepare<[string], { value: string }>('SELECT meta_value AS value FROM meta WHERE meta_key = ?'),
       metaSet: db.prepare<[string, string]>('INSERT INTO meta (meta_key, meta_value) VALUES (?, ?) ON CONFLICT (meta_key) DO UPDATE SET meta_value = excluded.meta_value'),
@@ -169,20 +211,29 @@ export class DataAccess {
          upi_id AS "upiId", upi_amount AS "upiAmount" FROM notices ORDER BY auto_no`),
       appDetails: db.prepare<[], AppDetailRow>(`SELECT description, logo, url, bg_color AS "bgColor", text_color AS "textColor", picture FROM app_details ORDER BY app_detail_id`),
       notifications: db.prepare<[], NotificationRow>('SELECT text, url FROM notifications ORDER BY notification_id'),
-      insertUser: db.prepare<[string, number]>("INSERT INTO users (mobile, name, city, created_at) VALUES (?, '', '', ?) ON CONFLICT (mobile) DO NOTHING"),
+      saveUser: db.prepare<[number, string, string, string, number]>(
+        'INSERT INTO users (user_id, mobile, name, city, created_at) VALUES (?, ?, ?, ?, ?) ON CONFLICT (mobile) DO UPDATE SET name = excluded.name, city = excluded.city'),
       userByMobile: db.prepare<[string], UserRow>('SELECT user_id AS "userId", mobile, name, city FROM users WHERE mobile = ?'),
-      updateUser: db.prepare<[string, string, number]>('UPDATE users SET name = ?, city = ? WHERE user_id = ?'),
       countUsers: db.prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM users WHERE mobile = ?'),
-      loginCode: db.prepare<[number], LoginCodeRow>('SELECT user_id AS "userId", code_hash AS "codeHash", issued_at AS "issuedAt", expires_at AS "expiresAt", tries FROM login_codes WHERE user_id = ?'),
-      putLoginCode: db.prepare<[number, string, number, number, number]>(
-        `INSERT INTO login_codes (user_id, code_hash, issued_at, expires_at, tries) VALUES (?, ?, ?, ?, 0)
-         ON CONFLICT (user_id) DO UPDATE SET code_hash = excluded.code_hash, issued_at = excluded.issued_at, expires_at = excluded.expires_at, tries = 0
-         WHERE login_codes.issued_at <= ?`),
-      claimTry: db.prepare<[number, number]>('UPDATE login_codes SET tries = tries + 1 WHERE user_id = ? AND tries < ?'),
-      deleteLoginCode: db.prepare<[number]>('DELETE FROM login_codes WHERE user_id = ?'),
+      maxUserId: db.prepare<[], { n: number | null }>('SELECT MAX(user_id) AS n FROM users'),
+      signIn: db.prepare<[string], SignInRow>(
+        `SELECT mobile, user_id AS "userId", code_hash AS "codeHash", issued_at AS "issuedAt", expires_at AS "expiresAt", tries,
+         wrong_tries AS "wrongTries", locked_until AS "lockedUntil", hour_start AS "hourStart", hour_codes AS "hourCodes",
+         day_start AS "dayStart", day_codes AS "dayCodes", forget_at AS "forgetAt" FROM sign_ins WHERE mobile = ?`),
+      putSignIn: db.prepare<[string, number, string | null, number, number, number, number, number, number, number, number, number, number]>(
+        `INSERT INTO sign_ins (mobile, user_id, code_hash, issued_at, expires_at, tries, wrong_tries, locked_until, hour_start, hour_codes, day_start, day_codes, forget_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+         ON CONFLICT (mobile) DO UPDATE SET user_id = excluded.user_id, code_hash = excluded.code_hash, issued_at = excluded.issued_at,
+         expires_at = excluded.expires_at, tries = excluded.tries, wrong_tries = excluded.wrong_tries, locked_until = excluded.locked_until,
+         hour_start = excluded.hour_start, hour_codes = excluded.hour_codes, day_start = excluded.day_start, day_codes = excluded.day_codes,
+         forget_at = excluded.forget_at`),
+      deleteSignIn: db.prepare<[string]>('DELETE FROM sign_ins WHERE mobile = ?'),
+      forgetSignIns: db.prepare<[number]>('DELETE FROM sign_ins WHERE forget_at <= ?'),
+      countSignIns: db.prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM sign_ins WHERE mobile = ?'),
       insertToken: db.prepare<[string, number, number, number]>('INSERT INTO tokens (token_hash, user_id, issued_at, expires_at) VALUES (?, ?, ?, ?)'),
       tokenExpiry: db.prepare<[string], { expiresAt: number }>('SELECT expires_at AS "expiresAt" FROM tokens WHERE token_hash = ?'),
       deleteExpiredTokens: db.prepare<[number]>('DELETE FROM tokens WHERE expires_at <= ?'),
+      deleteToken: db.prepare<[string]>('DELETE FROM tokens WHERE token_hash = ?'),
     };
   }
 
@@ -190,9 +241,92 @@ export class DataAccess {
     this.db.close();
   }
 
-  /** Runs `work` as one transaction: all of its writes, or none. */
+  /**
+   * Makes the tables, and brings a database of schema 1 up to date: codes were kept per user, and
+   * every number asked about had a user, signed in or not; those users (no name, no token) go.
+   */
+  private migrate(): void {
+    this.transaction(() => {
+      this.db.exec(SCHEMA);
+      const version = this.db.prepare<[], { value: string }>("SELECT meta_value AS value FROM meta WHERE meta_key = 'schema_version'").get()?.value;
+      if (version === '1') {
+        // Ids of the users that go are not handed out again.
+        this.db.prepare("INSERT INTO meta (meta_key, meta_value) SELECT ?, CAST(COALESCE(MAX(user_id), 0) + 1 AS TEXT) FROM users").run(NEXT_USER_ID);
+        this.db.exec('DROP TABLE IF EXISTS login_codes');
+        this.db.exec("DELETE FROM users WHERE name = '' AND user_id NOT IN (SELECT user_id FROM tokens)");
+      }
+      this.db.prepare('INSERT INTO meta (meta_key, meta_value) VALUES (?, ?) ON CONFLICT (meta_key) DO UPDATE SET meta_value = excluded.meta_value').run('schema_version', SCHEMA_VERSION);
+    });
+  }
+
+  /**
+   * Runs `work` as one transaction: all of its writes, or none. It takes the write lock at its
+   * start, so that two processes never both read and then both write.
+   */
   transaction<T>(work: () => T): T {
-    return this.db.transaction(work)();
+    return this.db.transaction(work).immediate();
+  }
+
+  /**
+   * From here on no statement of this connection waits on the thread for another process's lock;
+   * writes of `write` wait for it asynchronously, so the service keeps answering while an import
+   * holds it.
+   */
+  useAsyncWrites(): void {
+    this.db.pragma('busy_timeout = 0');
+  }
+
+  /**
+   * Runs `work` as a transaction of its own, grouped with the other writes asked for in the same
+   * turn of the event loop into one commit: one write to the log for many sign-ins. Each work runs
+   * in a savepoint, so one that throws undoes its own writes only. While another process holds the
+   * write lock, the group waits (without blocking) and tries again, for up to `WRITE_WAIT_MS`.
+   */
+  write<T>(work: () => T): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      this.queued.push({ work, resolve: resolve as (value: unknown) => void, reject });
+      if (this.queued.length === 1) setImmediate(() => this.flush(Date.now(), 1));
+    });
+  }
+
+  private readonly queued: { work: () => unknown; resolve(value: unknown): void; reject(error: unknown): void }[] = [];
+
+  private flush(firstTry: number, delayMs: number): void {
+    try {
+      this.begin.run();
+    } catch (error) {
+      if (!isBusy(error)) {
+        for (const job of this.queued.splice(0)) job.reject(error);
+      } else if (Date.now() - firstTry > WRITE_WAIT_MS) {
+        for (const job of this.queued.splice(0)) job.reject(new DatabaseBusyError());
+      } else {
+        setTimeout(() => this.flush(firstTry, Math.min(delayMs * 2, 50)), delayMs);
+      }
+      return;
+    }
+    const group = this.queued.splice(0);
+    // A work alone needs no savepoint: if it throws, the whole transaction is undone.
+    const alone = group.length === 1;
+    const outcomes = group.map((job) => {
+      try {
+        return { value: alone ? job.work() : this.db.transaction(job.work)() };
+      } catch (error) {
+        return { error };
+      }
+    });
+    try {
+      if (alone && 'error' in outcomes[0]) this.rollback.run();
+      else this.commit.run();
+    } catch (error) {
+      if (this.db.inTransaction) this.rollback.run();
+      for (const job of group) job.reject(error);
+      return;
+    }
+    group.forEach((job, i) => {
+      const outcome = outcomes[i];
+      if ('error' in outcome) job.reject(outcome.error);
+      else job.resolve(outcome.value);
+    });
   }
 
   /** Where the catalogue came from, or undefined while the database has none. */
@@ -203,6 +337,11 @@ export class DataAccess {
   /** Changes with every import, so that processes holding catalogue replies in memory can drop them. */
   catalogueVersion(): string {
     return this.getMeta(CATALOGUE_VERSION) ?? '';
+  }
+
+  /** The folder under `files/` that holds the current catalogue's documents (undefined: "pdf"). */
+  documentFolder(): string | undefined {
+    return this.getMeta(DOCUMENT_FOLDER);
   }
 
   getMeta(key: string): string | undefined {
@@ -242,28 +381,40 @@ export class DataAccess {
   appDetails(): AppDetailRow[] { return this.statements.appDetails.all(); }
   notifications(): NotificationRow[] { return this.statements.notifications.all(); }
 
-  /** The user of a mobile number, made on first sight; one user per number even under races. */
-  findOrCreateUser(mobile: string, now: number): UserRow {
-    this.statements.insertUser.run(mobile, now);
-    const user = this.statements.userByMobile.get(mobile);
-    if (!user) throw new Error(`user of ${mobile} vanished`);
-    return user;
-  }
   userByMobile(mobile: string): UserRow | undefined { return this.statements.userByMobile.get(mobile); }
   countUsersWithMobile(mobile: string): number { return this.statements.countUsers.get(mobile)?.n ?? 0; }
-  updateUser(userId: number, name: string, city: string): void { this.statements.updateUser.run(name, city, userId); }
-
-  loginCode(userId: number): LoginCodeRow | undefined { return this.statements.loginCode.get(userId); }
-  /**
-   * Puts a new code in place of the user's pending one, unless that was issued after
-   * `replaceIssuedUpTo`; false then. One statement, so that racing processes issue one code.
-   */
-  putLoginCode(userId: number, codeHash: string, issuedAt: number, expiresAt: number, replaceIssuedUpTo: number): boolean {
-    return this.statements.putLoginCode.run(userId, codeHash, issuedAt, expiresAt, replaceIssuedUpTo).changes === 1;
+  /** Stores the user of a number with its name and city: the one there, or a new one under `userId`. */
+  saveUser(userId: number, mobile: string, name: string, city: string, now: number): void {
+    this.statements.saveUser.run(userId, mobile, name, city, now);
   }
-  /** Counts one try at the pending code; false when the code has no tries left (or there is none). */
-  claimLoginTry(userId: number, maxTries: number): boolean { return this.statements.claimTry.run(userId, maxTries).changes === 1; }
-  deleteLoginCode(userId: number): void { this.statements.deleteLoginCode.run(userId); }
+  /**
+   * An id no user has and no sign-in under way promises; call it inside a transaction. Ids are
+   * taken from the database a block at a time, so most new numbers cost no write for their id;
+   * ids of a block a process does not hand out before it stops are never used.
+   */
+  newUserId(): number {
+    if (this.idBlock.next >= this.idBlock.end) {
+      const next = Number(this.getMeta(NEXT_USER_ID) ?? (this.statements.maxUserId.get()?.n ?? 0) + 1);
+      this.setMeta(NEXT_USER_ID, String(next + USER_ID_BLOCK));
+      this.idBlock = { next, end: next + USER_ID_BLOCK };
+    }
+    return this.idBlock.next++;
+  }
+  private idBlock = { next: 0, end: 0 };
+
+  signIn(mobile: string): SignInRow | undefined { return this.statements.signIn.get(mobile); }
+  putSignIn(r: SignInRow): void {
+    this.statements.putSignIn.run(r.mobile, r.userId, r.codeHash, r.issuedAt, r.expiresAt, r.tries, r.wrongTries, r.lockedUntil, r.hourStart, r.hourCodes, r.dayStart, r.dayCodes, r.forgetAt);
+  }
+  deleteSignIn(mobile: string): void { this.statements.deleteSignIn.run(mobile); }
+  /** Drops sign-ins whose limits no longer matter; once a minute at most. */
+  forgetSignIns(now: number): void {
+    if (now >= this.forgotAt && now < this.forgotAt + 60_000) return;
+    this.forgotAt = now;
+    this.statements.forgetSignIns.run(now);
+  }
+  private forgotAt = -Infinity;
+  countSignInsOf(mobile: string): number { return this.statements.countSignIns.get(mobile)?.n ?? 0; }
 
   insertToken(tokenHash: string, userId: number, issuedAt: number, expiresAt: number): void {
     this.statements.insertToken.run(tokenHash, userId, issuedAt, expiresAt);
@@ -271,9 +422,13 @@ export class DataAccess {
   /** When a token stops being valid, or undefined for a token never issued. */
   tokenExpiry(tokenHash: string): number | undefined { return this.statements.tokenExpiry.get(tokenHash)?.expiresAt; }
   deleteExpiredTokens(now: number): void { this.statements.deleteExpiredTokens.run(now); }
+  deleteToken(tokenHash: string): void { this.statements.deleteToken.run(tokenHash); }
 
-  /** Replaces the whole catalogue in one transaction, noting where it came from; users and their tokens stay. */
-  replaceCatalogue(rows: CatalogueRows, source: string): void {
+  /**
+   * Replaces the whole catalogue in one transaction, noting where it came from and the folder of its
+   * documents; users and their tokens stay.
+   */
+  replaceCatalogue(rows: CatalogueRows, source: string, documentFolder: string): void {
     const db = this.db;
     const run = (sql: string, values: unknown[][]) => {
       const statement = db.prepare(sql);
@@ -303,6 +458,7 @@ export class DataAccess {
         rows.appDetails.map(({ id, row }) => [id, row.description, row.logo, row.url, row.bgColor, row.textColor, row.picture]));
       run('INSERT INTO notifications (notification_id, text, url) VALUES (?, ?, ?)', rows.notifications.map(({ id, row }) => [id, row.text, row.url]));
       this.setMeta(CATALOGUE_SOURCE, source);
+      this.setMeta(DOCUMENT_FOLDER, documentFolder);
       this.setMeta(CATALOGUE_VERSION, `${Date.now()}-${Math.random().toString(36).slice(2)}`);
     });
   }

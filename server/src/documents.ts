@@ -5,8 +5,13 @@ import type { DocumentPage } from './catalogue_format';
 import type { DataAccess } from './data_access';
 import { typesetDocument } from './pdf_typesetter';
 
-export function documentDir(dataDir: string): string {
-  return join(dataDir, 'files', 'pdf');
+/**
+ * The folder of the current catalogue's documents. Each import stages its documents in a folder of
+ * its own and names it in the same transaction that replaces the catalogue, so that documents and
+ * catalogue switch over together; a database from before that keeps "files/pdf".
+ */
+export function documentDir(dataDir: string, folder: string | undefined): string {
+  return join(dataDir, 'files', folder ?? 'pdf');
 }
 
 /**
@@ -22,23 +27,24 @@ export class DocumentStore {
   ) {}
 
   async file(fileName: string): Promise<Buffer | undefined> {
-    const path = join(documentDir(this.dataDir), fileName);
+    const dir = documentDir(this.dataDir, this.data.documentFolder());
+    const path = join(dir, fileName);
     const pages = this.data.documentPages(fileName);
     if (pages === undefined) return undefined;
     if (existsSync(path)) return readFileSync(path);
     if (pages === null) return undefined;
-    let job = this.pending.get(fileName);
+    let job = this.pending.get(path);
     if (!job) {
-      job = this.typeset(path, JSON.parse(pages) as DocumentPage[]).finally(() => this.pending.delete(fileName));
-      this.pending.set(fileName, job);
+      job = this.typeset(dir, path, JSON.parse(pages) as DocumentPage[]).finally(() => this.pending.delete(path));
+      this.pending.set(path, job);
     }
     return job;
   }
 
-  private async typeset(path: string, pages: DocumentPage[]): Promise<Buffer> {
+  private async typeset(dir: string, path: string, pages: DocumentPage[]): Promise<Buffer> {
     const title = pages[0]?.heading ?? 'Document';
     const bytes = Buffer.from(await typesetDocument(title, pages));
-    mkdirSync(documentDir(this.dataDir), { recursive: true });
+    mkdirSync(dir, { recursive: true });
     const partial = `${path}.${process.pid}.part`;
     writeFileSync(partial, bytes);
     renameSync(partial, path);

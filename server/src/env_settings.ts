@@ -13,6 +13,10 @@ function number(env: NodeJS.ProcessEnv, name: string, fallback: number, low: num
   return value;
 }
 
+function optionalNumber(env: NodeJS.ProcessEnv, name: string, low: number): number | undefined {
+  return env[name]?.trim() ? number(env, name, low, low) : undefined;
+}
+
 function truth(env: NodeJS.ProcessEnv, name: string, fallback: boolean): boolean {
   const raw = env[name]?.trim().toLowerCase();
   if (raw === undefined || raw === '') return fallback;
@@ -35,7 +39,17 @@ export function serverOptionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions {
     otpMaxTries: number(env, 'KIVO_OTP_MAX_TRIES', 5, 1),
     otpResendIntervalMs: number(env, 'KIVO_OTP_RESEND_SECONDS', 30, 0) * 1000,
     tokenTtlMs: number(env, 'KIVO_TOKEN_TTL_DAYS', 90, 1) * 24 * 60 * 60 * 1000,
+    otpMaxWrongPerNumber: number(env, 'KIVO_OTP_MAX_WRONG_PER_NUMBER', 10, 1),
+    otpLockMs: number(env, 'KIVO_OTP_LOCK_MINUTES', 60, 1) * 60 * 1000,
+    otpCodesPerHour: number(env, 'KIVO_OTP_CODES_PER_HOUR', 5, 1),
+    otpCodesPerDay: number(env, 'KIVO_OTP_CODES_PER_DAY', 10, 1),
+    clientSignInsPerMinute: number(env, 'KIVO_CLIENT_SIGN_INS_PER_MINUTE', 30, 1),
+    clientCodesPerHour: number(env, 'KIVO_CLIENT_CODES_PER_HOUR', 30, 1),
+    clientAddressHeader: optionalText(env, 'KIVO_CLIENT_ADDRESS_HEADER'),
+    codeKey: optionalText(env, 'KIVO_CODE_KEY'),
     allowedOrigin: optionalText(env, 'KIVO_ALLOWED_ORIGIN'),
     publicBaseUrl: optionalText(env, 'KIVO_PUBLIC_BASE_URL'),
+    replyCacheBytes: number(env, 'KIVO_REPLY_CACHE_MB', 64, 0) * 1024 * 1024,
+    catalogueWorkers: optionalNumber(env, 'KIVO_CATALOGUE_WORKERS', 1),
   };
 }

@@ -7,6 +7,13 @@ export const MAX_BODY_BYTES = 64 * 1024;
 /** Past this much, an oversized body is not even read to its end: the connection is dropped. */
 const MAX_DRAIN_BYTES = 1024 * 1024;
 
+/** The client closed the connection before its request was whole: there is no one to answer. */
+export class ClientGone extends Error {
+  constructor() {
+    super('the client went before its request was whole');
+  }
+}
+
 function readRaw(req: IncomingMessage): Promise<Buffer | 'too large'> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
@@ -23,7 +30,11 @@ function readRaw(req: IncomingMessage): Promise<Buffer | 'too large'> {
       }
     });
     req.on('end', () => resolve(tooLarge ? 'too large' : chunks.length === 1 ? chunks[0] : Buffer.concat(chunks)));
-    req.on('error', reject);
+    // A body cut off by the client is the client's doing, not a fault of the service.
+    req.on('error', () => reject(new ClientGone()));
+    req.on('close', () => {
+      if (!req.complete) reject(new ClientGone());
+    });
   });
 }
 

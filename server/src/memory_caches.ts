@@ -2,41 +2,66 @@ import type { DataAccess } from './data_access';
 import { secretHash } from './secrets';
 
 const MAX_TOKENS = 10_000;
-const MAX_REPLIES = 5_000;
 const VERSION_CHECK_MS = 1_000;
+const TOKEN_RECHECK_MS = 1_000;
 
 /**
- * Expiry times of tokens seen valid, so that a request with a known token costs neither a hash nor
- * a database read. Tokens are never withdrawn before they expire, so a remembered expiry stays
- * exact; only tokens found in the database are remembered (the database itself keeps hashes only).
+ * Expiry times of tokens seen valid, so that most requests with a known token cost neither a hash
+ * nor a database read. Each is looked up again once `TOKEN_RECHECK_MS` have passed, so that a token
+ * withdrawn by any process (a sign-out, or its row deleted) stops opening the catalogue within a
+ * second; only tokens found in the database are remembered (the database itself keeps hashes only).
  */
 export class TokenCache {
-  private readonly expiries = new Map<string, number>();
+  private readonly known = new Map<string, { expiresAt: number; checkedAt: number }>();
 
   constructor(private readonly data: DataAccess) {}
 
   isValid(token: string, now: number): boolean {
-    let expiresAt = this.expiries.get(token);
-    if (expiresAt === undefined) {
-      expiresAt = this.data.tokenExpiry(secretHash(token));
-      if (expiresAt === undefined) return false;
-      if (this.expiries.size >= MAX_TOKENS) this.expiries.clear();
-      this.expiries.set(token, expiresAt);
+    let entry = this.known.get(token);
+    if (entry === undefined || now - entry.checkedAt >= TOKEN_RECHECK_MS || now < entry.checkedAt) {
+      const expiresAt = this.data.tokenExpiry(secretHash(token));
+      if (expiresAt === undefined) {
+        this.known.delete(token);
+        return false;
+      }
+      if (entry === undefined && this.known.size >= MAX_TOKENS) this.known.clear();
+      entry = { expiresAt, checkedAt: now };
+      this.known.set(token, entry);
     }
-    return now < expiresAt;
+    return now < entry.expiresAt;
+  }
+
+  /** Drops a token this process has withdrawn, so that it fails at once here. */
+  forget(token: string): void {
+    this.known.delete(token);
   }
 }
 
 /**
- * Encoded replies of catalogue requests. The catalogue changes only by an import (possibly from another
- * process), which changes its version; the version is looked at once a second at most.
+ * Encoded replies of catalogue requests, at most `maxBytes` of them; the least recently used go
+ * first. A reply larger than a quarter of the budget is not kept, so that one request cannot
+ * sweep the rest away. The catalogue changes only by an import (possibly from another process),
+ * which changes its version; the version is looked at once a second at most.
  */
 export class ReplyCache {
   private readonly replies = new Map<string, Buffer>();
+  private bytes = 0;
   private version = '';
   private checkedAt = -Infinity;
 
-  constructor(private readonly data: DataAccess) {}
+  constructor(
+    private readonly data: DataAccess,
+    readonly maxBytes: number,
+  ) {}
+
+  get entries(): number {
+    return this.replies.size;
+  }
+
+  /** Bytes held now. */
+  get size(): number {
+    return this.bytes;
+  }
 
   get(key: string, now: number): Buffer | undefined {
     if (now - this.checkedAt >= VERSION_CHECK_MS || now < this.checkedAt) {
@@ -45,13 +70,31 @@ export class ReplyCache {
       if (version !== this.version) {
         this.version = version;
         this.replies.clear();
+        this.bytes = 0;
       }
     }
-    return this.replies.get(key);
+    const reply = this.replies.get(key);
+    if (reply !== undefined) {
+      // Map keeps insertion order: moving a used entry to the end keeps the oldest first.
+      this.replies.delete(key);
+      this.replies.set(key, reply);
+    }
+    return reply;
   }
 
   set(key: string, reply: Buffer): void {
-    if (this.replies.size >= MAX_REPLIES) this.replies.clear();
+    if (reply.length > this.maxBytes / 4) return;
+    const before = this.replies.get(key);
+    if (before !== undefined) {
+      this.replies.delete(key);
+      this.bytes -= before.length;
+    }
+    for (const [oldKey, old] of this.replies) {
+      if (this.bytes + reply.length <= this.maxBytes) break;
+      this.replies.delete(oldKey);
+      this.bytes -= old.length;
+    }
     this.replies.set(key, reply);
+    this.bytes += reply.length;
   }
 }

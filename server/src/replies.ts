@@ -16,6 +16,8 @@ export const ErrorCodes = {
   smsFailed: 12,
   notAllowed: 13,
   unsupportedMediaType: 14,
+  limitReached: 15,
+  busy: 16,
   internal: 99,
 } as const;
 

@@ -1,21 +1,27 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { networkInterfaces } from 'node:os';
+import { availableParallelism, networkInterfaces } from 'node:os';
 import { resolve } from 'node:path';
 
+import { logAccess } from './access_log';
 import { accountMethods } from './account_methods';
-import type { AccountSettings, ApiMethod, MethodContext } from './api_method';
+import { catalogueContext, type AccountSettings, type ApiMethod, type MethodContext } from './api_method';
 import { catalogueMethods } from './catalogue_methods';
-import { DataAccess } from './data_access';
+import type { CatalogueJob } from './catalogue_worker';
+import { ClientLimits } from './client_limits';
+import { DataAccess, DatabaseBusyError } from './data_access';
 import { DocumentStore } from './documents';
 import { generalMethods } from './general_methods';
-import { readJsonObject } from './http_body';
+import { ClientGone, readJsonObject } from './http_body';
 import { ReplyCache, TokenCache } from './memory_caches';
 import { isPictureName, picturePng } from './pictures';
 import { envelope, errorShapes, ErrorCodes, RequestError, type ErrorShape } from './replies';
+import { CodeHasher, loadCodeKey } from './secrets';
 import { seedIfEmpty } from './seed';
 import { DevSmsSender, type SmsSender } from './sms_sender';
-import { serveWebApp } from './static_files';
+import type { SignInThread } from './sign_in_steps';
+import { OUT_OF_HANDLES, sendFileFailure, serveWebApp } from './static_files';
+import { WorkerPool } from './worker_pool';
 
 export interface ServerOptions {
   /** 0 takes a free port. */
@@ -32,6 +38,22 @@ export interface ServerOptions {
   /** Shortest time between two codes for one number. */
   otpResendIntervalMs?: number;
   tokenTtlMs?: number;
+  /** Wrong codes for one number, across resends, before it is locked out; default 10. */
+  otpMaxWrongPerNumber?: number;
+  /** How long such a lock-out lasts; default an hour. */
+  otpLockMs?: number;
+  /** Codes for one number within an hour; default 5. */
+  otpCodesPerHour?: number;
+  /** Codes for one number within a day; default 10. */
+  otpCodesPerDay?: number;
+  /** Sign-in requests (CheckLogin, UpdateUserData) per client address per minute; default 30. */
+  clientSignInsPerMinute?: number;
+  /** Codes asked for per client address per hour; default 30. */
+  clientCodesPerHour?: number;
+  /** The key of code hashes (at least 32 characters); default: a key kept in the data folder. */
+  codeKey?: string;
+  /** A header that a proxy in front sets to the client's address (its last entry counts), e.g. "x-forwarded-for". */
+  clientAddressHeader?: string;
   /** An origin (such as the Expo dev server's) allowed to call the service from a browser. */
   allowedOrigin?: string;
   /** Base of the picture and document addresses in replies; default: the listening address. */
@@ -40,12 +62,18 @@ export interface ServerOptions {
   smsSender?: SmsSender;
   /** The service log; default console.log. */
   log?: (line: string) => void;
+  /** Most bytes of catalogue replies kept in memory; default 64 MiB. */
+  replyCacheBytes?: number;
+  /** Most threads that make catalogue replies; default one less than the processors, 1 to 4. */
+  catalogueWorkers?: number;
   /** The clock, in milliseconds; tests move it. */
   now?: () => number;
 }
 
 export interface RunningServer {
   url: string;
+  /** What the catalogue reply cache holds now (for monitoring). */
+  replyCache(): { entries: number; bytes: number };
   close(): Promise<void>;
 }
 
@@ -85,28 +113,69 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     otpMaxTries: options.otpMaxTries ?? 5,
     otpResendIntervalMs: options.otpResendIntervalMs ?? 30 * 1000,
     tokenTtlMs: options.tokenTtlMs ?? 90 * 24 * 60 * 60 * 1000,
+    otpMaxWrongPerNumber: options.otpMaxWrongPerNumber ?? 10,
+    otpLockMs: options.otpLockMs ?? 60 * 60 * 1000,
+    otpCodesPerHour: options.otpCodesPerHour ?? 5,
+    otpCodesPerDay: options.otpCodesPerDay ?? 10,
   };
+  const clientLimits = new ClientLimits(options.clientSignInsPerMinute ?? 30, options.clientCodesPerHour ?? 30);
+  const addressHeader = options.clientAddressHeader?.toLowerCase();
   const data = new DataAccess(dataDir);
   seedIfEmpty(data, dataDir);
   data.deleteExpiredTokens(now());
+  data.forgetSignIns(now());
+  data.useAsyncWrites();
   const documents = new DocumentStore(data, dataDir);
   const tokens = new TokenCache(data);
-  const replies = new ReplyCache(data);
+  const replies = new ReplyCache(data, options.replyCacheBytes ?? 64 * 1024 * 1024);
+  const catalogueThreads = new WorkerPool('catalogue_worker', { dataDir }, options.catalogueWorkers ?? Math.min(4, Math.max(1, availableParallelism() - 1)));
+  const codeKey = loadCodeKey(dataDir, options.codeKey);
+  const codes = new CodeHasher(codeKey);
+  const signInThread = new WorkerPool('sign_in_worker', { dataDir, account, codeKey }, 1);
+  const signIns: SignInThread = { run: (step, args) => signInThread.run({ step, args }) as never };
+  /** Catalogue replies on their way, so that a burst of one request is made once. */
+  const making = new Map<string, Promise<Buffer>>();
   const sms = options.smsSender ?? new DevSmsSender(dataDir, log);
   let baseUrl = '';
 
-  const context = (): MethodContext => ({
-    data,
-    now: now(),
-    account,
-    sms,
-    pictureAddress: (picture) => (/^https?:\/\//.test(picture) ? picture : `${baseUrl}/files/images/${picture}.png`),
-    documentAddress: (fileName) => `${baseUrl}/files/pdf/${fileName}`,
+  /** Where pictures and documents are; known once the server listens. */
+  let addresses = catalogueContext(data, '');
+  const context = (client: string, token: string | undefined): MethodContext => ({
+    data, pictureAddress: addresses.pictureAddress, documentAddress: addresses.documentAddress,
+    now: now(), account, sms, client, clientLimits, signIns, token, tokens, codes, log,
   });
 
-  function authorised(req: IncomingMessage): boolean {
+  /** The client's address: the connection's, or the last one a trusted proxy put in its header. */
+  function clientAddress(req: IncomingMessage): string {
+    const forwarded = addressHeader ? req.headers[addressHeader] : undefined;
+    const last = (Array.isArray(forwarded) ? forwarded.join(',') : forwarded)?.split(',').at(-1)?.trim();
+    return last || req.socket.remoteAddress || 'unknown';
+  }
+
+  /** A catalogue reply: kept, on its way, or made by a worker now. */
+  function catalogueReply(name: string, key: string, params: Record<string, unknown>): Buffer | Promise<Buffer> {
+    const cacheKey = `${name}|${key}`;
+    const kept = replies.get(cacheKey, now());
+    if (kept !== undefined) return kept;
+    let job = making.get(cacheKey);
+    if (!job) {
+      job = catalogueThreads.run({ method: name, params, baseUrl } satisfies CatalogueJob).then((value) => {
+        const encoded = value as Uint8Array;
+        const bytes = Buffer.from(encoded.buffer, encoded.byteOffset, encoded.byteLength);
+        replies.set(cacheKey, bytes);
+        return bytes;
+      });
+      const settled = () => making.delete(cacheKey);
+      job.then(settled, settled);
+      making.set(cacheKey, job);
+    }
+    return job;
+  }
+
+  /** The request's bearer token if it is valid now. */
+  function validToken(req: IncomingMessage): string | undefined {
     const match = /^Bearer ([A-Za-z0-9_-]{16,200})$/.exec(req.headers.authorization ?? '');
-    return match !== null && tokens.isValid(match[1], now());
+    return match !== null && tokens.isValid(match[1], now()) ? match[1] : undefined;
   }
 
   async function handleApi(name: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -117,23 +186,24 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     }
     try {
       if (req.method !== 'POST') throw new RequestError(405, ErrorCodes.notAllowed, 'Methods are called with POST', { Allow: 'POST' });
-      if (method.requiresToken && !authorised(req)) {
+      const token = method.requiresToken ? validToken(req) : undefined;
+      if (method.requiresToken && token === undefined) {
         throw new RequestError(401, ErrorCodes.unauthorized, 'Sign in first: the bearer token is missing, wrong or expired', { 'WWW-Authenticate': 'Bearer' });
       }
+      const client = clientAddress(req);
+      if (method.signInRoad) clientLimits.countRequest(client, now());
       const params = await readJsonObject(req);
-      const key = method.replyKey?.(params);
-      const cacheKey = key === undefined ? undefined : `${name}|${key}`;
-      const kept = cacheKey === undefined ? undefined : replies.get(cacheKey, now());
-      if (kept !== undefined) {
-        sendJson(res, 200, kept);
-        return;
-      }
-      const bytes = Buffer.from(JSON.stringify(await method.handle(params, context())), 'utf8');
-      if (cacheKey !== undefined) replies.set(cacheKey, bytes);
+      const bytes = method.replyKey
+        ? await catalogueReply(name, method.replyKey(params), params)
+        : Buffer.from(JSON.stringify(await method.handle(params, context(client, token))), 'utf8');
       sendJson(res, 200, bytes);
     } catch (error) {
       if (error instanceof RequestError) {
         sendRefusal(res, error, method.errorShape);
+      } else if (error instanceof ClientGone) {
+        res.destroy();
+      } else if (error instanceof DatabaseBusyError) {
+        sendRefusal(res, new RequestError(503, ErrorCodes.busy, 'The service is busy; try again in a few seconds', { 'Retry-After': '5' }), method.errorShape);
       } else {
         log(`${name} failed: ${(error as Error).stack ?? String(error)}`);
         sendRefusal(res, new RequestError(500, ErrorCodes.internal, 'The service failed; try again later'), method.errorShape);
@@ -169,7 +239,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     }
     let pathname: string;
     try {
-      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://service').pathname);
+      const target = req.url ?? '/';
+      // A method's address is plain letters and digits: no need to parse it as a whole URL.
+      pathname = /^\/EDUAPI\/EDUM01\/[A-Za-z0-9]+$/.test(target) ? target : decodeURIComponent(new URL(target, 'http://service').pathname);
     } catch {
       res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Bad address');
       return;
@@ -186,10 +258,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   }
 
   const server = createServer((req, res) => {
+    logAccess(req, res, log, now);
     handle(req, res).catch((error: unknown) => {
-      log(`request failed: ${(error as Error).stack ?? String(error)}`);
-      if (!res.headersSent) res.writeHead(500);
-      res.end();
+      if (!OUT_OF_HANDLES.has((error as NodeJS.ErrnoException).code ?? '')) log(`request failed: ${(error as Error).stack ?? String(error)}`);
+      if (res.headersSent) res.destroy();
+      else sendFileFailure(res, error);
     });
   });
   server.keepAliveTimeout = 5000;
@@ -201,13 +274,16 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const { port } = server.address() as AddressInfo;
   const url = `http://${reachableHost(host)}:${port}`;
   baseUrl = (options.publicBaseUrl ?? url).replace(/\/+$/, '');
+  addresses = catalogueContext(data, baseUrl);
   return {
     url,
+    replyCache: () => ({ entries: replies.entries, bytes: replies.size }),
     close: async () => {
       await new Promise<void>((resolveClose) => {
         server.close(() => resolveClose());
         server.closeAllConnections();
       });
+      await Promise.all([catalogueThreads.close(), signInThread.close()]);
       data.close();
     },
   };

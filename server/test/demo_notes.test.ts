@@ -130,8 +130,10 @@ test('the right answers of the notes fall on every option letter, not on one', (
 
 test('a document typeset before the demo is seeded again is replaced by the new one', async () => {
   const fresh = new TestService();
-  const stale = join(documentDir(fresh.dataDir), 'gu_std7_maths_notes_1.pdf');
-  mkdirSync(documentDir(fresh.dataDir), { recursive: true });
+  // Left in the folder that databases from before per-import folders use.
+  const staleDir = documentDir(fresh.dataDir, undefined);
+  const stale = join(staleDir, 'gu_std7_maths_notes_1.pdf');
+  mkdirSync(staleDir, { recursive: true });
   writeFileSync(stale, body('en_std7_maths_notes_1.pdf'));
   try {
     await fresh.start();

@@ -16,9 +16,13 @@ test('two registrations of one number at once, on two service processes over one
   const first = await new TestService().start({ otpRequired: false });
   const second = await new TestService(first.dataDir).start({ otpRequired: false });
   try {
-    const replies = await Promise.all([first, second, first, second].map((s) => s.checkLogin('9700000001')));
-    const ids = replies.map((r) => (r.json.Items as { PKUserId: number }[])[0].PKUserId);
-    expect(new Set(ids).size).toBe(1);
+    const services = [first, second, first, second];
+    const replies = await Promise.all(services.map((s) => s.checkLogin('9700000001')));
+    const items = replies.map((r) => (r.json.Items as { PKUserId: number; OTPNumber: string }[])[0]);
+    expect(new Set(items.map((i) => i.PKUserId)).size).toBe(1);
+    const registrations = await Promise.all(items.map((item, i) => services[i].register('9700000001', item.PKUserId, item.OTPNumber)));
+    // The nonce handed out last is the one that counts.
+    expect(registrations.filter((r) => r.status === 200)).toHaveLength(1);
     const data = new DataAccess(first.dataDir);
     expect(data.countUsersWithMobile('9700000001')).toBe(1);
     data.close();

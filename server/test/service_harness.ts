@@ -1,7 +1,9 @@
+import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { createInterface } from 'node:readline';
 
 import { startServer, type RunningServer, type ServerOptions } from '../src/server';
 import { readSmsOutbox } from '../src/sms_sender';
@@ -22,6 +24,7 @@ export class TestClock {
 export interface Reply {
   status: number;
   contentType: string | null;
+  headers: Record<string, string>;
   text: string;
   json: Record<string, unknown> & { ErrorCode: number; Message: string };
 }
@@ -36,6 +39,11 @@ export class TestService {
   get url(): string {
     if (!this.server) throw new Error('not started');
     return this.server.url;
+  }
+
+  get running(): RunningServer {
+    if (!this.server) throw new Error('not started');
+    return this.server;
   }
 
   async start(options: Partial<ServerOptions> = {}): Promise<this> {
@@ -60,7 +68,7 @@ export class TestService {
       body,
     });
     const text = await response.text();
-    return { status: response.status, contentType: response.headers.get('content-type'), text, json: JSON.parse(text) };
+    return { status: response.status, contentType: response.headers.get('content-type'), headers: Object.fromEntries(response.headers), text, json: JSON.parse(text) };
   }
 
   post(method: string, params: object, token?: string): Promise<Reply> {
@@ -96,5 +104,57 @@ export class TestService {
     const reply = await this.register(mobile, user.PKUserId, code);
     if (reply.status !== 200) throw new Error(`sign-in failed: ${reply.text}`);
     return reply.json.Token as string;
+  }
+}
+
+export interface ServiceProcess {
+  url: string;
+  /** Resolves with the exit code once the process has ended (for whatever reason). */
+  exited: Promise<number | null>;
+  stop(): Promise<void>;
+}
+
+/**
+ * The service in a child process, optionally with a limit on its open files, so that a test can
+ * push it to the limits of a process (or watch it die) without taking the test runner along.
+ */
+export function startServiceProcess(options: Partial<ServerOptions> & { dataDir: string }, fileLimit?: number): Promise<ServiceProcess> {
+  const script = join(__dirname, 'service_process.ts');
+  const args = ['--import', 'tsx', script, JSON.stringify(options)];
+  const child = fileLimit === undefined
+    ? spawn(process.execPath, args, { stdio: ['ignore', 'pipe', 'inherit'] })
+    : spawn('bash', ['-c', `ulimit -n ${fileLimit} && exec "$@"`, 'bash', process.execPath, ...args], { stdio: ['ignore', 'pipe', 'inherit'] });
+  const exited = new Promise<number | null>((resolveExit) => child.once('exit', (code) => resolveExit(code)));
+  return new Promise((resolveStart, reject) => {
+    void exited.then((code) => reject(new Error(`the service process exited with ${code} before it listened`)));
+    createInterface({ input: child.stdout! }).once('line', (url) =>
+      resolveStart({
+        url,
+        exited,
+        stop: async () => {
+          child.kill();
+          await exited;
+        },
+      }),
+    );
+  });
+}
+
+/** The service log as a test sees it: the lines so far, and a wait for a line to come. */
+export class LogTap {
+  readonly lines: string[] = [];
+  private waiters: { test: (line: string) => boolean; resolve: (line: string) => void }[] = [];
+
+  readonly log = (line: string): void => {
+    this.lines.push(line);
+    for (const waiter of this.waiters.filter((w) => w.test(line))) waiter.resolve(line);
+    this.waiters = this.waiters.filter((w) => !w.test(line));
+  };
+
+  /** The first line (seen already, or still to come) that passes `test`. */
+  next(test: (line: string) => boolean): Promise<string> {
+    const seen = this.lines.find(test);
+    if (seen !== undefined) return Promise.resolve(seen);
+    return new Promise((resolve) => this.waiters.push({ test, resolve }));
   }
 }

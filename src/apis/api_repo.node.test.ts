@@ -101,10 +101,22 @@ describe('what goes over the wire', () => {
       `{"MobileNo":"9876543210","PKUserId":"41","OtpNo":"1234","Name":" Asha ","City":"Surat","MyKey":"${md5('9876543210|41|1234| Asha |Surat')}"}`,
     ],
     ['getNoticeBoard', () => api().getNoticeBoard(), 'NoticeBoard01', '{}'],
+    ['signOut', () => api().signOut(), 'SignOut', '{}'],
   ])('%s posts exactly its parameters', async (_name, call, method, body) => {
     await call();
     expect(received).toEqual([expect.objectContaining({ path: `/EDUAPI/EDUM01/${method}`, body })]);
     expect(received[0].headers['content-type']).toBe('application/json; charset=utf-8');
+  });
+
+  test.each<[string, Responder]>([
+    ['a 404 of a service without the method', replyJson('{"ErrorCode":4,"Status":"Failed","Message":"There is no method \\"SignOut\\""}', 404)],
+    ['a reply that is no JSON', replyJson('<html>', 502, 'text/html')],
+    ['a connection cut off', (_request, response) => response.destroy()],
+  ])('signOut sends the stored token and settles quietly on %s', async (_case, responder) => {
+    SecureStore.getItemAsync.mockResolvedValue('tk-123');
+    respond = responder;
+    await expect(api().signOut()).resolves.toBeUndefined();
+    expect(received[0].headers.authorization).toBe('Bearer tk-123');
   });
 
   test('the general-data check is the digest of the local date', async () => {

@@ -190,4 +190,12 @@ export class ApiService {
   getNoticeBoard(): Promise<ApiResult<NoticeBoardModel>> {
     return this.request('NoticeBoard01', {}, NoticeBoardModelJson);
   }
+
+  /**
+   * Asks the service to withdraw the stored token (on log-out). Never throws, and what it answers
+   * does not matter: a service from before this method answers 404.
+   */
+  async signOut(): Promise<void> {
+    await this.commonPostApiCall(Settings.apiBaseUrl + 'SignOut', {});
+  }
 }

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { logAnswerFailure } from '../../answers/answer_log';
 import { answerStore } from '../../answers/answer_store';
+import { ApiService } from '../../apis/api_repo';
 import { AppUtils } from '../../apis/app_utils';
 import { AppFonts, AppTheme } from '../../app_theme';
 import { AppIcon, type AppIconName } from '../../common_widgets/app_icon';
@@ -17,11 +18,13 @@ import { StorageService } from '../../storage_service';
 export const APP_VERSION = '3.0.36';
 
 /**
- * Drops the answers kept on the device, empties the store, then leaves everything for the
- * splash, which finds nobody signed in. Answers that cannot be dropped stay tied to the number
- * that gave them, so no one else sees them.
+ * Withdraws the token at the service, drops the answers kept on the device and empties the store,
+ * then leaves everything for the splash, which finds nobody signed in. The service's answer does
+ * not hold up the log-out; answers that cannot be dropped stay tied to the number that gave them,
+ * so no one else sees them.
  */
 async function logOut(): Promise<void> {
+  await new ApiService().signOut();
   try {
     await answerStore.clear();
   } catch (error) {

@@ -283,4 +283,31 @@ describe('side drawer', () => {
     expect(app.globalProvider.token).toBeNull();
     expect(app.globalProvider.userName).toBeNull();
   });
+
+  test.each([
+    ['withdraws it', 200, { ErrorCode: 0, Status: 'Success', Message: 'Signed out' }],
+    ['has no such method (an older service)', 404, { ErrorCode: 4, Status: 'Failed', Message: 'There is no method "SignOut"' }],
+  ])('log out asks the service to withdraw the token before the store is emptied; when it %s the log out goes on', async (_case, status, body) => {
+    store.set('token', 'tk');
+    let storedWhenAsked = -1;
+    const app = await openDashboard(
+      {
+        GeneralData: () => ({ body: { ErrorCode: 0, Status: 'Success', Message: '', Items: [], CityList: [{ CityId: 1, City: 'Surat' }] } }),
+        SignOut: () => {
+          storedWhenAsked = store.size;
+          return { status, body };
+        },
+      },
+      signedIn(),
+    );
+    await screen.findByText('Standard 9');
+    await openDrawer();
+    await fireEvent.press(await screen.findByText('Log out'));
+    await fireEvent.press(await screen.findByText('Yes'));
+    await waitFor(() => expect(app.routeNames()).toEqual([RouteNames.login]));
+    expect(methods()).toContain('SignOut');
+    expect(fake?.calls.find((c) => c.method === 'SignOut')?.params).toEqual({});
+    expect(storedWhenAsked).toBe(1);
+    expect(store.size).toBe(0);
+  });
 });
