@@ -1,6 +1,6 @@
 // `npm test`: installs what is missing, then the type check, lint, unit and service tests, the
-// end-to-end tests in Chromium against the web build, and the phone bundles. Stops at the first
-// step that fails and names it.
+// end-to-end tests in Chromium against the web build, the phone bundles, and the service installed
+// on its own. Stops at the first step that fails and names it.
 import { spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -31,6 +31,7 @@ const steps = [
   [`Unit and service tests (${workers} workers)`, command(bin('jest'), ['--selectProjects', 'app', 'node', `--maxWorkers=${workers}`])],
   ['End-to-end tests', command(bin('jest'), ['--selectProjects', 'e2e', '--runInBand'])],
   ['Phone bundles (Android and iOS)', () => checkPhoneBundles(root)],
+  ['The service on its own: a production install starts and answers', command(process.execPath, [join(root, 'scripts', 'check_service_install.mjs')])],
 ];
 const started = Date.now();
 for (const [title, step] of steps) {
