@@ -103,4 +103,8 @@ export class AppTheme {
   /** Right and wrong answers in scores and progress bars: the strong shades of the option fills. */
   static readonly right = '#4CAF50';
   static readonly wrong = '#F44336';
+
+  /** The note over a screen that shows replies kept on the device: quiet, dark, readable. */
+  static readonly offlineNoteBackground = '#263238';
+  static readonly offlineNoteText = '#ECEFF1';
 }

@@ -7,12 +7,15 @@ import { AdSizes, CommonBannerAd } from '../../ads/common_banner_ad';
 import { ApiService, isRecord } from '../../apis/api_repo';
 import { AppUtils } from '../../apis/app_utils';
 import type { MediumItem } from '../../apis/models/medium_model';
+import type { NoticeBoardModel } from '../../apis/models/notice_board_model';
 import { AppFonts, AppTheme } from '../../app_theme';
 import { AppIcon } from '../../common_widgets/app_icon';
 import { CommonAppBar } from '../../common_widgets/common_appbar';
 import { CommonWidgets } from '../../common_widgets/common_widgets';
 import { useGlobalProvider, type GlobalProvider } from '../../global_provider';
 import { exitApp, useBackInterceptor } from '../../navigation/back_interceptor';
+import { OfflineNote } from '../../offline/offline_note';
+import { isFresh, OfflineProvider, useRefreshWhileOffline } from '../../offline/offline_provider';
 import { Settings } from '../../settings';
 import { useNotifier, useOwnedNotifier } from '../../use_notifier';
 import { behindLoadingLayer, useRunAfterBuild } from '../page_start';
@@ -23,38 +26,79 @@ import { DashboardProvider } from './dashboard_provider';
 import { DrawerLayout, DrawerState } from './drawer_layout';
 
 /** The standards of a medium, behind the loading layer; a failure puts the highlight back. */
-async function apiGetStandardList(provider: DashboardProvider, medium: MediumItem): Promise<void> {
+async function apiGetStandardList(provider: DashboardProvider, offline: OfflineProvider, medium: MediumItem): Promise<void> {
   const result = await behindLoadingLayer(() => new ApiService().getStandard(String(medium.MediumId)));
   if (!provider.isAlive) return;
-  if (isRecord(result) && result.Items.length > 0) provider.showStandards(medium, result.Items);
-  else provider.standardsFailed(medium);
+  if (isRecord(result) && result.Items.length > 0) {
+    provider.showStandards(medium, result.Items);
+    offline.shown('standards', result);
+  } else {
+    provider.standardsFailed(medium);
+  }
+}
+
+function showNoticeBoard(provider: DashboardProvider, globalProvider: GlobalProvider, noticeBoard: NoticeBoardModel): void {
+  if (noticeBoard.Items.length > 0) provider.setNoticeList(noticeBoard.Items);
+  if (noticeBoard.Notification.length > 0) globalProvider.setNotificationList(noticeBoard.Notification);
 }
 
 /** Notice board, then media, one after the other; then the standards of the first medium. */
-async function runAfterBuild(provider: DashboardProvider, globalProvider: GlobalProvider, pageController: PageController): Promise<void> {
+async function runAfterBuild(
+  provider: DashboardProvider,
+  offline: OfflineProvider,
+  globalProvider: GlobalProvider,
+  pageController: PageController,
+): Promise<void> {
   provider.setLoading(true);
   const noticeBoard = await provider.whileAlive(new ApiService().getNoticeBoard());
   const media = await provider.whileAlive(new ApiService().getMedium());
   provider.setLoading(false);
 
   if (isRecord(noticeBoard)) {
-    if (noticeBoard.Items.length > 0) provider.setNoticeList(noticeBoard.Items);
+    showNoticeBoard(provider, globalProvider, noticeBoard);
     provider.setSelectedPage(0);
     if (noticeBoard.AppDetails.length > 1) provider.startPageTimer(pageController);
-    if (noticeBoard.Notification.length > 0) globalProvider.setNotificationList(noticeBoard.Notification);
+    offline.shown('notice board', noticeBoard);
   }
   if (isRecord(media) && media.Items.length > 0) {
     const first = media.Items[0];
     provider.setMediumList(media.Items);
     provider.setSelectedMedium(first);
-    void apiGetStandardList(provider, first);
+    offline.shown('media', media);
+    void apiGetStandardList(provider, offline, first);
   }
 }
 
-function chooseMedium(provider: DashboardProvider, medium: MediumItem): void {
+/**
+ * The connection came back while kept replies are on screen: asks for them again without the
+ * loading layer; each fresh reply replaces its part, and the highlighted medium stays.
+ */
+async function refreshQuietly(provider: DashboardProvider, offline: OfflineProvider, globalProvider: GlobalProvider): Promise<void> {
+  const noticeBoard = await provider.whileAlive(new ApiService().getNoticeBoard());
+  if (isRecord(noticeBoard) && isFresh(noticeBoard)) {
+    showNoticeBoard(provider, globalProvider, noticeBoard);
+    offline.shown('notice board', noticeBoard);
+  }
+  const media = await provider.whileAlive(new ApiService().getMedium());
+  if (isRecord(media) && isFresh(media) && media.Items.length > 0) {
+    const selectedId = provider.selectedMedium?.MediumId;
+    provider.setMediumList(media.Items);
+    provider.setSelectedMedium(media.Items.find((medium) => medium.MediumId === selectedId) ?? media.Items[0]);
+    offline.shown('media', media);
+  }
+  const medium = provider.selectedMedium;
+  if (medium === null) return;
+  const standards = await provider.whileAlive(new ApiService().getStandard(String(medium.MediumId)));
+  if (isRecord(standards) && isFresh(standards) && standards.Items.length > 0 && provider.selectedMedium === medium) {
+    provider.showStandards(medium, standards.Items);
+    offline.shown('standards', standards);
+  }
+}
+
+function chooseMedium(provider: DashboardProvider, offline: OfflineProvider, medium: MediumItem): void {
   // The highlight moves before any reply.
   provider.setSelectedMedium(medium);
-  void apiGetStandardList(provider, medium);
+  void apiGetStandardList(provider, offline, medium);
 }
 
 function showExitDialog(): void {
@@ -94,7 +138,7 @@ function showExitDialog(): void {
   );
 }
 
-function MediumCart({ provider }: { provider: DashboardProvider }) {
+function MediumCart({ provider, offline }: { provider: DashboardProvider; offline: OfflineProvider }) {
   const selected = provider.selectedMedium;
   if (provider.mediumList.length === 0 || selected === null) return null;
   return (
@@ -105,7 +149,7 @@ function MediumCart({ provider }: { provider: DashboardProvider }) {
           <Pressable
             key={medium.MediumId}
             style={[styles.mediumCell, isSelected ? styles.mediumCellSelected : styles.mediumCellOther]}
-            onPress={() => chooseMedium(provider, medium)}
+            onPress={() => chooseMedium(provider, offline, medium)}
             accessibilityRole="tab"
             accessibilityState={{ selected: isSelected }}
           >
@@ -121,12 +165,13 @@ function MediumCart({ provider }: { provider: DashboardProvider }) {
 
 interface BodyProps {
   provider: DashboardProvider;
+  offline: OfflineProvider;
   pageController: PageController;
   screenWidth: number;
 }
 
 /** Everything between the bars; the one part of the screen that follows the dashboard's state. */
-function DashboardBody({ provider, pageController, screenWidth }: BodyProps) {
+function DashboardBody({ provider, offline, pageController, screenWidth }: BodyProps) {
   useNotifier(provider);
   if (provider.isLoading) {
     return (
@@ -148,7 +193,7 @@ function DashboardBody({ provider, pageController, screenWidth }: BodyProps) {
           onPress={() => void new AppUtils().launchURL(Settings.webSiteUrl)}
         />
       )}
-      <MediumCart provider={provider} />
+      <MediumCart provider={provider} offline={offline} />
       {provider.standardList.length > 0 ? <DashGridview standards={provider.standardList} /> : <View style={styles.body} />}
       {notice && (
         <View style={styles.notice}>
@@ -163,11 +208,13 @@ function DashboardBody({ provider, pageController, screenWidth }: BodyProps) {
 export function DashboardPage() {
   const globalProvider = useGlobalProvider();
   const provider = useOwnedNotifier(() => new DashboardProvider());
+  const offline = useOwnedNotifier(() => new OfflineProvider());
   const drawer = useOwnedNotifier(() => new DrawerState());
   const [pageController] = useState(() => new PageController());
   const { width: screenWidth } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  useRunAfterBuild(provider, () => runAfterBuild(provider, globalProvider, pageController));
+  useRunAfterBuild(provider, () => runAfterBuild(provider, offline, globalProvider, pageController));
+  useRefreshWhileOffline(offline, () => refreshQuietly(provider, offline, globalProvider));
 
   useBackInterceptor(() => {
     if (drawer.isOpen) drawer.close();
@@ -179,7 +226,8 @@ export function DashboardPage() {
     <DrawerLayout state={drawer} renderDrawer={() => <DashDrawer globalProvider={globalProvider} />}>
       <View style={styles.screen}>
         <CommonAppBar showNotification onMenuPress={() => drawer.open()} />
-        <DashboardBody provider={provider} pageController={pageController} screenWidth={screenWidth} />
+        <OfflineNote offline={offline} />
+        <DashboardBody provider={provider} offline={offline} pageController={pageController} screenWidth={screenWidth} />
         <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]}>
           <CommonBannerAd adSize={AdSizes.banner} />
         </View>
