@@ -176,6 +176,17 @@ test('walks the catalogue online, reloads offline to what it saw, practises a sa
   await offlineNote(page).waitFor({ state: 'detached' });
   await expect(chapterCard(page, `${saved.Chapter}${REVISED}`).getAttribute('aria-checked')).resolves.toBe('true');
 
+  // The worker's caches hold the app and pictures, never a service reply or a document.
+  // Promise chains: babel would turn loops and awaits into helpers that the page lacks.
+  const cached = await page.evaluate(() =>
+    caches
+      .keys()
+      .then((names) => Promise.all(names.map((name) => caches.open(name).then((cache) => cache.keys()))))
+      .then((lists) => lists.flat().map((request) => new URL(request.url).pathname)),
+  );
+  expect(cached).toContain('/index.html');
+  expect(cached.filter((path) => path.startsWith('/EDUAPI/') || path.startsWith('/files/pdf/'))).toEqual([]);
+
   expect(realProblems(problems)).toEqual([]);
 });
 

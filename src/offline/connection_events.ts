@@ -7,10 +7,9 @@ import NetInfo from '@react-native-community/netinfo';
  */
 export function onConnectionBack(listener: () => void): () => void {
   let wasConnected: boolean | undefined;
-  const unsubscribe = NetInfo.addEventListener((state) => {
+  return NetInfo.addEventListener((state) => {
     const connected = state.isConnected !== false && state.type !== 'none';
     if (connected && wasConnected === false) listener();
     wasConnected = connected;
   });
-  return () => unsubscribe?.();
 }
