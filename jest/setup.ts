@@ -27,6 +27,8 @@ jest.mock('../src/ads/ad_platform', () => jest.requireActual('../src/ads/ad_plat
 
 // Answers go to the web build's IndexedDB store, over an in-memory IndexedDB (imported above).
 jest.mock('../src/answers/answer_store', () => jest.requireActual('../src/answers/answer_store.web'));
+// Kept replies stay in memory (see memory_reply_store.ts).
+jest.mock('../src/offline/reply_store', () => jest.requireActual('../src/testing/memory_reply_store'));
 
 // The LogBox overlay that React Native mounts inside every Modal schedules a state update on a
 // timer after mounting, which lands outside act() when a test has just ended. Its UI has no use

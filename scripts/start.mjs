@@ -9,5 +9,5 @@ import { buildWeb } from './web_build.mjs';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 ensureDependencies(root);
 const webDir = join(root, 'dist');
-buildWeb(root, webDir);
+await buildWeb(root, webDir);
 run(join(root, 'node_modules', '.bin', 'tsx'), [join(root, 'server', 'src', 'main.ts')], root, { ...process.env, KIVO_WEB_DIR: webDir });

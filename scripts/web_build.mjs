@@ -1,12 +1,14 @@
 // Exports the web app into a folder unless the export there is already up to date with the
-// sources, the assets, the package lock and the EXPO_PUBLIC_ settings.
+// sources, the assets, the package lock and the EXPO_PUBLIC_ settings; then adds the manifest
+// link and the service worker (web_offline.cjs).
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import { run } from './ensure_deps.mjs';
+import webOffline from './web_offline.cjs';
 
-const inputs = ['src', 'assets', 'public', 'app.config.ts', 'index.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js'];
+const inputs = ['src', 'assets', 'public', 'app.config.ts', 'index.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'scripts/web_offline.cjs'];
 
 function* files(path) {
   if (!existsSync(path)) return;
@@ -30,7 +32,7 @@ function fingerprint(root) {
   return hash.digest('hex');
 }
 
-export function buildWeb(root, outDir) {
+export async function buildWeb(root, outDir) {
   const stampFile = join(outDir, '.build-stamp');
   const stamp = fingerprint(root);
   if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) {
@@ -40,5 +42,6 @@ export function buildWeb(root, outDir) {
   console.log('Building the web app (expo export -p web)…');
   // --clear: EXPO_PUBLIC_ values are inlined at transform time and Metro would keep old ones.
   run(join(root, 'node_modules', '.bin', 'expo'), ['export', '-p', 'web', '--output-dir', outDir, '--clear'], root, { ...process.env, CI: '1' });
+  await webOffline.addOfflineSupport(outDir);
   writeFileSync(stampFile, stamp);
 }

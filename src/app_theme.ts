@@ -162,4 +162,8 @@ export class AppTheme {
     // A mid tone: one of the two extremes always reaches AA.
     return whiteReads >= AppTheme.contrast(background, BLACK) ? WHITE : BLACK;
   }
+
+  /** The note over a screen that shows replies kept on the device: quiet, dark, readable. */
+  static readonly offlineNoteBackground = '#263238';
+  static readonly offlineNoteText = '#ECEFF1';
 }

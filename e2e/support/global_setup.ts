@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { addOfflineSupport } from '../../scripts/web_offline.cjs';
 import { startServer } from '../../server/src/server';
 import { setRun } from './run_state';
 
@@ -25,10 +26,12 @@ export default async function globalSetup(): Promise<void> {
     // --clear: settings are inlined when a module is transformed, so a cached transform would
     // keep a value from an earlier export.
     execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', webDir], { cwd: root, env, stdio: 'ignore' });
+    await addOfflineSupport(webDir);
     const service = await startServer({ port: 0, dataDir, webDir, otpRequired: true, otpResendIntervalMs: 0, clientSignInsPerMinute: 10_000, clientCodesPerHour: 10_000, log: () => undefined });
     setRun({ service, folders: [webDir, dataDir] });
     process.env.E2E_DATA_DIR = dataDir;
     process.env.E2E_BASE_URL = service.url;
+    process.env.E2E_WEB_DIR = webDir;
   } catch (error) {
     for (const folder of [webDir, dataDir]) rmSync(folder, { recursive: true, force: true });
     throw error;

@@ -10,11 +10,12 @@ function dataDir(): string {
  * The last sign-in code that the service "sent" to a number, once the outbox has one. The time
  * limit only guards against a code that never comes: a busy machine may take many seconds to
  * send one. Use a number of its own per test: an earlier code for the same number would count too.
+ * `outboxDir`: the data folder of a service of the test's own, when it is not the run's.
  */
-export async function latestOtp(mobile: string, timeoutMs = 60_000): Promise<string> {
+export async function latestOtp(mobile: string, timeoutMs = 60_000, outboxDir = dataDir()): Promise<string> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
-    const code = readSmsOutbox(dataDir())
+    const code = readSmsOutbox(outboxDir)
       .filter((line) => line.mobile === mobile)
       .at(-1)?.code;
     if (code !== undefined) return code;

@@ -23,13 +23,16 @@ export async function waitForLoadingLayer(page: Page): Promise<void> {
   await page.getByTestId('loading-layer').waitFor({ state: 'detached' });
 }
 
-/** From the login card: the number, the code the service sent, a name and the preselected city. */
-export async function registerFromLogin(page: Page, mobile: string, name: string): Promise<void> {
+/**
+ * From the login card: the number, the code the service sent, a name and the preselected city.
+ * `outboxDir`: the data folder of the service the page talks to, when it is not the run's.
+ */
+export async function registerFromLogin(page: Page, mobile: string, name: string, outboxDir?: string): Promise<void> {
   await page.getByTestId('mobile-field').fill(mobile);
   await page.getByRole('button', { name: 'Login' }).click();
   const otpField = page.getByTestId('otp-field');
   await otpField.waitFor();
-  await otpField.fill(await latestOtp(mobile));
+  await otpField.fill(await latestOtp(mobile, undefined, outboxDir));
   await page.getByTestId('name-field').fill(name);
   await page.getByRole('button', { name: 'Submit' }).click();
 }

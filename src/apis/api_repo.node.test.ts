@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { forgetReplies, keptAt } from '../offline/kept_replies';
 import { ApiService, isRecord } from './api_repo';
 import { replaceTransport, type TransportRequest } from './transport';
 
@@ -13,6 +14,8 @@ jest.mock('@react-native-community/netinfo', () => ({
   NetInfoStateType: { unknown: 'unknown', none: 'none', cellular: 'cellular', wifi: 'wifi', ethernet: 'ethernet' },
 }));
 jest.mock('expo-secure-store', () => ({ getItemAsync: jest.fn() }));
+// Kept replies go to the phones' SQLite store, over better-sqlite3.
+jest.mock('expo-sqlite', () => jest.requireActual('../testing/expo_sqlite_shim'));
 jest.mock('../settings', () => ({
   Settings: { apiBaseUrl: '', requestTimeoutMs: 30_000, deviceAddress: 'A0-B1-C2-D3-E4-F5' },
 }));
@@ -60,6 +63,7 @@ beforeAll(async () => {
 afterAll(async () => {
   server.closeAllConnections();
   await new Promise((resolve) => server.close(resolve));
+  (jest.requireActual('../testing/expo_sqlite_shim') as { removeShimDatabases: () => void }).removeShimDatabases();
 });
 
 beforeEach(() => {
@@ -71,7 +75,11 @@ beforeEach(() => {
   SecureStore.getItemAsync.mockResolvedValue(null);
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => {
+  jest.restoreAllMocks();
+  // Each case starts with nothing kept: a kept reply would stand in for a failed request.
+  await forgetReplies();
+});
 
 const api = () => new ApiService();
 
@@ -365,5 +373,62 @@ describe('failures fold into an error text', () => {
   test('an empty parameter map goes out as {}', async () => {
     await api().commonPostApiCall(`${Settings.apiBaseUrl}Anything`, {});
     expect(received[0].body).toBe('{}');
+  });
+});
+
+describe('kept replies answer a request that brings no reply', () => {
+  const offline = () => NetInfo.fetch.mockResolvedValue({ type: 'none', isConnected: false });
+  const cutBeforeReply: Responder = (_request, response) => response.socket?.destroy();
+  const questions = `{${envelope},"RecordCount":1,"Items":[{"QuestionId":5,"Question":"Q","Option1":"a","Option2":"b","Option3":"c","Option4":"d","TrueAnswer":"2","ChapterId":12,"IsRTFQue":false,"IsRTFAns":false,"IsRTFOption":false}]}`;
+
+  test.each<[string, () => Promise<unknown>, string]>([
+    ['standards', () => api().getStandard('1'), standard('"Rank":1')],
+    ['chapters', () => api().getChapterList('9', '14', '2'), `{${envelope},"Model":[${chapter}]}`],
+    ['questions', () => api().getQuestionList('9', '14', '12,13', '4'), questions],
+    ['the notice board', () => api().getNoticeBoard(), notice()],
+    ['the general data, whose check changes by the day', () => api().getSpalshCity(), general(',"Items":[],"CityList":[{"CityId":1,"City":"Surat"}]')],
+  ])('%s: the kept record, marked with its fetch time, without a connection or with one cut', async (_name, call, body) => {
+    respond = replyJson(body);
+    const before = Date.now();
+    const fresh = await call();
+    expect(isRecord(fresh) && keptAt(fresh)).toBe(undefined);
+
+    respond = cutBeforeReply;
+    const cut = await call();
+    offline();
+    const noConnection = await call();
+    for (const kept of [cut, noConnection]) {
+      expect(kept).toEqual(fresh);
+      expect(keptAt(kept)).toBeGreaterThanOrEqual(before);
+      expect(keptAt(kept)).toBeLessThanOrEqual(Date.now());
+    }
+  });
+
+  test('a fresh reply always wins and replaces the kept one; one that does not decode replaces nothing', async () => {
+    respond = replyJson(standard('"Rank":1'));
+    await api().getStandard('1');
+    respond = replyJson(standard('"Rank":2'));
+    const newer = await api().getStandard('1');
+    expect(isRecord(newer) && newer.Items[0].Rank).toBe(2);
+    expect(keptAt(newer)).toBeUndefined();
+
+    respond = replyJson('<html>Bad gateway</html>', 502, 'text/html');
+    await expect(api().getStandard('1')).resolves.toBeUndefined();
+    offline();
+    const kept = await api().getStandard('1');
+    expect(isRecord(kept) && kept.Items[0].Rank).toBe(2);
+  });
+
+  test('a reply is kept for its own request only, never for account requests, and not after log-out', async () => {
+    respond = replyJson(standard('"Rank":1'));
+    await api().getStandard('1');
+    respond = replyJson(general(',"Items":[]'));
+    await api().checkLogin('9876543210');
+    offline();
+    await expect(api().getStandard('2')).resolves.toBe('Internet not available');
+    await expect(api().checkLogin('9876543210')).resolves.toBe('Internet not available');
+
+    await forgetReplies();
+    await expect(api().getStandard('1')).resolves.toBe('Internet not available');
   });
 });

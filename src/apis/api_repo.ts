@@ -2,6 +2,7 @@ import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
 import { AppLog } from '../app_log';
+import { keepReply, recallReply, replyKey } from '../offline/kept_replies';
 import { Settings } from '../settings';
 import { StorageService } from '../storage_service';
 import { AppUtils } from './app_utils';
@@ -102,15 +103,24 @@ export class ApiService {
     return bytesToHex(md5(utf8ToBytes(input)));
   }
 
+  /**
+   * Posts one request and decodes its reply. With `keepAs` (the catalogue's requests), a reply
+   * that decodes is kept on the device under that key, and a request that brings no reply at all
+   * yields the kept one instead of its error text (see `keptAt`). A fresh reply always wins.
+   */
   private async request<S extends RecordTable>(
     method: string,
     parameters: ApiParameters,
     codec: RecordCodec<S>,
+    keepAs?: string,
   ): Promise<ApiResult<RecordOf<S>>> {
     const resp = await this.commonPostApiCall(Settings.apiBaseUrl + method, parameters);
-    if (resp.body === undefined) return resp.error;
+    if (resp.body === undefined) return (keepAs !== undefined ? await recallReply(keepAs, codec) : undefined) ?? resp.error;
     const decoded = codec.decodeText(resp.body);
-    if (decoded.ok) return decoded.value;
+    if (decoded.ok) {
+      if (keepAs !== undefined) keepReply(keepAs, resp.body);
+      return decoded.value;
+    }
     AppLog.line(`${method}: ${decoded.error}`);
     return undefined;
   }
@@ -122,7 +132,8 @@ export class ApiService {
     checkText = values.join('|'),
   ): Promise<ApiResult<RecordOf<S>>> {
     const [Parm01, Parm02, Parm03, Parm04] = values;
-    return this.request(method, { Parm01, Parm02, Parm03, Parm04, ParmCheck: this.getMd5(checkText) }, codec);
+    const parameters = { Parm01, Parm02, Parm03, Parm04, ParmCheck: this.getMd5(checkText) };
+    return this.request(method, parameters, codec, replyKey(method, values));
   }
 
   getMedium(): Promise<ApiResult<MediumModel>> {
@@ -165,7 +176,8 @@ export class ApiService {
 
   /** The general data; its check is the digest of the local date on which it is sent. */
   getSpalshCity(): Promise<ApiResult<SplashCityModel>> {
-    return this.request('GeneralData', { MyKey: this.getMd5(localDateText(new Date())) }, SplashCityModelJson);
+    const MyKey = this.getMd5(localDateText(new Date()));
+    return this.request('GeneralData', { MyKey }, SplashCityModelJson, replyKey('GeneralData', []));
   }
 
   checkLogin(mobile: string): Promise<ApiResult<LoginModel>> {
@@ -188,7 +200,7 @@ export class ApiService {
   }
 
   getNoticeBoard(): Promise<ApiResult<NoticeBoardModel>> {
-    return this.request('NoticeBoard01', {}, NoticeBoardModelJson);
+    return this.request('NoticeBoard01', {}, NoticeBoardModelJson, replyKey('NoticeBoard01', []));
   }
 
   /**

@@ -4,6 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import type { AdSize } from '../ads/ad_types';
 import { CommonBannerAd } from '../ads/common_banner_ad';
 import { CommonAppBar } from '../common_widgets/common_appbar';
+import { OfflineNote } from '../offline/offline_note';
+import type { OfflineProvider } from '../offline/offline_provider';
 
 interface CatalogueScreenProps {
   /** The top bar shows only once the screen has the records it was opened for. */
@@ -14,14 +16,17 @@ interface CatalogueScreenProps {
   children: ReactNode;
   /** What stands below the banner, if anything. */
   footer?: ReactNode;
+  /** Whether the list comes from replies kept on the device; the note under the top bar says so. */
+  offline: OfflineProvider;
 }
 
-/** The frame of the catalogue screens: black, the top bar, the list, a banner under it. */
-export function CatalogueScreen({ showAppBar, adSize, children, footer }: CatalogueScreenProps): ReactNode {
+/** The frame of the catalogue screens: black, the top bar, the offline note, the list, a banner under it. */
+export function CatalogueScreen({ showAppBar, adSize, children, footer, offline }: CatalogueScreenProps): ReactNode {
   return (
     <View style={styles.screen}>
       {showAppBar ? <CommonAppBar showNotification /> : null}
       <View style={styles.main} role="main">
+        <OfflineNote offline={offline} />
         {children}
       </View>
       <View style={styles.banner} role="complementary" aria-label="Advertisement">

@@ -10,12 +10,14 @@ import { paperSettings } from '../common_widgets/app_icon';
 import { snackQueue } from '../common_widgets/snack_queue';
 import { GlobalProvider, GlobalProviderContext } from '../global_provider';
 import { navigationRef } from '../navigation/app_navigator';
+import { forgetReplies } from '../offline/kept_replies';
 import './system_back';
 
-// Every test starts with no queued message and the default test ads.
+// Every test starts with no queued message, the default test ads and no kept replies.
 afterEach(() => {
   snackQueue.clear();
   TestAds.reset();
+  void forgetReplies(); // at once: the tests' store is in memory
 });
 
 /** What `MyApp` puts around the routes, without fonts or the orientation lock. */

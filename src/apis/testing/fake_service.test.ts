@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 
+import { forgetReplies } from '../../offline/kept_replies';
 import { ApiService, isRecord } from '../api_repo';
 import { currentTransport, fetchTransport } from '../transport';
 import { installFakeService, type FakeService } from './fake_service';
@@ -16,10 +17,12 @@ let fake: FakeService | undefined;
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 
-afterEach(() => {
+afterEach(async () => {
   fake?.uninstall();
   fake = undefined;
   jest.restoreAllMocks();
+  // A reply kept by an earlier case would stand in for an unreachable service.
+  await forgetReplies();
 });
 
 test('requests run through the real client and decoders', async () => {

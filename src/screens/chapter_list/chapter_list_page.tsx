@@ -7,10 +7,12 @@ import { EMPTY_TALLY } from '../../answers/answer_record';
 import { chapterProgress } from '../../answers/progress';
 import { ApiService, isRecord } from '../../apis/api_repo';
 import type { ChapterListItem } from '../../apis/models/chapter_list_model';
+import { CommonWidgets } from '../../common_widgets/common_widgets';
 import { useGlobalProvider } from '../../global_provider';
 import { AppNavigator } from '../../navigation/app_navigator';
 import { asArgMap, useRouteArg } from '../../navigation/route_arg';
 import { RouteNames } from '../../navigation/route_names';
+import { isFresh, OfflineProvider, useRefreshWhileOffline } from '../../offline/offline_provider';
 import { useNotifier, useOwnedNotifier } from '../../use_notifier';
 import { CatalogueScreen } from '../catalogue_screen';
 import { behindLoadingLayer, useRunAfterBuild } from '../page_start';
@@ -18,6 +20,9 @@ import { argOf, isChapterTypeItem, isStandardItem, isSubjectItem, withKeys } fro
 import { useFocusRefresh } from '../use_focus_refresh';
 import { ChapterCard } from './chapter_card';
 import { ChapterListProvider } from './chapter_list_provider';
+import { ChapterListTexts } from './chapter_list_texts';
+import { SaveOfflineProvider } from './offline_saving';
+import { SaveOfflineBar } from './save_offline_bar';
 import { StartBar } from './start_bar';
 
 /** Reads the chapters' progress from the answers on the device; nothing while no chapter is there. */
@@ -26,19 +31,38 @@ async function loadProgress(provider: ChapterListProvider, owner: string | undef
   if (progress !== undefined) provider.setProgressMap(progress);
 }
 
+interface ChapterListIds {
+  standardId: string;
+  subjectId: string;
+  chapterTypeId: string;
+}
+
+/**
+ * The chapters, behind the loading layer. `quietly` (the connection came back), without it: only
+ * a fresh reply counts, and the ticks stay.
+ */
 async function loadChapters(
   provider: ChapterListProvider,
+  offline: OfflineProvider,
   owner: string | undefined,
-  standardId: string,
-  subjectId: string,
-  chapterTypeId: string,
+  { standardId, subjectId, chapterTypeId }: ChapterListIds,
+  quietly = false,
 ): Promise<void> {
-  const result = await behindLoadingLayer(() => new ApiService().getChapterList(standardId, subjectId, chapterTypeId));
-  if (!provider.isAlive) return;
+  const request = () => new ApiService().getChapterList(standardId, subjectId, chapterTypeId);
+  const result = await (quietly ? request() : behindLoadingLayer(request));
+  if (!provider.isAlive || (quietly && !isFresh(result))) return;
   if (isRecord(result) && result.Model.length > 0) {
-    provider.showChapters(result.Model);
+    if (quietly) provider.refreshChapters(result.Model);
+    else provider.showChapters(result.Model);
+    offline.shown('chapters', result);
     await loadProgress(provider, owner);
   }
+}
+
+async function saveForOffline(saving: SaveOfflineProvider, ids: ChapterListIds, chapterIds: number[]): Promise<void> {
+  const saved = await saving.save(ids.standardId, ids.subjectId, chapterIds);
+  if (!saving.isAlive) return;
+  CommonWidgets.showErrorDialog(saved ? ChapterListTexts.savedForOffline(chapterIds.length) : ChapterListTexts.saveFailed);
 }
 
 const chapterKey = (chapter: ChapterListItem, index: number) => `${chapter.ChapterId}-${index}`;
@@ -75,24 +99,29 @@ function ChapterList({ provider }: { provider: ChapterListProvider }): ReactNode
 /** The chapters of a question bank: tick some, then "Start" practises their questions together. */
 export function ChapterListPage(): ReactNode {
   const provider = useOwnedNotifier(() => new ChapterListProvider());
+  const offline = useOwnedNotifier(() => new OfflineProvider());
+  const saving = useOwnedNotifier(() => new SaveOfflineProvider());
   const insets = useSafeAreaInsets();
   const args = withKeys(asArgMap(useRouteArg()), ['standard', 'subject', 'chapter_type']);
   const subject = argOf(args, 'subject', isSubjectItem);
   const standard = argOf(args, 'standard', isStandardItem);
   const chapterType = argOf(args, 'chapter_type', isChapterTypeItem);
+  const ids: ChapterListIds | undefined =
+    standard && subject && chapterType
+      ? { standardId: String(standard.StandardId), subjectId: String(subject.SubjectId), chapterTypeId: String(chapterType.ChapterTypeId) }
+      : undefined;
   const owner = useGlobalProvider().mobile ?? undefined;
   // Back from practice, the cards show the answers given there.
   useFocusRefresh(() => {
     if (provider.chapterList.length > 0) void loadProgress(provider, owner);
   });
-  useRunAfterBuild(
-    provider,
-    standard &&
-      subject &&
-      chapterType &&
-      (() =>
-        loadChapters(provider, owner, String(standard.StandardId), String(subject.SubjectId), String(chapterType.ChapterTypeId))),
-  );
+  useRunAfterBuild(provider, ids && (() => loadChapters(provider, offline, owner, ids)));
+  useRefreshWhileOffline(offline, async () => {
+    if (ids !== undefined) await loadChapters(provider, offline, owner, ids, true);
+  });
+  const save = (chapterIds: number[]) => {
+    if (ids !== undefined) void saveForOffline(saving, ids, chapterIds);
+  };
   const start = useCallback(
     (chapterIds: number[]) => AppNavigator.push(RouteNames.question, { standard, subject, chapter: chapterIds }),
     [standard, subject],
@@ -102,8 +131,10 @@ export function ChapterListPage(): ReactNode {
     <CatalogueScreen
       showAppBar={subject !== undefined && chapterType !== undefined}
       adSize={AdSizes.banner}
+      offline={offline}
       footer={
         <View style={{ paddingBottom: insets.bottom }}>
+          <SaveOfflineBar provider={provider} saving={saving} onSave={save} />
           <StartBar provider={provider} onStart={start} />
         </View>
       }

@@ -50,6 +50,19 @@ export class ChapterListProvider extends ChangeNotifier {
     this.setExpandedMap(new Map(list.map((chapter) => [chapter.ChapterId, false])));
   }
 
+  /**
+   * Shows a newer list of the same chapters (the connection came back): a chapter that is still
+   * there keeps its tick and expansion, a new one has neither.
+   */
+  refreshChapters(list: ChapterListItem[]): void {
+    const carried = (map: ChapterFlags) => new Map(list.map((chapter) => [chapter.ChapterId, map.get(chapter.ChapterId) ?? false]));
+    const selected = carried(this.selectedMap);
+    const expanded = carried(this.expandedMap);
+    this.setChapterList(list);
+    this.setSelectedMap(selected);
+    this.setExpandedMap(expanded);
+  }
+
   toggleSelected(chapterId: number): void {
     this.setSelectedMap(toggled(this.selectedMap, chapterId));
   }

@@ -8,6 +8,7 @@ import type { SubjectItem } from '../../apis/models/subject_model';
 import { AppNavigator } from '../../navigation/app_navigator';
 import { asArgMap, useRouteArg } from '../../navigation/route_arg';
 import { RouteNames } from '../../navigation/route_names';
+import { isFresh, OfflineProvider, useRefreshWhileOffline } from '../../offline/offline_provider';
 import { useNotifier, useOwnedNotifier } from '../../use_notifier';
 import { CatalogueGrid, type CatalogueTile } from '../subject/catalogue_grid';
 import { CatalogueScreen } from '../catalogue_screen';
@@ -34,10 +35,21 @@ export function destinationOf(chapterType: ChapterTypeItem): string {
   return chapterType.ScreenType === QUESTION_BANK ? RouteNames.chapterList : RouteNames.pdfList;
 }
 
-async function loadChapterTypes(provider: ChapterTypeProvider, standardId: string, subjectId: string): Promise<void> {
-  const result = await behindLoadingLayer(() => new ApiService().getChapterType(standardId, subjectId));
-  if (!provider.isAlive) return;
-  if (isRecord(result) && result.Items.length > 0) provider.setChapterTypeList(result.Items);
+/** The chapter types, behind the loading layer; `quietly`, without it, and only a fresh reply counts. */
+async function loadChapterTypes(
+  provider: ChapterTypeProvider,
+  offline: OfflineProvider,
+  standardId: string,
+  subjectId: string,
+  quietly = false,
+): Promise<void> {
+  const request = () => new ApiService().getChapterType(standardId, subjectId);
+  const result = await (quietly ? request() : behindLoadingLayer(request));
+  if (!provider.isAlive || (quietly && !isFresh(result))) return;
+  if (isRecord(result) && result.Items.length > 0) {
+    provider.setChapterTypeList(result.Items);
+    offline.shown('chapter types', result);
+  }
 }
 
 interface GridProps {
@@ -59,16 +71,18 @@ function ChapterTypeGrid({ provider, standard, subject }: GridProps): ReactNode 
 /** The kinds of material of one subject of one standard, as coloured tiles. */
 export function ChapterTypePage(): ReactNode {
   const provider = useOwnedNotifier(() => new ChapterTypeProvider());
+  const offline = useOwnedNotifier(() => new OfflineProvider());
   const args = withKeys(asArgMap(useRouteArg()), ['standard', 'subject']);
   const subject = argOf(args, 'subject', isSubjectItem);
   const standard = argOf(args, 'standard', isStandardItem);
-  useRunAfterBuild(
-    provider,
-    standard && subject && (() => loadChapterTypes(provider, String(standard.StandardId), String(subject.SubjectId))),
-  );
+  const ids = standard && subject ? ([String(standard.StandardId), String(subject.SubjectId)] as const) : undefined;
+  useRunAfterBuild(provider, ids && (() => loadChapterTypes(provider, offline, ...ids)));
+  useRefreshWhileOffline(offline, async () => {
+    if (ids !== undefined) await loadChapterTypes(provider, offline, ...ids, true);
+  });
 
   return (
-    <CatalogueScreen showAppBar={subject !== undefined} adSize={AdSizes.mediumRectangle}>
+    <CatalogueScreen showAppBar={subject !== undefined} adSize={AdSizes.mediumRectangle} offline={offline}>
       <ChapterTypeGrid provider={provider} standard={standard} subject={subject} />
     </CatalogueScreen>
   );

@@ -6,22 +6,25 @@ import { logAnswerFailure } from '../../answers/answer_log';
 import { answerStore } from '../../answers/answer_store';
 import { ApiService } from '../../apis/api_repo';
 import { AppUtils } from '../../apis/app_utils';
+import { errorText } from '../../apis/error_text';
+import { AppLog } from '../../app_log';
 import { AppFonts, AppTheme } from '../../app_theme';
 import { AppIcon, type AppIconName } from '../../common_widgets/app_icon';
 import { CommonWidgets } from '../../common_widgets/common_widgets';
 import type { GlobalProvider } from '../../global_provider';
 import { AppNavigator } from '../../navigation/app_navigator';
 import { RouteNames } from '../../navigation/route_names';
+import { forgetReplies } from '../../offline/kept_replies';
 import { Settings } from '../../settings';
 import { StorageService } from '../../storage_service';
 
 export const APP_VERSION = '3.0.36';
 
 /**
- * Withdraws the token at the service, drops the answers kept on the device and empties the store,
- * then leaves everything for the splash, which finds nobody signed in. The service's answer does
- * not hold up the log-out; answers that cannot be dropped stay tied to the number that gave them,
- * so no one else sees them.
+ * Withdraws the token at the service, drops the answers and the replies kept on the device and
+ * empties the store, then leaves everything for the splash, which finds nobody signed in. The
+ * service's answer does not hold up the log-out; answers that cannot be dropped stay tied to the
+ * number that gave them, so no one else sees them.
  */
 async function logOut(): Promise<void> {
   await new ApiService().signOut();
@@ -29,6 +32,11 @@ async function logOut(): Promise<void> {
     await answerStore.clear();
   } catch (error) {
     logAnswerFailure('clearing', error);
+  }
+  try {
+    await forgetReplies();
+  } catch (error) {
+    AppLog.line(`Kept replies: clearing failed (${errorText(error)})`);
   }
   try {
     await new StorageService().resetData();

@@ -6,11 +6,14 @@ import { installFakeService, type FakeHandler, type FakeService } from '../../ap
 import { GlobalProvider } from '../../global_provider';
 import { AppNavigator } from '../../navigation/app_navigator';
 import { RouteNames } from '../../navigation/route_names';
+import { replyStore } from '../../offline/reply_store';
 import { Settings } from '../../settings';
 import { letPageTimersRun } from '../../testing/page_timers';
 import { renderApp } from '../../testing/render_app';
 
 const store = (SecureStore as unknown as { __entries: Map<string, string> }).__entries;
+/** Where the media reply is kept on the device. */
+const MEDIA_KEY = 'Method03|0|0|0|0';
 
 const notice = (English: string) => ({
   AutoNo: 1, English, Gujarati: '', Version: 1, ExitMessage: '', youtubemessage: '', rewardedvideo: 0, RefferalMessage: '',
@@ -276,10 +279,14 @@ describe('side drawer', () => {
     expect(screen.getByText('Log out')).toBeTruthy();
     expect(store.size).toBe(2);
 
+    await expect(replyStore.get(MEDIA_KEY)).resolves.toBeDefined();
+
     await fireEvent.press(screen.getByText('Log out'));
     await fireEvent.press(await screen.findByText('Yes'));
     await waitFor(() => expect(app.routeNames()).toEqual([RouteNames.login]));
     expect(store.size).toBe(0);
+    // The replies kept for offline use go with the login.
+    await expect(replyStore.get(MEDIA_KEY)).resolves.toBeUndefined();
     expect(app.globalProvider.token).toBeNull();
     expect(app.globalProvider.userName).toBeNull();
   });

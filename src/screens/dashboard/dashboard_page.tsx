@@ -7,12 +7,15 @@ import { AdSizes, CommonBannerAd } from '../../ads/common_banner_ad';
 import { ApiService, isRecord } from '../../apis/api_repo';
 import { AppUtils } from '../../apis/app_utils';
 import type { MediumItem } from '../../apis/models/medium_model';
+import type { NoticeBoardModel } from '../../apis/models/notice_board_model';
 import { AppFonts, AppTheme } from '../../app_theme';
 import { AppIcon } from '../../common_widgets/app_icon';
 import { CommonAppBar } from '../../common_widgets/common_appbar';
 import { CommonWidgets } from '../../common_widgets/common_widgets';
 import { useGlobalProvider, type GlobalProvider } from '../../global_provider';
 import { exitApp, useBackInterceptor } from '../../navigation/back_interceptor';
+import { OfflineNote } from '../../offline/offline_note';
+import { isFresh, OfflineProvider, useRefreshWhileOffline } from '../../offline/offline_provider';
 import { Settings } from '../../settings';
 import { useNotifier, useOwnedNotifier } from '../../use_notifier';
 import { behindLoadingLayer, useRunAfterBuild } from '../page_start';
@@ -24,38 +27,79 @@ import { DrawerLayout, DrawerState } from './drawer_layout';
 import { useColumnSize } from '../../common_widgets/screen_column';
 
 /** The standards of a medium, behind the loading layer; a failure puts the highlight back. */
-async function apiGetStandardList(provider: DashboardProvider, medium: MediumItem): Promise<void> {
+async function apiGetStandardList(provider: DashboardProvider, offline: OfflineProvider, medium: MediumItem): Promise<void> {
   const result = await behindLoadingLayer(() => new ApiService().getStandard(String(medium.MediumId)));
   if (!provider.isAlive) return;
-  if (isRecord(result) && result.Items.length > 0) provider.showStandards(medium, result.Items);
-  else provider.standardsFailed(medium);
+  if (isRecord(result) && result.Items.length > 0) {
+    provider.showStandards(medium, result.Items);
+    offline.shown('standards', result);
+  } else {
+    provider.standardsFailed(medium);
+  }
+}
+
+function showNoticeBoard(provider: DashboardProvider, globalProvider: GlobalProvider, noticeBoard: NoticeBoardModel): void {
+  if (noticeBoard.Items.length > 0) provider.setNoticeList(noticeBoard.Items);
+  if (noticeBoard.Notification.length > 0) globalProvider.setNotificationList(noticeBoard.Notification);
 }
 
 /** Notice board, then media, one after the other; then the standards of the first medium. */
-async function runAfterBuild(provider: DashboardProvider, globalProvider: GlobalProvider, pageController: PageController): Promise<void> {
+async function runAfterBuild(
+  provider: DashboardProvider,
+  offline: OfflineProvider,
+  globalProvider: GlobalProvider,
+  pageController: PageController,
+): Promise<void> {
   provider.setLoading(true);
   const noticeBoard = await provider.whileAlive(new ApiService().getNoticeBoard());
   const media = await provider.whileAlive(new ApiService().getMedium());
   provider.setLoading(false);
 
   if (isRecord(noticeBoard)) {
-    if (noticeBoard.Items.length > 0) provider.setNoticeList(noticeBoard.Items);
+    showNoticeBoard(provider, globalProvider, noticeBoard);
     provider.setSelectedPage(0);
     if (noticeBoard.AppDetails.length > 1) provider.startPageTimer(pageController);
-    if (noticeBoard.Notification.length > 0) globalProvider.setNotificationList(noticeBoard.Notification);
+    offline.shown('notice board', noticeBoard);
   }
   if (isRecord(media) && media.Items.length > 0) {
     const first = media.Items[0];
     provider.setMediumList(media.Items);
     provider.setSelectedMedium(first);
-    void apiGetStandardList(provider, first);
+    offline.shown('media', media);
+    void apiGetStandardList(provider, offline, first);
   }
 }
 
-function chooseMedium(provider: DashboardProvider, medium: MediumItem): void {
+/**
+ * The connection came back while kept replies are on screen: asks for them again without the
+ * loading layer; each fresh reply replaces its part, and the highlighted medium stays.
+ */
+async function refreshQuietly(provider: DashboardProvider, offline: OfflineProvider, globalProvider: GlobalProvider): Promise<void> {
+  const noticeBoard = await provider.whileAlive(new ApiService().getNoticeBoard());
+  if (isRecord(noticeBoard) && isFresh(noticeBoard)) {
+    showNoticeBoard(provider, globalProvider, noticeBoard);
+    offline.shown('notice board', noticeBoard);
+  }
+  const media = await provider.whileAlive(new ApiService().getMedium());
+  if (isRecord(media) && isFresh(media) && media.Items.length > 0) {
+    const selectedId = provider.selectedMedium?.MediumId;
+    provider.setMediumList(media.Items);
+    provider.setSelectedMedium(media.Items.find((medium) => medium.MediumId === selectedId) ?? media.Items[0]);
+    offline.shown('media', media);
+  }
+  const medium = provider.selectedMedium;
+  if (medium === null) return;
+  const standards = await provider.whileAlive(new ApiService().getStandard(String(medium.MediumId)));
+  if (isRecord(standards) && isFresh(standards) && standards.Items.length > 0 && provider.selectedMedium === medium) {
+    provider.showStandards(medium, standards.Items);
+    offline.shown('standards', standards);
+  }
+}
+
+function chooseMedium(provider: DashboardProvider, offline: OfflineProvider, medium: MediumItem): void {
   // The highlight moves before any reply.
   provider.setSelectedMedium(medium);
-  void apiGetStandardList(provider, medium);
+  void apiGetStandardList(provider, offline, medium);
 }
 
 function showExitDialog(): void {
@@ -95,7 +139,7 @@ function showExitDialog(): void {
   );
 }
 
-function MediumCart({ provider }: { provider: DashboardProvider }) {
+function MediumCart({ provider, offline }: { provider: DashboardProvider; offline: OfflineProvider }) {
   const selected = provider.selectedMedium;
   if (provider.mediumList.length === 0 || selected === null) return null;
   return (
@@ -106,7 +150,7 @@ function MediumCart({ provider }: { provider: DashboardProvider }) {
           <Pressable
             key={medium.MediumId}
             style={[styles.mediumCell, isSelected ? styles.mediumCellSelected : styles.mediumCellOther]}
-            onPress={() => chooseMedium(provider, medium)}
+            onPress={() => chooseMedium(provider, offline, medium)}
             role="tab"
             aria-selected={isSelected}
           >
@@ -122,6 +166,7 @@ function MediumCart({ provider }: { provider: DashboardProvider }) {
 
 interface BodyProps {
   provider: DashboardProvider;
+  offline: OfflineProvider;
   pageController: PageController;
   screenWidth: number;
   screenHeight: number;
@@ -131,7 +176,7 @@ interface BodyProps {
 const BANNER_MAX_SHARE = 0.3;
 
 /** Everything between the bars; the one part of the screen that follows the dashboard's state. */
-function DashboardBody({ provider, pageController, screenWidth, screenHeight }: BodyProps) {
+function DashboardBody({ provider, offline, pageController, screenWidth, screenHeight }: BodyProps) {
   useNotifier(provider);
   if (provider.isLoading) {
     return (
@@ -143,6 +188,7 @@ function DashboardBody({ provider, pageController, screenWidth, screenHeight }: 
   const notice = provider.noticeList[0];
   return (
     <View style={styles.body} role="main">
+      <OfflineNote offline={offline} />
       {provider.bannerList.length > 0 && (
         <BannerPager
           pictures={provider.bannerList}
@@ -153,7 +199,7 @@ function DashboardBody({ provider, pageController, screenWidth, screenHeight }: 
           onPress={() => void new AppUtils().launchURL(Settings.webSiteUrl)}
         />
       )}
-      <MediumCart provider={provider} />
+      <MediumCart provider={provider} offline={offline} />
       {provider.standardList.length > 0 ? <DashGridview standards={provider.standardList} /> : <View style={styles.body} />}
       {notice && (
         <View style={styles.notice}>
@@ -168,11 +214,13 @@ function DashboardBody({ provider, pageController, screenWidth, screenHeight }: 
 export function DashboardPage() {
   const globalProvider = useGlobalProvider();
   const provider = useOwnedNotifier(() => new DashboardProvider());
+  const offline = useOwnedNotifier(() => new OfflineProvider());
   const drawer = useOwnedNotifier(() => new DrawerState());
   const [pageController] = useState(() => new PageController());
   const { width: screenWidth, height: screenHeight } = useColumnSize();
   const insets = useSafeAreaInsets();
-  useRunAfterBuild(provider, () => runAfterBuild(provider, globalProvider, pageController));
+  useRunAfterBuild(provider, () => runAfterBuild(provider, offline, globalProvider, pageController));
+  useRefreshWhileOffline(offline, () => refreshQuietly(provider, offline, globalProvider));
 
   useBackInterceptor(() => {
     if (drawer.isOpen) drawer.close();
@@ -184,7 +232,7 @@ export function DashboardPage() {
     <DrawerLayout state={drawer} renderDrawer={() => <DashDrawer globalProvider={globalProvider} />}>
       <View style={styles.screen}>
         <CommonAppBar showNotification onMenuPress={() => drawer.open()} />
-        <DashboardBody provider={provider} pageController={pageController} screenWidth={screenWidth} screenHeight={screenHeight} />
+        <DashboardBody provider={provider} offline={offline} pageController={pageController} screenWidth={screenWidth} screenHeight={screenHeight} />
         <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]} role="complementary" aria-label="Advertisement">
           <CommonBannerAd adSize={AdSizes.banner} />
         </View>

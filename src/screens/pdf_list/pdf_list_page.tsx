@@ -1,22 +1,26 @@
-import type { ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { AdSizes } from '../../ads/common_banner_ad';
 import { ApiService, isRecord } from '../../apis/api_repo';
+import { AppUtils } from '../../apis/app_utils';
 import type { ChapterTypeItem } from '../../apis/models/chapter_type_model';
 import type { PdfListItem } from '../../apis/models/pdf_list_model';
 import type { StandardItem } from '../../apis/models/standard_model';
 import type { SubjectItem } from '../../apis/models/subject_model';
 import { AppFonts } from '../../app_theme';
 import { AppIcon } from '../../common_widgets/app_icon';
+import { CommonWidgets } from '../../common_widgets/common_widgets';
 import { AppNavigator } from '../../navigation/app_navigator';
 import { asArgMap, useRouteArg } from '../../navigation/route_arg';
 import { RouteNames } from '../../navigation/route_names';
+import { isFresh, OfflineProvider, useRefreshWhileOffline } from '../../offline/offline_provider';
 import { useNotifier, useOwnedNotifier } from '../../use_notifier';
 import { CatalogueScreen } from '../catalogue_screen';
 import { behindLoadingLayer, useRunAfterBuild } from '../page_start';
 import { argOf, isChapterTypeItem, isStandardItem, isSubjectItem, withKeys } from '../route_records';
 import { PdfListProvider } from './pdf_list_provider';
+import { PdfListTexts } from './pdf_list_texts';
 
 interface PdfListArgs {
   standard: StandardItem;
@@ -33,24 +37,44 @@ export function pdfListArgs(arg: unknown): PdfListArgs | undefined {
   return standard && subject && chapterType ? { standard, subject, chapterType } : undefined;
 }
 
-async function loadPdfList(provider: PdfListProvider, { standard, subject, chapterType }: PdfListArgs): Promise<void> {
+/** The documents, behind the loading layer; `quietly`, without it, and only a fresh reply counts. */
+async function loadPdfList(
+  provider: PdfListProvider,
+  offline: OfflineProvider,
+  { standard, subject, chapterType }: PdfListArgs,
+  quietly = false,
+): Promise<void> {
   const ids = [standard.StandardId, subject.SubjectId, chapterType.ChapterTypeId].map(String) as [string, string, string];
-  const result = await behindLoadingLayer(() => new ApiService().getPdfList(...ids));
-  if (!provider.isAlive) return;
-  if (isRecord(result) && result.Items.length > 0) provider.setPdfList(result.Items);
+  const request = () => new ApiService().getPdfList(...ids);
+  const result = await (quietly ? request() : behindLoadingLayer(request));
+  if (!provider.isAlive || (quietly && !isFresh(result))) return;
+  if (isRecord(result) && result.Items.length > 0) {
+    provider.setPdfList(result.Items);
+    offline.shown('documents', result);
+  }
 }
 
-function openDocument(item: PdfListItem): void {
+/**
+ * Documents are never kept on the device (each opening needs its ad): without a connection, or
+ * while the list itself comes from the device, a tap says so instead of opening the viewer.
+ */
+async function openDocument(item: PdfListItem, offline: OfflineProvider): Promise<void> {
+  const online = offline.keptSince === undefined && (await new AppUtils().internetAvailable().catch(() => false));
+  if (!offline.isAlive) return;
+  if (!online) {
+    CommonWidgets.showErrorDialog(PdfListTexts.onlineOnly);
+    return;
+  }
   AppNavigator.push(RouteNames.pdfView, { url: item.PDFUrl, title: item.DisplayName });
 }
 
-function PdfCard({ item }: { item: PdfListItem }): ReactNode {
+function PdfCard({ item, offline }: { item: PdfListItem; offline: OfflineProvider }): ReactNode {
   return (
     <View style={styles.card}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={item.DisplayName}
-        onPress={() => openDocument(item)}
+        onPress={() => void openDocument(item, offline)}
         android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
         style={({ pressed }) => [styles.cardRow, pressed && styles.cardPressed]}
       >
@@ -61,11 +85,11 @@ function PdfCard({ item }: { item: PdfListItem }): ReactNode {
   );
 }
 
-const renderCard: ListRenderItem<PdfListItem> = ({ item }) => <PdfCard item={item} />;
 const keyOf = (item: PdfListItem, index: number) => `${index}:${item.PDFUrl}`;
 
-function PdfListArea({ provider }: { provider: PdfListProvider }): ReactNode {
+function PdfListArea({ provider, offline }: { provider: PdfListProvider; offline: OfflineProvider }): ReactNode {
   const { pdfList } = useNotifier(provider);
+  const renderCard: ListRenderItem<PdfListItem> = useCallback(({ item }) => <PdfCard item={item} offline={offline} />, [offline]);
   if (pdfList.length === 0) return <View style={styles.area} />;
   return <FlatList style={styles.area} contentContainerStyle={styles.list} data={pdfList} renderItem={renderCard} keyExtractor={keyOf} />;
 }
@@ -73,12 +97,16 @@ function PdfListArea({ provider }: { provider: PdfListProvider }): ReactNode {
 /** The documents of one kind of material of a subject; a tap opens one in the viewer. */
 export function PdfListPage(): ReactNode {
   const provider = useOwnedNotifier(() => new PdfListProvider());
+  const offline = useOwnedNotifier(() => new OfflineProvider());
   const args = pdfListArgs(useRouteArg());
-  useRunAfterBuild(provider, args && (() => loadPdfList(provider, args)));
+  useRunAfterBuild(provider, args && (() => loadPdfList(provider, offline, args)));
+  useRefreshWhileOffline(offline, async () => {
+    if (args !== undefined) await loadPdfList(provider, offline, args, true);
+  });
 
   return (
-    <CatalogueScreen showAppBar={args !== undefined} adSize={AdSizes.banner}>
-      <PdfListArea provider={provider} />
+    <CatalogueScreen showAppBar={args !== undefined} adSize={AdSizes.banner} offline={offline}>
+      <PdfListArea provider={provider} offline={offline} />
     </CatalogueScreen>
   );
 }

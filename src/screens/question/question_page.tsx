@@ -9,6 +9,8 @@ import { useGlobalProvider } from '../../global_provider';
 import { AppNavigator } from '../../navigation/app_navigator';
 import { asArgMap, useRouteArg } from '../../navigation/route_arg';
 import { RouteNames } from '../../navigation/route_names';
+import { OfflineNote } from '../../offline/offline_note';
+import { OfflineProvider, useRefreshWhileOffline } from '../../offline/offline_provider';
 import { useNotifierValue, useOwnedNotifier } from '../../use_notifier';
 import { useRunAfterBuild } from '../page_start';
 import { summaryArgs } from '../question_summary/summary_args';
@@ -17,7 +19,7 @@ import { practiceArgsOf } from './practice_args';
 import { PracticeProvider } from './practice_provider';
 import { QuestionCard } from './question_card';
 import { INDEX_CELL } from './question_index';
-import { apiGetQuestion, loadQuestionTypes } from './question_loading';
+import { apiGetQuestion, loadQuestionTypes, refreshQuestionsQuietly } from './question_loading';
 import { QuestionProvider } from './question_provider';
 import { questionQueryOf } from './question_query';
 import { QuestionTypeStrip } from './question_type_strip';
@@ -27,6 +29,7 @@ import type { TempQuestionModel } from './temp_question_model';
 /** Practice of the chosen chapters' questions, one question type at a time. */
 export function QuestionPage(): ReactNode {
   const provider = useOwnedNotifier(() => new QuestionProvider());
+  const offline = useOwnedNotifier(() => new OfflineProvider());
   const insets = useSafeAreaInsets();
   const arg = useRouteArg();
   const query = useMemo(() => questionQueryOf(asArgMap(arg)), [arg]);
@@ -46,17 +49,20 @@ export function QuestionPage(): ReactNode {
     query &&
       (() => {
         if (practiceArgs.review) practice.reviewWhenLoaded();
-        return loadQuestionTypes(provider, query, practiceArgs.questionType?.QuestionTypeId);
+        return loadQuestionTypes(provider, offline, query, practiceArgs.questionType?.QuestionTypeId);
       }),
   );
+  useRefreshWhileOffline(offline, async () => {
+    if (query !== undefined) await refreshQuestionsQuietly(provider, offline, query);
+  });
 
   const selectType = useCallback(
     (type: QuestionTypeItem) => {
       if (query === undefined) return;
       provider.setSelectedQuestionType(type);
-      void apiGetQuestion(provider, query);
+      void apiGetQuestion(provider, offline, query);
     },
-    [provider, query],
+    [provider, offline, query],
   );
 
   /** Every third step (Previous, Next or a number) asks for an interstitial. */
@@ -89,6 +95,7 @@ export function QuestionPage(): ReactNode {
     <View style={[styles.screen, { paddingBottom: insets.bottom }]}>
       <CommonAppBar showNotification />
       <View style={styles.main} role="main">
+        <OfflineNote offline={offline} />
         <QuestionTypeStrip provider={provider} onSelect={selectType} />
         {hasQuestion ? <QuestionCard provider={provider} practice={practice} indexRef={indexRef} onStep={step} /> : null}
         {hasQuestion && hasList ? <ScoreBar practice={practice} onFinish={finish} /> : null}

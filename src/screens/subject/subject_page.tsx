@@ -11,6 +11,7 @@ import { useGlobalProvider } from '../../global_provider';
 import { AppNavigator } from '../../navigation/app_navigator';
 import { useRouteArg } from '../../navigation/route_arg';
 import { RouteNames } from '../../navigation/route_names';
+import { isFresh, OfflineProvider, useRefreshWhileOffline } from '../../offline/offline_provider';
 import { useNotifier, useOwnedNotifier } from '../../use_notifier';
 import { CatalogueGrid, type CatalogueTile } from './catalogue_grid';
 import { CatalogueScreen } from '../catalogue_screen';
@@ -30,10 +31,15 @@ function subjectTile(subject: SubjectItem, progress: Tally | undefined): Catalog
   };
 }
 
-async function loadSubjects(provider: SubjectProvider, standardId: string): Promise<void> {
-  const result = await behindLoadingLayer(() => new ApiService().getSubject(standardId));
-  if (!provider.isAlive) return;
-  if (isRecord(result) && result.Items.length > 0) provider.setSubjectList(result.Items);
+/** The subjects, behind the loading layer; `quietly`, without it, and only a fresh reply counts. */
+async function loadSubjects(provider: SubjectProvider, offline: OfflineProvider, standardId: string, quietly = false): Promise<void> {
+  const request = () => new ApiService().getSubject(standardId);
+  const result = await (quietly ? request() : behindLoadingLayer(request));
+  if (!provider.isAlive || (quietly && !isFresh(result))) return;
+  if (isRecord(result) && result.Items.length > 0) {
+    provider.setSubjectList(result.Items);
+    offline.shown('subjects', result);
+  }
 }
 
 function SubjectGrid({ provider, standard }: { provider: SubjectProvider; standard: StandardItem | undefined }): ReactNode {
@@ -49,9 +55,13 @@ function SubjectGrid({ provider, standard }: { provider: SubjectProvider; standa
 /** The subjects of the standard it was opened with, as coloured tiles. */
 export function SubjectPage(): ReactNode {
   const provider = useOwnedNotifier(() => new SubjectProvider());
+  const offline = useOwnedNotifier(() => new OfflineProvider());
   const arg = useRouteArg();
   const standard = isStandardItem(arg) ? arg : undefined;
-  useRunAfterBuild(provider, standard && (() => loadSubjects(provider, String(standard.StandardId))));
+  useRunAfterBuild(provider, standard && (() => loadSubjects(provider, offline, String(standard.StandardId))));
+  useRefreshWhileOffline(offline, async () => {
+    if (standard !== undefined) await loadSubjects(provider, offline, String(standard.StandardId), true);
+  });
   const owner = useGlobalProvider().mobile ?? undefined;
   // The answers are on the device: each subject's count comes without a request.
   useFocusRefresh(() => {
@@ -60,7 +70,7 @@ export function SubjectPage(): ReactNode {
   });
 
   return (
-    <CatalogueScreen showAppBar={standard !== undefined} adSize={AdSizes.banner}>
+    <CatalogueScreen showAppBar={standard !== undefined} adSize={AdSizes.banner} offline={offline}>
       <SubjectGrid provider={provider} standard={standard} />
     </CatalogueScreen>
   );

@@ -1,0 +1,84 @@
+// Makes an exported web build installable and able to start offline: links the web app manifest
+// (public/manifest.json, copied by the export) from index.html, adds the script that registers
+// the service worker, and generates that worker with Workbox. Run after `expo export -p web`,
+// on the export folder; both the start script and the e2e set-up do.
+const { existsSync, readFileSync, writeFileSync } = require('node:fs');
+const { join } = require('node:path');
+const { generateSW } = require('workbox-build');
+
+const SERVICE_WORKER = 'sw.js';
+const REGISTER_SCRIPT = 'sw-register.js';
+const THEME_COLOUR = '#009688';
+
+/** Registers the worker once the page has loaded, so that precaching never competes with the first start. */
+const registerScript = `if ('serviceWorker' in navigator) {
+  window.addEventListener('load', function () {
+    navigator.serviceWorker.register('/${SERVICE_WORKER}').catch(function () {
+      // No worker (an old browser, a private window): the app runs as before, online only.
+    });
+  });
+}
+`;
+
+const headTags = [
+  '<link rel="manifest" href="/manifest.json" />',
+  `<meta name="theme-color" content="${THEME_COLOUR}" />`,
+  '<link rel="apple-touch-icon" href="/icons/icon-192.png" />',
+  `<script src="/${REGISTER_SCRIPT}" defer></script>`,
+];
+
+function linkFromIndex(webDir) {
+  const indexFile = join(webDir, 'index.html');
+  const html = readFileSync(indexFile, 'utf8');
+  if (html.includes('rel="manifest"')) return;
+  if (!html.includes('</head>')) throw new Error(`${indexFile} has no </head> to put the manifest link before`);
+  writeFileSync(indexFile, html.replace('</head>', `${headTags.join('')}</head>`));
+}
+
+/**
+ * The worker: every file of the build precached (the app shell and its hashed scripts, fonts and
+ * pictures) but the PDF viewer's worker, which only an online document needs; every navigation
+ * answered with the app shell. The service's replies are never cached: they are POSTs, which no
+ * route of a worker handles, and the API and document paths are kept out of the navigation
+ * fallback. Only the catalogue's pictures are cached as they are fetched (plain GETs that
+ * carry no token), so tiles keep their pictures offline.
+ */
+async function addOfflineSupport(webDir) {
+  if (!existsSync(join(webDir, 'manifest.json'))) throw new Error(`${webDir} has no manifest.json: is public/manifest.json there?`);
+  linkFromIndex(webDir);
+  writeFileSync(join(webDir, REGISTER_SCRIPT), registerScript);
+  const { count, size, warnings } = await generateSW({
+    globDirectory: webDir,
+    globPatterns: ['**/*.{html,js,json,png,jpg,jpeg,ico,ttf,woff,woff2}'],
+    globIgnores: [SERVICE_WORKER, 'pdfjs/**', 'metadata.json', '**/*.map', '.build-stamp'],
+    swDest: join(webDir, SERVICE_WORKER),
+    // Metro names its bundles and assets by their content: those need no revision of their own.
+    dontCacheBustURLsMatching: /[.-][0-9a-f]{32}[.@]/,
+    // The main bundle is a few megabytes before compression; a file left out would break an offline start.
+    maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: [/^\/EDUAPI\//, /^\/files\//],
+    cleanupOutdatedCaches: true,
+    clientsClaim: true,
+    skipWaiting: true,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+    runtimeCaching: [
+      {
+        urlPattern: ({ request, url }) =>
+          request.method === 'GET' && url.pathname.startsWith('/files/images/') && !request.headers.has('Authorization'),
+        handler: 'StaleWhileRevalidate',
+        options: {
+          cacheName: 'kivo-pictures',
+          expiration: { maxEntries: 300, maxAgeSeconds: 30 * 24 * 60 * 60 },
+          cacheableResponse: { statuses: [200] },
+        },
+      },
+    ],
+  });
+  if (warnings.length > 0) throw new Error(`The service worker would leave files out:\n${warnings.join('\n')}`);
+  return { count, size };
+}
+
+module.exports = { addOfflineSupport, SERVICE_WORKER };

@@ -1,0 +1,15 @@
+import NetInfo from '@react-native-community/netinfo';
+
+/**
+ * Tells when the device's connection comes back: a report of the platform that the device is
+ * connected after one that it was not. On the web these are the browser's "online" and
+ * "offline" events.
+ */
+export function onConnectionBack(listener: () => void): () => void {
+  let wasConnected: boolean | undefined;
+  return NetInfo.addEventListener((state) => {
+    const connected = state.isConnected !== false && state.type !== 'none';
+    if (connected && wasConnected === false) listener();
+    wasConnected = connected;
+  });
+}

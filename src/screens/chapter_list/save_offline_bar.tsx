@@ -1,0 +1,66 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { AppFonts, AppTheme } from '../../app_theme';
+import { AppIcon } from '../../common_widgets/app_icon';
+import { useNotifierValue } from '../../use_notifier';
+import { ChapterListTexts } from './chapter_list_texts';
+import { selectedChapterIds, type ChapterListProvider } from './chapter_list_provider';
+import type { SaveOfflineProvider } from './offline_saving';
+
+interface SaveOfflineBarProps {
+  provider: ChapterListProvider;
+  saving: SaveOfflineProvider;
+  onSave: (chapterIds: number[]) => void;
+}
+
+function SavingProgress({ done, total }: { done: number; total: number }): ReactNode {
+  const label = ChapterListTexts.savingForOffline(done, total);
+  return (
+    <View
+      style={styles.bar}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={label}
+      accessibilityValue={{ min: 0, max: total, now: done, text: label }}
+      testID="save-offline-progress"
+    >
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.track}>
+        <View style={[styles.fill, { flex: total > 0 ? done / total : 0 }]} />
+        <View style={{ flex: total > 0 ? 1 - done / total : 1 }} />
+      </View>
+    </View>
+  );
+}
+
+/** "Save for offline" above "Start" while a chapter is ticked; its progress while it saves. */
+export function SaveOfflineBar({ provider, saving, onSave }: SaveOfflineBarProps): ReactNode {
+  const selectedMap = useNotifierValue(provider, (state) => state.selectedMap);
+  const progress = useNotifierValue(saving, (state) => state.progress);
+  if (progress !== undefined) return <SavingProgress done={progress.done} total={progress.total} />;
+  const chapterIds = selectedChapterIds(selectedMap);
+  if (chapterIds.length === 0) return null;
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.bar, styles.row, pressed && styles.pressed]}
+      onPress={() => onSave(chapterIds)}
+      accessibilityRole="button"
+      accessibilityLabel={ChapterListTexts.saveForOffline}
+    >
+      <AppIcon name="download" size={20} color={AppTheme.main} />
+      <Text style={[styles.label, styles.action]}>{ChapterListTexts.saveForOffline}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { minHeight: 44, paddingHorizontal: 16, paddingVertical: 8, backgroundColor: '#FFFFFF', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.85 },
+  label: { color: '#212121', fontFamily: AppFonts.medium, fontSize: 14, textAlign: 'center' },
+  action: { marginLeft: 8, color: AppTheme.main },
+  track: { flexDirection: 'row', height: 4, marginTop: 6, borderRadius: 2, overflow: 'hidden', backgroundColor: 'rgba(0, 0, 0, 0.12)' },
+  fill: { backgroundColor: AppTheme.main },
+});
