@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.85 },
   label: { color: '#212121', fontFamily: AppFonts.medium, fontSize: 14, textAlign: 'center' },
-  action: { marginLeft: 8, color: AppTheme.main },
+  action: { marginLeft: 8, color: AppTheme.strong },
   track: { flexDirection: 'row', height: 4, marginTop: 6, borderRadius: 2, overflow: 'hidden', backgroundColor: 'rgba(0, 0, 0, 0.12)' },
   fill: { backgroundColor: AppTheme.main },
 });
