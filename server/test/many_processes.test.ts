@@ -41,7 +41,8 @@ describe('service processes on one PostgreSQL database', () => {
   beforeAll(async () => {
     const databaseUrl = await operator.databaseUrl();
     // The first one makes the schema and seeds the catalogue; the others start on it at once.
-    for (let i = 0; i < 3; i++) processes.push(await startServiceProcess({ dataDir: operator.dataDir, databaseUrl, otpRequired: false }));
+    // Enough tries that the wrong nonces of a race never use up the right one's.
+    for (let i = 0; i < 3; i++) processes.push(await startServiceProcess({ dataDir: operator.dataDir, databaseUrl, otpRequired: false, otpMaxTries: 10 }));
   });
 
   afterAll(async () => {
