@@ -62,7 +62,7 @@ async function updateUserData(params: Params, context: MethodContext): Promise<o
   if (characters === 0 || characters > MAX_NAME_LENGTH) {
     throw new RequestError(400, ErrorCodes.badRequest, `Parameter "Name" must hold 1 to ${MAX_NAME_LENGTH} characters`);
   }
-  if (!context.data.cityByName(city)) throw new RequestError(400, ErrorCodes.badRequest, 'Parameter "City" names no city of the list');
+  if (!(await context.data.cityByName(city))) throw new RequestError(400, ErrorCodes.badRequest, 'Parameter "City" names no city of the list');
   const token = newToken();
   const { refusal } = await context.signIns.run('register', { mobile, userId, code, name, city, now: context.now, tokenHash: secretHash(token) });
   if (refusal) throw new RequestError(refusal.status, refusal.errorCode, refusal.message, refusal.headers);

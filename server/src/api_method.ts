@@ -1,5 +1,5 @@
 import type { ClientLimits } from './client_limits';
-import type { DataAccess } from './data_access';
+import type { Statements } from './data_access';
 import type { ErrorShape } from './replies';
 import type { TokenCache } from './memory_caches';
 import type { Params } from './request_checks';
@@ -23,13 +23,13 @@ export interface AccountSettings {
 
 /** What reading the catalogue needs: the data, and the addresses of its pictures and documents. */
 export interface CatalogueContext {
-  data: DataAccess;
+  data: Statements;
   /** Absolute address of a catalogue picture (a built-in name or an address of its own). */
   pictureAddress(picture: string): string;
   documentAddress(fileName: string): string;
 }
 
-export function catalogueContext(data: DataAccess, baseUrl: string): CatalogueContext {
+export function catalogueContext(data: Statements, baseUrl: string): CatalogueContext {
   return {
     data,
     pictureAddress: (picture) => (/^https?:\/\//.test(picture) ? picture : `${baseUrl}/files/images/${picture}.png`),

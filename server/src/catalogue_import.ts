@@ -90,25 +90,30 @@ function checkedDocumentFile(baseDir: string, file: string): string {
  * Nothing is replaced until everything is in place: the documents are copied into a new folder
  * first, and one transaction then replaces the catalogue and names that folder. Any failure before
  * that leaves the catalogue and its documents as they were; the folder of the catalogue before is
- * removed after.
+ * removed after. `ifNone`: only into a database that has no catalogue yet.
  */
-export function importCatalogue(data: DataAccess, dataDir: string, content: unknown, baseDir: string, source: string): CatalogueRows {
+export async function importCatalogue(data: DataAccess, dataDir: string, content: unknown, baseDir: string, source: string, ifNone = false): Promise<CatalogueRows> {
   const file = validateCatalogue(content);
   const sources = new Map<string, string>();
   for (const d of file.media.flatMap((m) => m.standards.flatMap((s) => s.subjects.flatMap((u) => u.chapterTypes.flatMap((c) => c.documents))))) {
     if (d.file !== undefined) sources.set(d.fileName, checkedDocumentFile(baseDir, d.file));
   }
   const rows = catalogueRows(file);
-  const before = data.documentFolder();
+  const before = await data.documentFolder();
   const folder = `pdf-${Date.now().toString(36)}-${randomBytes(4).toString('hex')}`;
   const staged = documentDir(dataDir, folder);
+  let replaced: boolean;
   try {
     mkdirSync(staged, { recursive: true });
     for (const [fileName, from] of sources) copyFileSync(from, join(staged, fileName));
-    data.replaceCatalogue(rows, source, folder);
+    replaced = await data.replaceCatalogue(rows, source, folder, ifNone);
   } catch (error) {
     rmSync(staged, { recursive: true, force: true });
     throw error;
+  }
+  if (!replaced) {
+    rmSync(staged, { recursive: true, force: true });
+    return rows;
   }
   // Typeset documents of the catalogue before go with it; a service still sending one keeps its open file.
   rmSync(documentDir(dataDir, before), { recursive: true, force: true });

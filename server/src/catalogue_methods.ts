@@ -1,5 +1,5 @@
 import type { ApiMethod, CatalogueContext } from './api_method';
-import type { QuestionTypeRow, TileRow } from './data_access';
+import type { QuestionRow, QuestionTypeRow, TileRow } from './data_access';
 import { envelope, errorShapes, ErrorCodes, listReply, type ErrorShape } from './replies';
 import { decimalId, decimalIdList, requireCheck, text, type Params } from './request_checks';
 
@@ -28,15 +28,15 @@ function canonicalKey(params: Params, kinds: readonly SlotKind[]): string {
 /** A catalogue method, whose reply needs the catalogue alone: `reply` runs where there is no session. */
 export interface CatalogueMethod extends ApiMethod {
   replyKey(params: Params): string;
-  reply(params: Params, context: CatalogueContext): object;
+  reply(params: Params, context: CatalogueContext): Promise<object>;
 }
 
 function catalogueMethod(
   kinds: readonly SlotKind[],
-  handle: (params: Params, context: CatalogueContext) => object,
+  handle: (params: Params, context: CatalogueContext) => Promise<object>,
   errorShape: ErrorShape = errorShapes.list,
 ): CatalogueMethod {
-  const reply = (params: Params, context: CatalogueContext) => {
+  const reply = async (params: Params, context: CatalogueContext) => {
     slots(params);
     return handle(params, context);
   };
@@ -55,34 +55,34 @@ function tile(row: TileRow, context: CatalogueContext) {
 const questionTypeItem = (t: QuestionTypeRow) => ({ QuestionTypeId: t.questionTypeId, QuestionType: t.name, IsMutipleChoice: t.isMultipleChoice === 1 });
 
 export const catalogueMethods: Record<string, CatalogueMethod> = {
-  Method03: catalogueMethod(NONE, (_params, { data }) => listReply(data.media().map((m) => ({ MediumId: m.mediumId, Medium: m.name })))),
+  Method03: catalogueMethod(NONE, async (_params, { data }) => listReply((await data.media()).map((m) => ({ MediumId: m.mediumId, Medium: m.name })))),
 
-  Method04: catalogueMethod(ONE, (params, context) =>
+  Method04: catalogueMethod(ONE, async (params, context) =>
     listReply(
-      context.data.standards(decimalId(params, 'Parm01')).map((s) => ({ StandardId: s.standardId, Standard: s.name, ...tile(s, context), Rank: s.rank })),
+      (await context.data.standards(decimalId(params, 'Parm01'))).map((s) => ({ StandardId: s.standardId, Standard: s.name, ...tile(s, context), Rank: s.rank })),
     ),
   ),
 
-  Method05: catalogueMethod(ONE, (params, context) =>
+  Method05: catalogueMethod(ONE, async (params, context) =>
     listReply(
-      context.data.subjects(decimalId(params, 'Parm01')).map((s) => ({
+      (await context.data.subjects(decimalId(params, 'Parm01'))).map((s) => ({
         SubjectId: s.subjectId, Subject: s.name, ...tile(s, context), PriceVal: s.priceVal, IsPaid: s.isPaid === 1, Rank: s.rank,
       })),
     ),
   ),
 
-  Method06: catalogueMethod(TWO, (params, context) =>
+  Method06: catalogueMethod(TWO, async (params, context) =>
     listReply(
-      context.data.chapterTypes(decimalId(params, 'Parm01'), decimalId(params, 'Parm02')).map((c) => ({
+      (await context.data.chapterTypes(decimalId(params, 'Parm01'), decimalId(params, 'Parm02'))).map((c) => ({
         ChapterTypeId: c.chapterTypeId, ChapterType: c.name, ScreenType: c.screenType, ...tile(c, context), Rank: c.rank,
       })),
     ),
   ),
 
-  Method07: catalogueMethod(THREE, (params, context) => {
+  Method07: catalogueMethod(THREE, async (params, context) => {
     const ids = [decimalId(params, 'Parm01'), decimalId(params, 'Parm02'), decimalId(params, 'Parm03')] as const;
-    const counts = context.data.chapterCounts(...ids);
-    const chapters = context.data.chapters(...ids).map((c) => {
+    const counts = await context.data.chapterCounts(...ids);
+    const chapters = (await context.data.chapters(...ids)).map((c) => {
       const details = counts
         .filter((d) => d.chapterId === c.chapterId)
         .map((d) => ({ ChapterId: d.chapterId, QuestionTypeId: d.questionTypeId, QuestionType: d.questionType, QueCount: d.queCount }));
@@ -94,22 +94,23 @@ export const catalogueMethods: Record<string, CatalogueMethod> = {
     return { ...envelope(ErrorCodes.ok, 'OK'), Model: chapters };
   }, errorShapes.chapterList),
 
-  Method08: catalogueMethod(['id', 'id', 'ids', 'unused'], (params, { data }) => {
+  Method08: catalogueMethod(['id', 'id', 'ids', 'unused'], async (params, { data }) => {
     const standardId = decimalId(params, 'Parm01');
     const subjectId = decimalId(params, 'Parm02');
     const types = new Map<number, QuestionTypeRow>();
     for (const chapterId of decimalIdList(params, 'Parm03')) {
-      for (const t of data.chapterQuestionTypes(standardId, subjectId, chapterId)) types.set(t.questionTypeId, t);
+      for (const t of await data.chapterQuestionTypes(standardId, subjectId, chapterId)) types.set(t.questionTypeId, t);
     }
     const ordered = [...types.values()].sort((a, b) => a.rank - b.rank || a.questionTypeId - b.questionTypeId);
     return listReply(ordered.map(questionTypeItem));
   }),
 
-  Method09: catalogueMethod(['id', 'id', 'ids', 'id'], (params, { data }) => {
+  Method09: catalogueMethod(['id', 'id', 'ids', 'id'], async (params, { data }) => {
     const standardId = decimalId(params, 'Parm01');
     const subjectId = decimalId(params, 'Parm02');
     const questionTypeId = decimalId(params, 'Parm04');
-    const questions = decimalIdList(params, 'Parm03').flatMap((chapterId) => data.questions(standardId, subjectId, chapterId, questionTypeId));
+    const questions: QuestionRow[] = [];
+    for (const chapterId of decimalIdList(params, 'Parm03')) questions.push(...(await data.questions(standardId, subjectId, chapterId, questionTypeId)));
     return listReply(
       questions.map((q) => ({
         QuestionId: q.questionId, Question: q.question, Option1: q.option1, Option2: q.option2, Option3: q.option3, Option4: q.option4,
@@ -118,11 +119,9 @@ export const catalogueMethods: Record<string, CatalogueMethod> = {
     );
   }),
 
-  Method10: catalogueMethod(THREE, (params, context) =>
+  Method10: catalogueMethod(THREE, async (params, context) =>
     listReply(
-      context.data
-        .documents(decimalId(params, 'Parm01'), decimalId(params, 'Parm02'), decimalId(params, 'Parm03'))
-        .map((d) => ({ DisplayName: d.displayName, PDFName: d.fileName, PDFUrl: context.documentAddress(d.fileName) })),
+      (await context.data.documents(decimalId(params, 'Parm01'), decimalId(params, 'Parm02'), decimalId(params, 'Parm03'))).map((d) => ({ DisplayName: d.displayName, PDFName: d.fileName, PDFUrl: context.documentAddress(d.fileName) })),
     ),
   ),
 };

@@ -2,7 +2,7 @@ import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from '
 import { join } from 'node:path';
 
 import type { DocumentPage } from './catalogue_format';
-import type { DataAccess } from './data_access';
+import type { Statements } from './data_access';
 import { typesetDocument } from './pdf_typesetter';
 
 /**
@@ -22,14 +22,14 @@ export class DocumentStore {
   private readonly pending = new Map<string, Promise<Buffer | undefined>>();
 
   constructor(
-    private readonly data: DataAccess,
+    private readonly data: Statements,
     private readonly dataDir: string,
   ) {}
 
   async file(fileName: string): Promise<Buffer | undefined> {
-    const dir = documentDir(this.dataDir, this.data.documentFolder());
+    const dir = documentDir(this.dataDir, await this.data.documentFolder());
     const path = join(dir, fileName);
-    const pages = this.data.documentPages(fileName);
+    const pages = await this.data.documentPages(fileName);
     if (pages === undefined) return undefined;
     if (existsSync(path)) return readFileSync(path);
     if (pages === null) return undefined;

@@ -33,6 +33,8 @@ export function serverOptionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions {
     port: number(env, 'PORT', 8080, 0),
     host: optionalText(env, 'KIVO_HOST') ?? '127.0.0.1',
     dataDir: optionalText(env, 'KIVO_DATA_DIR') ?? defaultDataDir,
+    databaseUrl: optionalText(env, 'KIVO_DATABASE_URL'),
+    databasePoolSize: optionalNumber(env, 'KIVO_DATABASE_POOL_SIZE', 1),
     webDir: optionalText(env, 'KIVO_WEB_DIR'),
     otpRequired: truth(env, 'KIVO_OTP_REQUIRED', true),
     otpTtlMs: number(env, 'KIVO_OTP_TTL_SECONDS', 600, 1) * 1000,

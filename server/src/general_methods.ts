@@ -8,12 +8,12 @@ export const generalMethods: Record<string, ApiMethod> = {
   GeneralData: {
     requiresToken: false,
     errorShape: errorShapes.generalData,
-    handle: (params, { data, now }) => {
+    handle: async (params, { data, now }) => {
       requireDateCheck(params, now);
       return {
         ...envelope(ErrorCodes.ok, 'OK'),
         Items: [{ SerDate: new Date(now).toISOString().slice(0, 10), VersionId: VERSION_ID }],
-        CityList: data.cities().map((c) => ({ CityId: c.cityId, City: c.name })),
+        CityList: (await data.cities()).map((c) => ({ CityId: c.cityId, City: c.name })),
       };
     },
   },
@@ -21,20 +21,20 @@ export const generalMethods: Record<string, ApiMethod> = {
   NoticeBoard01: {
     requiresToken: false,
     errorShape: errorShapes.noticeBoard,
-    handle: (_params, { data, account, pictureAddress }) => ({
+    handle: async (_params, { data, account, pictureAddress }) => ({
       ...listReply(
-        data.notices().map((n) => ({
+        (await data.notices()).map((n) => ({
           AutoNo: n.autoNo, English: n.english, Gujarati: n.gujarati, Version: n.version, ExitMessage: n.exitMessage,
           youtubemessage: n.youtubeMessage, rewardedvideo: n.rewardedVideo, RefferalMessage: n.referralMessage,
           joinmessage: n.joinMessage, appbgcolor: n.appBgColor, quebgcolor: n.queBgColor, quetextcolor: n.queTextColor,
           bgcolor: n.bgColor, UPIId: n.upiId, UPIAmount: n.upiAmount, IsOtpRequire: account.otpRequired,
         })),
       ),
-      AppDetails: data.appDetails().map((a) => ({
+      AppDetails: (await data.appDetails()).map((a) => ({
         AppDescription: a.description, AppLogo: pictureAddress(a.logo), AppURL: a.url, BgColor: a.bgColor,
         ImagePath: pictureAddress(a.picture), TextColor: a.textColor,
       })),
-      Notification: data.notifications().map((n) => ({ Notification: n.text, NotificationURL: n.url })),
+      Notification: (await data.notifications()).map((n) => ({ Notification: n.text, NotificationURL: n.url })),
     }),
   },
 };

@@ -4,17 +4,17 @@ import { dirname, resolve } from 'node:path';
 
 import { importCatalogue } from './catalogue_import';
 import { CatalogueError } from './catalogue_validation';
-import { DataAccess } from './data_access';
+import { openDataAccess } from './open_database';
 import { serverOptionsFromEnv } from './env_settings';
 
-function main(): number {
+async function main(): Promise<number> {
   const fileArg = process.argv[2];
   if (!fileArg) {
     console.error('Usage: npm run server:import -- <catalogue.json>   (the format is in server/README.md)');
     return 2;
   }
   const file = resolve(fileArg);
-  const { dataDir } = serverOptionsFromEnv(process.env);
+  const { dataDir, databaseUrl } = serverOptionsFromEnv(process.env);
   let content: unknown;
   try {
     content = JSON.parse(readFileSync(file, 'utf8'));
@@ -22,12 +22,12 @@ function main(): number {
     console.error(`${file} is not a readable JSON file: ${(error as Error).message}`);
     return 1;
   }
-  const data = new DataAccess(dataDir);
+  const data = await openDataAccess({ dataDir, databaseUrl });
   try {
-    const rows = importCatalogue(data, dataDir, content, dirname(file), `import of ${file}`);
+    const rows = await importCatalogue(data, dataDir, content, dirname(file), `import of ${file}`);
     console.log(
       `Imported ${rows.media.length} media, ${rows.standards.length} standards, ${rows.subjects.length} subjects, ` +
-        `${rows.chapters.length} chapters, ${rows.questions.length} questions, ${rows.documents.length} documents into ${dataDir}`,
+        `${rows.chapters.length} chapters, ${rows.questions.length} questions, ${rows.documents.length} documents into ${databaseUrl === undefined ? dataDir : 'the PostgreSQL database'}`,
     );
     return 0;
   } catch (error) {
@@ -35,8 +35,8 @@ function main(): number {
     console.error(`Not imported: ${error.message}`);
     return 1;
   } finally {
-    data.close();
+    await data.close();
   }
 }
 
-process.exitCode = main();
+void main().then((code) => (process.exitCode = code));

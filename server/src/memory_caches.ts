@@ -1,4 +1,4 @@
-import type { DataAccess } from './data_access';
+import type { Statements } from './data_access';
 import { secretHash } from './secrets';
 
 const MAX_TOKENS = 10_000;
@@ -10,25 +10,28 @@ const TOKEN_RECHECK_MS = 1_000;
  * nor a database read. Each is looked up again once `TOKEN_RECHECK_MS` have passed, so that a token
  * withdrawn by any process (a sign-out, or its row deleted) stops opening the catalogue within a
  * second; only tokens found in the database are remembered (the database itself keeps hashes only).
+ * A known token answers at once; only a look-up in the database makes the caller wait.
  */
 export class TokenCache {
   private readonly known = new Map<string, { expiresAt: number; checkedAt: number }>();
 
-  constructor(private readonly data: DataAccess) {}
+  constructor(private readonly data: Statements) {}
 
-  isValid(token: string, now: number): boolean {
-    let entry = this.known.get(token);
-    if (entry === undefined || now - entry.checkedAt >= TOKEN_RECHECK_MS || now < entry.checkedAt) {
-      const expiresAt = this.data.tokenExpiry(secretHash(token));
-      if (expiresAt === undefined) {
-        this.known.delete(token);
-        return false;
-      }
-      if (entry === undefined && this.known.size >= MAX_TOKENS) this.known.clear();
-      entry = { expiresAt, checkedAt: now };
-      this.known.set(token, entry);
-    }
+  isValid(token: string, now: number): boolean | Promise<boolean> {
+    const entry = this.known.get(token);
+    if (entry === undefined || now - entry.checkedAt >= TOKEN_RECHECK_MS || now < entry.checkedAt) return this.lookUp(token, now);
     return now < entry.expiresAt;
+  }
+
+  private async lookUp(token: string, now: number): Promise<boolean> {
+    const expiresAt = await this.data.tokenExpiry(secretHash(token));
+    if (expiresAt === undefined) {
+      this.known.delete(token);
+      return false;
+    }
+    if (!this.known.has(token) && this.known.size >= MAX_TOKENS) this.known.clear();
+    this.known.set(token, { expiresAt, checkedAt: now });
+    return now < expiresAt;
   }
 
   /** Drops a token this process has withdrawn, so that it fails at once here. */
@@ -41,16 +44,18 @@ export class TokenCache {
  * Encoded replies of catalogue requests, at most `maxBytes` of them; the least recently used go
  * first. A reply larger than a quarter of the budget is not kept, so that one request cannot
  * sweep the rest away. The catalogue changes only by an import (possibly from another process),
- * which changes its version; the version is looked at once a second at most.
+ * which changes its version; the version is looked at once a second at most (then the request
+ * that looks waits for it; the others are answered at once).
  */
 export class ReplyCache {
   private readonly replies = new Map<string, Buffer>();
   private bytes = 0;
   private version = '';
   private checkedAt = -Infinity;
+  private checking?: Promise<void>;
 
   constructor(
-    private readonly data: DataAccess,
+    private readonly data: Statements,
     readonly maxBytes: number,
   ) {}
 
@@ -63,16 +68,28 @@ export class ReplyCache {
     return this.bytes;
   }
 
-  get(key: string, now: number): Buffer | undefined {
+  get(key: string, now: number): Buffer | undefined | Promise<Buffer | undefined> {
     if (now - this.checkedAt >= VERSION_CHECK_MS || now < this.checkedAt) {
       this.checkedAt = now;
-      const version = this.data.catalogueVersion();
-      if (version !== this.version) {
-        this.version = version;
-        this.replies.clear();
-        this.bytes = 0;
-      }
+      const check: Promise<void> = this.checkVersion().finally(() => {
+        if (this.checking === check) this.checking = undefined;
+      });
+      this.checking = check;
     }
+    if (this.checking) return this.checking.then(() => this.kept(key));
+    return this.kept(key);
+  }
+
+  private async checkVersion(): Promise<void> {
+    const version = await this.data.catalogueVersion();
+    if (version !== this.version) {
+      this.version = version;
+      this.replies.clear();
+      this.bytes = 0;
+    }
+  }
+
+  private kept(key: string): Buffer | undefined {
     const reply = this.replies.get(key);
     if (reply !== undefined) {
       // Map keeps insertion order: moving a used entry to the end keeps the oldest first.

@@ -9,11 +9,12 @@ import { catalogueContext, type AccountSettings, type ApiMethod, type MethodCont
 import { catalogueMethods } from './catalogue_methods';
 import type { CatalogueJob } from './catalogue_worker';
 import { ClientLimits } from './client_limits';
-import { DataAccess, DatabaseBusyError } from './data_access';
+import { DatabaseBusyError, type DatabaseSettings } from './data_access';
 import { DocumentStore } from './documents';
 import { generalMethods } from './general_methods';
 import { ClientGone, readJsonObject } from './http_body';
 import { ReplyCache, TokenCache } from './memory_caches';
+import { openDataAccess } from './open_database';
 import { isPictureName, picturePng } from './pictures';
 import { envelope, errorShapes, ErrorCodes, RequestError, type ErrorShape } from './replies';
 import { CodeHasher, loadCodeKey } from './secrets';
@@ -29,6 +30,10 @@ export interface ServerOptions {
   /** Default 127.0.0.1; "0.0.0.0" to be reachable from phones on the network. */
   host?: string;
   dataDir: string;
+  /** `postgres://…`: keep users, sign-ins, tokens and the catalogue in this PostgreSQL database instead of SQLite in `dataDir`. */
+  databaseUrl?: string;
+  /** Most connections of the sign-in thread's pool (PostgreSQL); default 8. */
+  databasePoolSize?: number;
   /** The exported web app, served at "/". */
   webDir?: string;
   /** Default true: sign-in by a code sent by SMS. */
@@ -120,18 +125,19 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   };
   const clientLimits = new ClientLimits(options.clientSignInsPerMinute ?? 30, options.clientCodesPerHour ?? 30);
   const addressHeader = options.clientAddressHeader?.toLowerCase();
-  const data = new DataAccess(dataDir);
-  seedIfEmpty(data, dataDir);
-  data.deleteExpiredTokens(now());
-  data.forgetSignIns(now());
+  const database: DatabaseSettings = { dataDir, databaseUrl: options.databaseUrl, poolSize: options.databasePoolSize };
+  const data = await openDataAccess(database);
+  await seedIfEmpty(data, dataDir);
+  await data.deleteExpiredTokens(now());
+  await data.forgetSignIns(now());
   data.useAsyncWrites();
   const documents = new DocumentStore(data, dataDir);
   const tokens = new TokenCache(data);
   const replies = new ReplyCache(data, options.replyCacheBytes ?? 64 * 1024 * 1024);
-  const catalogueThreads = new WorkerPool('catalogue_worker', { dataDir }, options.catalogueWorkers ?? Math.min(4, Math.max(1, availableParallelism() - 1)));
+  const catalogueThreads = new WorkerPool('catalogue_worker', { database }, options.catalogueWorkers ?? Math.min(4, Math.max(1, availableParallelism() - 1)));
   const codeKey = loadCodeKey(dataDir, options.codeKey);
   const codes = new CodeHasher(codeKey);
-  const signInThread = new WorkerPool('sign_in_worker', { dataDir, account, codeKey }, 1);
+  const signInThread = new WorkerPool('sign_in_worker', { database, account, codeKey }, 1);
   const signIns: SignInThread = { run: (step, args) => signInThread.run({ step, args }) as never };
   /** Catalogue replies on their way, so that a burst of one request is made once. */
   const making = new Map<string, Promise<Buffer>>();
@@ -156,7 +162,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   function catalogueReply(name: string, key: string, params: Record<string, unknown>): Buffer | Promise<Buffer> {
     const cacheKey = `${name}|${key}`;
     const kept = replies.get(cacheKey, now());
-    if (kept !== undefined) return kept;
+    if (kept instanceof Promise) return kept.then((found) => found ?? madeReply(name, cacheKey, params));
+    return kept ?? madeReply(name, cacheKey, params);
+  }
+
+  /** A catalogue reply on its way, or made by a worker now. */
+  function madeReply(name: string, cacheKey: string, params: Record<string, unknown>): Promise<Buffer> {
     let job = making.get(cacheKey);
     if (!job) {
       job = catalogueThreads.run({ method: name, params, baseUrl } satisfies CatalogueJob).then((value) => {
@@ -173,9 +184,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   }
 
   /** The request's bearer token if it is valid now. */
-  function validToken(req: IncomingMessage): string | undefined {
+  async function validToken(req: IncomingMessage): Promise<string | undefined> {
     const match = /^Bearer ([A-Za-z0-9_-]{16,200})$/.exec(req.headers.authorization ?? '');
-    return match !== null && tokens.isValid(match[1], now()) ? match[1] : undefined;
+    return match !== null && (await tokens.isValid(match[1], now())) ? match[1] : undefined;
   }
 
   async function handleApi(name: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -186,7 +197,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     }
     try {
       if (req.method !== 'POST') throw new RequestError(405, ErrorCodes.notAllowed, 'Methods are called with POST', { Allow: 'POST' });
-      const token = method.requiresToken ? validToken(req) : undefined;
+      const token = method.requiresToken ? await validToken(req) : undefined;
       if (method.requiresToken && token === undefined) {
         throw new RequestError(401, ErrorCodes.unauthorized, 'Sign in first: the bearer token is missing, wrong or expired', { 'WWW-Authenticate': 'Bearer' });
       }
@@ -284,7 +295,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         server.closeAllConnections();
       });
       await Promise.all([catalogueThreads.close(), signInThread.close()]);
-      data.close();
+      await data.close();
     },
   };
 }

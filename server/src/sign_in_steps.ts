@@ -1,18 +1,19 @@
 import type { AccountSettings } from './api_method';
 import { limitReached, waitText } from './client_limits';
-import type { DataAccess, SignInRow, UserRow } from './data_access';
+import type { SignInRow, Statements, UserRow } from './data_access';
 import { ErrorCodes, RequestError } from './replies';
 import type { CodeHasher } from './secrets';
 
 /**
  * The database steps of signing in, each run as one transaction on the sign-in thread (see
- * `sign_in_worker.ts`). A step refuses by throwing `RequestError`, which undoes its writes; a
+ * `sign_in_worker.ts`). A step that reads a number's sign-in and writes it back locks the number
+ * first, so that steps on one number never interleave, whichever process runs them. A step refuses by throwing `RequestError`, which undoes its writes; a
  * refusal that must be written down (a wrong code) is returned instead.
  */
 
-/** What the steps work with: the sign-in thread's connection, the rules, the key of code hashes. */
+/** What the steps work with: the step's transaction, the rules, the key of code hashes. */
 export interface SignInEnv {
-  data: DataAccess;
+  data: Statements;
   account: AccountSettings;
   codes: CodeHasher;
 }
@@ -28,9 +29,9 @@ function lockedOut(lockedUntil: number, now: number, prefix = ''): RequestError 
 }
 
 /** The sign-in row of a number as it stands now: the one there with windows that have ended started afresh, or a new one. */
-function currentSignIn(data: DataAccess, mobile: string, user: UserRow | undefined, now: number): SignInRow {
-  const row: SignInRow = data.signIn(mobile) ?? {
-    mobile, userId: user?.userId ?? data.newUserId(), codeHash: null, issuedAt: 0, expiresAt: 0, tries: 0, wrongTries: 0,
+async function currentSignIn(data: Statements, mobile: string, user: UserRow | undefined, now: number): Promise<SignInRow> {
+  const row: SignInRow = (await data.signIn(mobile)) ?? {
+    mobile, userId: user?.userId ?? (await data.newUserId()), codeHash: null, issuedAt: 0, expiresAt: 0, tries: 0, wrongTries: 0,
     lockedUntil: 0, hourStart: now, hourCodes: 0, dayStart: now, dayCodes: 0, forgetAt: now,
   };
   if (user) row.userId = user.userId;
@@ -58,10 +59,11 @@ export interface Started {
 }
 
 /** CheckLogin's step: puts a new code in place of the number's pending one, within the number's limits. */
-function start({ data, account }: SignInEnv, { mobile, now, codeHash, sendsCode }: StartArgs): Started {
-  data.forgetSignIns(now);
-  const user = data.userByMobile(mobile);
-  const row = currentSignIn(data, mobile, user, now);
+async function start({ data, account }: SignInEnv, { mobile, now, codeHash, sendsCode }: StartArgs): Promise<Started> {
+  await data.forgetSignIns(now);
+  await data.lockNumber(mobile);
+  const user = await data.userByMobile(mobile);
+  const row = await currentSignIn(data, mobile, user, now);
   if (row.lockedUntil > now) throw lockedOut(row.lockedUntil, now);
   if (sendsCode) {
     if (row.codeHash !== null && now < row.issuedAt + account.otpResendIntervalMs) {
@@ -80,7 +82,7 @@ function start({ data, account }: SignInEnv, { mobile, now, codeHash, sendsCode 
     }
   }
   const counted = sendsCode ? 1 : 0;
-  data.putSignIn(keptUntilDone({
+  await data.putSignIn(keptUntilDone({
     ...row, codeHash, issuedAt: now, expiresAt: now + account.otpTtlMs, tries: 0,
     hourCodes: row.hourCodes + counted, dayCodes: row.dayCodes + counted,
   }));
@@ -88,9 +90,10 @@ function start({ data, account }: SignInEnv, { mobile, now, codeHash, sendsCode 
 }
 
 /** A code that never went out: dropped, and it counts for no limit of the number. */
-function dropUnsentCode({ data }: SignInEnv, { mobile, codeHash }: { mobile: string; codeHash: string }): void {
-  const row = data.signIn(mobile);
-  if (row && row.codeHash === codeHash) data.putSignIn({ ...row, codeHash: null, hourCodes: row.hourCodes - 1, dayCodes: row.dayCodes - 1 });
+async function dropUnsentCode({ data }: SignInEnv, { mobile, codeHash }: { mobile: string; codeHash: string }): Promise<void> {
+  await data.lockNumber(mobile);
+  const row = await data.signIn(mobile);
+  if (row && row.codeHash === codeHash) await data.putSignIn({ ...row, codeHash: null, hourCodes: row.hourCodes - 1, dayCodes: row.dayCodes - 1 });
 }
 
 export interface RegisterArgs {
@@ -107,11 +110,12 @@ export interface RegisterArgs {
 export type Refusal = { status: number; errorCode: number; message: string; headers: Record<string, string> };
 
 /** UpdateUserData's step: checks the code; the right one stores the user and the token. */
-function register({ data, account, codes }: SignInEnv, r: RegisterArgs): { refusal?: Refusal } {
+async function register({ data, account, codes }: SignInEnv, r: RegisterArgs): Promise<{ refusal?: Refusal }> {
   const { mobile, userId, now } = r;
-  const row = data.signIn(mobile);
+  await data.lockNumber(mobile);
+  const row = await data.signIn(mobile);
   const noCode = new RequestError(403, ErrorCodes.noPendingCode, 'No code is waiting for this number: ask for a new code');
-  if (!row && data.userByMobile(mobile)?.userId === userId) throw noCode;
+  if (!row && (await data.userByMobile(mobile))?.userId === userId) throw noCode;
   if (!row || row.userId !== userId) throw new RequestError(400, ErrorCodes.unknownUser, 'No sign-in was started for this mobile number and user');
   if (row.lockedUntil > now) throw lockedOut(row.lockedUntil, now);
   if (row.codeHash === null) throw noCode;
@@ -120,7 +124,7 @@ function register({ data, account, codes }: SignInEnv, r: RegisterArgs): { refus
   if (!codes.matches(r.code, row.codeHash)) {
     const wrongTries = row.wrongTries + 1;
     const locked = wrongTries >= account.otpMaxWrongPerNumber;
-    data.putSignIn(keptUntilDone({ ...row, tries: row.tries + 1, wrongTries: locked ? 0 : wrongTries, lockedUntil: locked ? now + account.otpLockMs : row.lockedUntil }));
+    await data.putSignIn(keptUntilDone({ ...row, tries: row.tries + 1, wrongTries: locked ? 0 : wrongTries, lockedUntil: locked ? now + account.otpLockMs : row.lockedUntil }));
     const left = account.otpMaxTries - row.tries - 1;
     const refusal = locked
       ? lockedOut(now + account.otpLockMs, now, 'Wrong code. ')
@@ -131,22 +135,22 @@ function register({ data, account, codes }: SignInEnv, r: RegisterArgs): { refus
         );
     return { refusal: { status: refusal.status, errorCode: refusal.errorCode, message: refusal.message, headers: refusal.headers } };
   }
-  data.deleteSignIn(mobile);
-  data.saveUser(row.userId, mobile, r.name, r.city, now);
-  data.insertToken(r.tokenHash, row.userId, now, now + account.tokenTtlMs);
+  await data.deleteSignIn(mobile);
+  await data.saveUser(row.userId, mobile, r.name, r.city, now);
+  await data.insertToken(r.tokenHash, row.userId, now, now + account.tokenTtlMs);
   return {};
 }
 
 /** SignOut's step: the token stops being valid, in every process. */
-function revokeToken({ data }: SignInEnv, { tokenHash }: { tokenHash: string }): void {
-  data.deleteToken(tokenHash);
+async function revokeToken({ data }: SignInEnv, { tokenHash }: { tokenHash: string }): Promise<void> {
+  await data.deleteToken(tokenHash);
 }
 
 export const signInSteps = { start, dropUnsentCode, register, revokeToken };
 
 export type SignInStep = keyof typeof signInSteps;
 export type StepArgs<S extends SignInStep> = Parameters<(typeof signInSteps)[S]>[1];
-export type StepResult<S extends SignInStep> = ReturnType<(typeof signInSteps)[S]>;
+export type StepResult<S extends SignInStep> = Awaited<ReturnType<(typeof signInSteps)[S]>>;
 
 /** The way to the sign-in thread. */
 export interface SignInThread {

@@ -1,16 +1,24 @@
-// The sign-in thread: runs the database steps of signing in on a connection of its own, many to a
-// commit (see `DataAccess.write`), so that the main thread only parses requests and sends replies.
+// The sign-in thread: runs the database steps of signing in on a connection (or pool) of its own,
+// each step one transaction (on SQLite many to a commit, see `SqliteAccess.transaction`), so that
+// the main thread only parses requests and sends replies.
 import { workerData } from 'node:worker_threads';
 
 import type { AccountSettings } from './api_method';
-import { DataAccess } from './data_access';
+import type { DatabaseSettings } from './data_access';
+import { openDataAccess } from './open_database';
 import { CodeHasher } from './secrets';
-import { signInSteps, type SignInStep } from './sign_in_steps';
+import { signInSteps, type SignInEnv, type SignInStep } from './sign_in_steps';
 import { serveJobs } from './worker_pool';
 
-const { dataDir, account, codeKey } = workerData as { dataDir: string; account: AccountSettings; codeKey: Uint8Array };
-const data = new DataAccess(dataDir);
-data.useAsyncWrites();
-const env = { data, account, codes: new CodeHasher(codeKey) };
+const { database, account, codeKey } = workerData as { database: DatabaseSettings; account: AccountSettings; codeKey: Uint8Array };
+const opened = openDataAccess(database).then((data) => {
+  data.useAsyncWrites();
+  return data;
+});
+const codes = new CodeHasher(codeKey);
 
-serveJobs(({ step, args }: { step: SignInStep; args: never }) => data.write(() => signInSteps[step](env, args)));
+serveJobs(async ({ step, args }: { step: SignInStep; args: never }) => {
+  const data = await opened;
+  const run = signInSteps[step] as (env: SignInEnv, args: never) => Promise<unknown>;
+  return data.transaction((tx) => run({ data: tx, account, codes }, args));
+});

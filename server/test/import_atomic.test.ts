@@ -2,74 +2,70 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { importCatalogue } from '../src/catalogue_import';
 import { CatalogueError } from '../src/catalogue_validation';
-import { DataAccess } from '../src/data_access';
 import { demoCatalogue } from '../src/demo_catalogue';
+import { describeEachEngine } from './engines';
 import { TestService } from './service_harness';
 
-const service = new TestService();
-const folder = mkdtempSync(join(tmpdir(), 'kivo-import-files-'));
-let token: string;
-const REAL_PDF = '%PDF-1.7\n% a stand-in\n%%EOF\n';
+describeEachEngine((engine) => {
+  const service = new TestService(undefined, engine);
+  const folder = mkdtempSync(join(tmpdir(), 'kivo-import-files-'));
+  let token: string;
+  const REAL_PDF = '%PDF-1.7\n% a stand-in\n%%EOF\n';
 
-beforeAll(async () => {
-  mkdirSync(join(folder, 'a-folder.pdf'));
-  writeFileSync(join(folder, 'notes.txt.pdf'), 'plain text, not a PDF');
-  writeFileSync(join(folder, 'real.pdf'), REAL_PDF);
-  await service.start();
-  token = await service.signIn('9500000001');
-});
+  beforeAll(async () => {
+    mkdirSync(join(folder, 'a-folder.pdf'));
+    writeFileSync(join(folder, 'notes.txt.pdf'), 'plain text, not a PDF');
+    writeFileSync(join(folder, 'real.pdf'), REAL_PDF);
+    await service.start();
+    token = await service.signIn('9500000001');
+  });
 
-afterAll(async () => {
-  await service.dispose();
-  rmSync(folder, { recursive: true, force: true });
-});
+  afterAll(async () => {
+    await service.dispose();
+    rmSync(folder, { recursive: true, force: true });
+  });
 
-/** What a signed-in client sees of the catalogue: the media and the bytes of the first document. */
-async function visibleCatalogue(): Promise<{ media: string[]; document: string; documentBytes: number }> {
-  const media = await service.catalogue('Method03', ['0', '0', '0', '0'], token);
-  const documents = await service.catalogue('Method10', ['1', '1', '2', '0'], token);
-  const [first] = documents.json.Items as { PDFName: string; PDFUrl: string }[];
-  const file = await fetch(first.PDFUrl);
-  expect(file.status).toBe(200);
-  return { media: (media.json.Items as { Medium: string }[]).map((m) => m.Medium), document: first.PDFName, documentBytes: (await file.arrayBuffer()).byteLength };
-}
-
-/** The demo catalogue renamed, with its first notes document given as the named file. */
-function catalogueWithDocumentFile(file: string) {
-  const catalogue = demoCatalogue();
-  catalogue.media[0].name = 'Imported English';
-  const notes = catalogue.media[0].standards[0].subjects[0].chapterTypes[1];
-  notes.documents = [{ displayName: 'Syllabus', fileName: 'syllabus.pdf', file }, ...notes.documents.slice(1)];
-  return catalogue;
-}
-
-function runImport(file: string): void {
-  const data = new DataAccess(service.dataDir);
-  try {
-    importCatalogue(data, service.dataDir, catalogueWithDocumentFile(file), folder, 'test');
-  } finally {
-    data.close();
+  /** What a signed-in client sees of the catalogue: the media and the bytes of the first document. */
+  async function visibleCatalogue(): Promise<{ media: string[]; document: string; documentBytes: number }> {
+    const media = await service.catalogue('Method03', ['0', '0', '0', '0'], token);
+    const documents = await service.catalogue('Method10', ['1', '1', '2', '0'], token);
+    const [first] = documents.json.Items as { PDFName: string; PDFUrl: string }[];
+    const file = await fetch(first.PDFUrl);
+    expect(file.status).toBe(200);
+    return { media: (media.json.Items as { Medium: string }[]).map((m) => m.Medium), document: first.PDFName, documentBytes: (await file.arrayBuffer()).byteLength };
   }
-}
 
-test.each([
-  ['a folder', 'a-folder.pdf', /a-folder\.pdf is not a file/],
-  ['a file that is not a PDF', 'notes.txt.pdf', /notes\.txt\.pdf is not a PDF/],
-  ['a file that is missing', 'gone.pdf', /gone\.pdf not found/],
-])('an import whose document file is %s is refused, and clients see the catalogue and documents of before', async (_case, file, message) => {
-  const before = await visibleCatalogue();
-  expect(() => runImport(file)).toThrow(CatalogueError);
-  expect(() => runImport(file)).toThrow(message);
-  service.clock.advance(1_000);
-  expect(await visibleCatalogue()).toEqual(before);
-});
+  /** The demo catalogue renamed, with its first notes document given as the named file. */
+  function catalogueWithDocumentFile(file: string) {
+    const catalogue = demoCatalogue();
+    catalogue.media[0].name = 'Imported English';
+    const notes = catalogue.media[0].standards[0].subjects[0].chapterTypes[1];
+    notes.documents = [{ displayName: 'Syllabus', fileName: 'syllabus.pdf', file }, ...notes.documents.slice(1)];
+    return catalogue;
+  }
 
-test('an import that fits switches catalogue and documents over together', async () => {
-  runImport('real.pdf');
-  service.clock.advance(1_000);
-  const after = await visibleCatalogue();
-  expect(after.media[0]).toBe('Imported English');
-  expect([after.document, after.documentBytes]).toEqual(['syllabus.pdf', Buffer.byteLength(REAL_PDF)]);
+  function runImport(file: string): Promise<unknown> {
+    return service.importCatalogue(catalogueWithDocumentFile(file), folder);
+  }
+
+  test.each([
+    ['a folder', 'a-folder.pdf', /a-folder\.pdf is not a file/],
+    ['a file that is not a PDF', 'notes.txt.pdf', /notes\.txt\.pdf is not a PDF/],
+    ['a file that is missing', 'gone.pdf', /gone\.pdf not found/],
+  ])('an import whose document file is %s is refused, and clients see the catalogue and documents of before', async (_case, file, message) => {
+    const before = await visibleCatalogue();
+    await expect(runImport(file)).rejects.toThrow(CatalogueError);
+    await expect(runImport(file)).rejects.toThrow(message);
+    service.clock.advance(1_000);
+    expect(await visibleCatalogue()).toEqual(before);
+  });
+
+  test('an import that fits switches catalogue and documents over together', async () => {
+    await runImport('real.pdf');
+    service.clock.advance(1_000);
+    const after = await visibleCatalogue();
+    expect(after.media[0]).toBe('Imported English');
+    expect([after.document, after.documentBytes]).toEqual(['syllabus.pdf', Buffer.byteLength(REAL_PDF)]);
+  });
 });

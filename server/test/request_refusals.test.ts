@@ -3,7 +3,6 @@ import { LoginModelJson } from '../../src/apis/models/login_model';
 import { LoginRespModelJson } from '../../src/apis/models/login_resp_model';
 import { SplashCityModelJson } from '../../src/apis/models/splash_city_model';
 import { SubjectModelJson } from '../../src/apis/models/subject_model';
-import { DataAccess } from '../src/data_access';
 import { DEVICE, md5, TestService } from './service_harness';
 
 const service = new TestService();
@@ -22,13 +21,8 @@ beforeAll(async () => {
 afterAll(() => service.dispose());
 
 /** Users known to the database, read beside the running service. */
-function userCount(): number {
-  const data = new DataAccess(service.dataDir);
-  try {
-    return data.countUsersWithMobile(mobile);
-  } finally {
-    data.close();
-  }
+function userCount(): Promise<number> {
+  return service.inDatabase((data) => data.countUsersWithMobile(mobile));
 }
 
 const auth = () => ({ Authorization: `Bearer ${token}` });
@@ -60,7 +54,7 @@ test.each([
   expect(reply.json.ErrorCode).toBeGreaterThan(0);
   expect(reply.json.Message).not.toBe('');
   expect(codec.decodeText(reply.text).ok).toBe(true);
-  expect(userCount()).toBe(0);
+  expect(await userCount()).toBe(0);
 });
 
 test('an unknown method, a GET and another content type are refused with JSON envelopes', async () => {

@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -5,8 +6,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 
+import { Client } from 'pg';
+
+import { importCatalogue } from '../src/catalogue_import';
+import type { CatalogueRows, DataAccess } from '../src/data_access';
+import { openDataAccess } from '../src/open_database';
 import { startServer, type RunningServer, type ServerOptions } from '../src/server';
 import { readSmsOutbox } from '../src/sms_sender';
+import { sqliteEngine, type TestEngine } from './engines';
 
 export const DEVICE = '02-00-00-00-00-00';
 
@@ -29,12 +36,64 @@ export interface Reply {
   json: Record<string, unknown> & { ErrorCode: number; Message: string };
 }
 
-/** A service on loopback with a data folder of its own, and the calls a client makes to it. */
+/**
+ * A service on loopback with a data folder of its own and a database of the engine's (or the one
+ * given, to share it with another service), and the calls a client makes to it.
+ */
 export class TestService {
   readonly clock = new TestClock();
   private server?: RunningServer;
+  private database?: Promise<string | undefined>;
 
-  constructor(readonly dataDir = mkdtempSync(join(tmpdir(), 'kivo-service-test-'))) {}
+  constructor(
+    readonly dataDir = mkdtempSync(join(tmpdir(), 'kivo-service-test-')),
+    private readonly engine: TestEngine = sqliteEngine,
+    databaseUrl?: string,
+  ) {
+    if (databaseUrl !== undefined) this.database = Promise.resolve(databaseUrl);
+  }
+
+  /** The PostgreSQL database of this service (made on first use), or undefined on SQLite. */
+  databaseUrl(): Promise<string | undefined> {
+    this.database ??= this.engine.newDatabaseUrl();
+    return this.database;
+  }
+
+  /** Runs `work` on a connection of this service's database of its own, as another process would. */
+  async inDatabase<T>(work: (data: DataAccess) => Promise<T>): Promise<T> {
+    const data = await openDataAccess({ dataDir: this.dataDir, databaseUrl: await this.databaseUrl() });
+    try {
+      return await work(data);
+    } finally {
+      await data.close();
+    }
+  }
+
+  /** An import into this service's database, as `npm run server:import` makes it. */
+  importCatalogue(content: unknown, baseDir: string, source = 'test'): Promise<CatalogueRows> {
+    return this.inDatabase((data) => importCatalogue(data, this.dataDir, content, baseDir, source));
+  }
+
+  /** One statement run by an operator straight on the database, around the service. */
+  async operatorSql(sql: string): Promise<void> {
+    const url = await this.databaseUrl();
+    if (url === undefined) {
+      const db = new Database(join(this.dataDir, 'kivo.sqlite3'));
+      try {
+        db.exec(sql);
+      } finally {
+        db.close();
+      }
+      return;
+    }
+    const client = new Client({ connectionString: url });
+    await client.connect();
+    try {
+      await client.query(sql);
+    } finally {
+      await client.end();
+    }
+  }
 
   get url(): string {
     if (!this.server) throw new Error('not started');
@@ -47,7 +106,7 @@ export class TestService {
   }
 
   async start(options: Partial<ServerOptions> = {}): Promise<this> {
-    this.server = await startServer({ port: 0, dataDir: this.dataDir, log: () => undefined, now: this.clock.now, ...options });
+    this.server = await startServer({ port: 0, dataDir: this.dataDir, databaseUrl: await this.databaseUrl(), log: () => undefined, now: this.clock.now, ...options });
     return this;
   }
 

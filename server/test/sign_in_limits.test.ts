@@ -4,10 +4,12 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { DataAccess } from '../src/data_access';
+import type { DataAccess } from '../src/data_access';
+import { describeEachEngine, sqliteEngine, type TestEngine } from './engines';
 import { DEVICE, md5, TestService } from './service_harness';
 
 let service: TestService;
+let engine: TestEngine = sqliteEngine;
 
 afterEach(() => service.dispose());
 
@@ -15,7 +17,7 @@ const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 
 async function start(options: Parameters<TestService['start']>[0] = {}): Promise<void> {
-  service = await new TestService().start(options);
+  service = await new TestService(undefined, engine).start(options);
 }
 
 /** CheckLogin; yields the reply and the user id it promises. */
@@ -28,89 +30,90 @@ async function askForCode(mobile: string, headers: Record<string, string> = {}) 
 const lastCode = (mobile: string) => service.sentCodes(mobile).at(-1) ?? '';
 const wrongFor = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
 
-function inDatabase<T>(read: (data: DataAccess) => T): T {
-  const data = new DataAccess(service.dataDir);
-  try {
-    return read(data);
-  } finally {
-    data.close();
-  }
+function inDatabase(read: (data: DataAccess) => Promise<unknown>[]): Promise<unknown[]> {
+  return service.inDatabase((data) => Promise.all(read(data)));
 }
 
-test('wrong codes across resends lock the number out for an hour, and the lock ends', async () => {
-  await start();
-  const mobile = '9400000001';
-  const { userId } = await askForCode(mobile);
-  const statuses: number[] = [];
-  for (let round = 0; round < 2; round++) {
-    if (round > 0) {
-      service.clock.advance(30_000);
-      expect((await askForCode(mobile)).reply.status).toBe(200);
+describeEachEngine((each) => {
+  beforeAll(() => {
+    engine = each;
+  });
+
+  test('wrong codes across resends lock the number out for an hour, and the lock ends', async () => {
+    await start();
+    const mobile = '9400000001';
+    const { userId } = await askForCode(mobile);
+    const statuses: number[] = [];
+    for (let round = 0; round < 2; round++) {
+      if (round > 0) {
+        service.clock.advance(30_000);
+        expect((await askForCode(mobile)).reply.status).toBe(200);
+      }
+      for (let i = 0; i < 5; i++) statuses.push((await service.register(mobile, userId, wrongFor(lastCode(mobile)))).status);
     }
-    for (let i = 0; i < 5; i++) statuses.push((await service.register(mobile, userId, wrongFor(lastCode(mobile)))).status);
-  }
-  expect(statuses).toEqual([403, 403, 403, 403, 403, 403, 403, 403, 403, 429]);
+    expect(statuses).toEqual([403, 403, 403, 403, 403, 403, 403, 403, 403, 429]);
 
-  service.clock.advance(30_000);
-  const locked = await askForCode(mobile);
-  expect([locked.reply.status, locked.reply.json.ErrorCode, locked.reply.json.Message]).toEqual([429, 15, 'Too many wrong codes for this number: try again in 60 minutes']);
-  expect(service.sentCodes(mobile)).toHaveLength(2);
+    service.clock.advance(30_000);
+    const locked = await askForCode(mobile);
+    expect([locked.reply.status, locked.reply.json.ErrorCode, locked.reply.json.Message]).toEqual([429, 15, 'Too many wrong codes for this number: try again in 60 minutes']);
+    expect(service.sentCodes(mobile)).toHaveLength(2);
 
-  service.clock.advance(HOUR);
-  await askForCode(mobile);
-  expect((await service.register(mobile, userId, lastCode(mobile))).status).toBe(200);
-});
+    service.clock.advance(HOUR);
+    await askForCode(mobile);
+    expect((await service.register(mobile, userId, lastCode(mobile))).status).toBe(200);
+  });
 
-test.each([
-  ['an hour', { otpCodesPerHour: 3, otpResendIntervalMs: 0 }, 3, 'This number has had 3 codes within an hour: ask again in 60 minutes', HOUR],
-  ['a day', { otpCodesPerHour: 100, otpCodesPerDay: 4, otpResendIntervalMs: 0 }, 4, 'This number has had 4 codes within a day: ask again in 24 hours', 24 * HOUR],
-])('codes for one number are bounded within %s', async (_case, options, limit, message, window) => {
-  await start(options);
-  const mobile = '9400000002';
-  for (let i = 0; i < limit; i++) expect((await askForCode(mobile)).reply.status).toBe(200);
-  const refused = await askForCode(mobile);
-  expect([refused.reply.status, refused.reply.json.Message, refused.reply.json.Items]).toEqual([429, message, []]);
-  expect(Number(refused.reply.headers['retry-after'])).toBe(window / 1000);
-  expect(service.sentCodes(mobile)).toHaveLength(limit);
-  service.clock.advance(window);
-  expect((await askForCode(mobile)).reply.status).toBe(200);
-});
+  test.each([
+    ['an hour', { otpCodesPerHour: 3, otpResendIntervalMs: 0 }, 3, 'This number has had 3 codes within an hour: ask again in 60 minutes', HOUR],
+    ['a day', { otpCodesPerHour: 100, otpCodesPerDay: 4, otpResendIntervalMs: 0 }, 4, 'This number has had 4 codes within a day: ask again in 24 hours', 24 * HOUR],
+  ])('codes for one number are bounded within %s', async (_case, options, limit, message, window) => {
+    await start(options);
+    const mobile = '9400000002';
+    for (let i = 0; i < limit; i++) expect((await askForCode(mobile)).reply.status).toBe(200);
+    const refused = await askForCode(mobile);
+    expect([refused.reply.status, refused.reply.json.Message, refused.reply.json.Items]).toEqual([429, message, []]);
+    expect(Number(refused.reply.headers['retry-after'])).toBe(window / 1000);
+    expect(service.sentCodes(mobile)).toHaveLength(limit);
+    service.clock.advance(window);
+    expect((await askForCode(mobile)).reply.status).toBe(200);
+  });
 
-test('sign-in requests per client address are bounded, malformed ones too, and each address counts alone', async () => {
-  await start({ clientSignInsPerMinute: 5, clientAddressHeader: 'X-Forwarded-For' });
-  const proxied = (address: string) => ({ 'X-Forwarded-For': `203.0.113.9, ${address}` });
-  for (let i = 0; i < 4; i++) expect((await askForCode(`94000001${i}0`, proxied('198.51.100.1'))).reply.status).toBe(200);
-  expect((await service.postRaw('UpdateUserData', '{"not":', proxied('198.51.100.1'))).status).toBe(400);
-  const refused = await service.postRaw('UpdateUserData', '{}', proxied('198.51.100.1'));
-  expect([refused.status, refused.json.Message, refused.json.Token]).toEqual([429, 'Too many sign-in requests from this address: wait 60 s', '']);
-  expect((await askForCode('9400000190', proxied('198.51.100.2'))).reply.status).toBe(200);
-  service.clock.advance(MINUTE);
-  expect((await askForCode('9400000191', proxied('198.51.100.1'))).reply.status).toBe(200);
-});
+  test('sign-in requests per client address are bounded, malformed ones too, and each address counts alone', async () => {
+    await start({ clientSignInsPerMinute: 5, clientAddressHeader: 'X-Forwarded-For' });
+    const proxied = (address: string) => ({ 'X-Forwarded-For': `203.0.113.9, ${address}` });
+    for (let i = 0; i < 4; i++) expect((await askForCode(`94000001${i}0`, proxied('198.51.100.1'))).reply.status).toBe(200);
+    expect((await service.postRaw('UpdateUserData', '{"not":', proxied('198.51.100.1'))).status).toBe(400);
+    const refused = await service.postRaw('UpdateUserData', '{}', proxied('198.51.100.1'));
+    expect([refused.status, refused.json.Message, refused.json.Token]).toEqual([429, 'Too many sign-in requests from this address: wait 60 s', '']);
+    expect((await askForCode('9400000190', proxied('198.51.100.2'))).reply.status).toBe(200);
+    service.clock.advance(MINUTE);
+    expect((await askForCode('9400000191', proxied('198.51.100.1'))).reply.status).toBe(200);
+  });
 
-test('codes per client address are bounded: a flood of fresh numbers sends no more', async () => {
-  await start({ clientCodesPerHour: 3 });
-  const numbers = ['9400000201', '9400000202', '9400000203', '9400000204'];
-  const statuses = [];
-  for (const mobile of numbers) statuses.push((await askForCode(mobile)).reply.status);
-  expect(statuses).toEqual([200, 200, 200, 429]);
-  expect(service.sentCodes('9400000204')).toEqual([]);
-});
+  test('codes per client address are bounded: a flood of fresh numbers sends no more', async () => {
+    await start({ clientCodesPerHour: 3 });
+    const numbers = ['9400000201', '9400000202', '9400000203', '9400000204'];
+    const statuses = [];
+    for (const mobile of numbers) statuses.push((await askForCode(mobile)).reply.status);
+    expect(statuses).toEqual([200, 200, 200, 429]);
+    expect(service.sentCodes('9400000204')).toEqual([]);
+  });
 
-test('a number that never signs in leaves no user, and its sign-in is forgotten after a day', async () => {
-  await start();
-  const first = await askForCode('9400000301');
-  const second = await askForCode('9400000302');
-  expect(first.userId).toBeGreaterThan(0);
-  expect(second.userId).not.toBe(first.userId);
-  expect(inDatabase((data) => [data.countUsersWithMobile('9400000301'), data.countSignInsOf('9400000301')])).toEqual([0, 1]);
+  test('a number that never signs in leaves no user, and its sign-in is forgotten after a day', async () => {
+    await start();
+    const first = await askForCode('9400000301');
+    const second = await askForCode('9400000302');
+    expect(first.userId).toBeGreaterThan(0);
+    expect(second.userId).not.toBe(first.userId);
+    expect(await inDatabase((data) => [data.countUsersWithMobile('9400000301'), data.countSignInsOf('9400000301')])).toEqual([0, 1]);
 
-  service.clock.advance(24 * HOUR);
-  const third = await askForCode('9400000303');
-  expect(inDatabase((data) => [data.countUsersWithMobile('9400000301'), data.countSignInsOf('9400000301')])).toEqual([0, 0]);
-  // A number that signs in gets its user, under the id it was promised, and no sign-in row stays.
-  expect((await service.register('9400000303', third.userId, lastCode('9400000303'))).status).toBe(200);
-  expect(inDatabase((data) => [data.userByMobile('9400000303')?.userId, data.countSignInsOf('9400000303')])).toEqual([third.userId, 0]);
+    service.clock.advance(24 * HOUR);
+    const third = await askForCode('9400000303');
+    expect(await inDatabase((data) => [data.countUsersWithMobile('9400000301'), data.countSignInsOf('9400000301')])).toEqual([0, 0]);
+    // A number that signs in gets its user, under the id it was promised, and no sign-in row stays.
+    expect((await service.register('9400000303', third.userId, lastCode('9400000303'))).status).toBe(200);
+    expect(await inDatabase((data) => [data.userByMobile('9400000303').then((u) => u?.userId), data.countSignInsOf('9400000303')])).toEqual([third.userId, 0]);
+  });
 });
 
 test('a database of before keeps its signed-in users and tokens, and drops the numbers that never signed in', async () => {
@@ -130,7 +133,7 @@ test('a database of before keeps its signed-in users and tokens, and drops the n
   old.close();
   service = await new TestService(dataDir).start();
   expect((await service.catalogue('Method03', ['0', '0', '0', '0'], token)).status).toBe(200);
-  expect(inDatabase((data) => [data.userByMobile('9400000401')?.name, data.countUsersWithMobile('9400000402')])).toEqual(['Asha', 0]);
+  expect(await inDatabase((data) => [data.userByMobile('9400000401').then((u) => u?.name), data.countUsersWithMobile('9400000402')])).toEqual(['Asha', 0]);
   // A new number gets an id no user of before has.
   expect((await askForCode('9400000403')).userId).toBeGreaterThan(2);
 });

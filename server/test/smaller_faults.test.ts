@@ -3,7 +3,6 @@ import { readFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { join } from 'node:path';
 
-import { DataAccess } from '../src/data_access';
 import { LogTap, TestService } from './service_harness';
 
 let service: TestService;
@@ -11,15 +10,6 @@ const tap = () => new LogTap();
 
 // Each test outside "names" starts a service of its own; disposing one twice does no harm.
 afterEach(() => service?.dispose());
-
-function inDatabase<T>(read: (data: DataAccess) => T): T {
-  const data = new DataAccess(service.dataDir);
-  try {
-    return read(data);
-  } finally {
-    data.close();
-  }
-}
 
 test('an SMS sender that fails answers 502 with a message that names nothing of the service, and keeps no user', async () => {
   const log = tap();
@@ -31,7 +21,7 @@ test('an SMS sender that fails answers 502 with a message that names nothing of 
   expect([first.status, first.json.ErrorCode, first.json.Message, first.json.Items]).toEqual([502, 12, 'The code could not be sent by SMS: try again in a minute', []]);
   expect(first.text).not.toContain('/srv');
   expect(log.lines).toContain("SMS sender failed: ENOENT: no such file or directory, open '/srv/kivo/gateway.key'");
-  expect(inDatabase((data) => data.countUsersWithMobile('9000000101'))).toBe(0);
+  expect(await service.inDatabase((data) => data.countUsersWithMobile('9000000101'))).toBe(0);
   // A code that never went out holds up no next try.
   expect((await service.checkLogin('9000000101')).status).toBe(502);
 });
@@ -52,12 +42,7 @@ describe('names', () => {
     const userId = (login.json.Items as { PKUserId: number }[])[0].PKUserId;
     const reply = await named.register(mobile, userId, named.sentCodes(mobile).at(-1) ?? '', name);
     expect([reply.status, reply.json.Message]).toEqual([status, message]);
-    const data = new DataAccess(named.dataDir);
-    try {
-      expect(data.userByMobile(mobile)?.name).toBe(status === 200 ? name : undefined);
-    } finally {
-      data.close();
-    }
+    expect(await named.inDatabase(async (data) => (await data.userByMobile(mobile))?.name)).toBe(status === 200 ? name : undefined);
   });
 });
 
@@ -89,13 +74,14 @@ describe('code hashes', () => {
     service = await new TestService().start({ codeKey });
     await service.checkLogin('9000000301');
     const code = service.sentCodes('9000000301').at(-1) ?? '';
-    const stored = inDatabase((data) => data.signIn('9000000301')?.codeHash);
+    const stored = await service.inDatabase(async (data) => (await data.signIn('9000000301'))?.codeHash);
     const key = codeKey ?? Buffer.from(readFileSync(join(service.dataDir, 'code_key'), 'utf8'), 'hex');
     expect(stored).not.toBe(sha256(code));
     expect(stored).toBe(hmac(key, code));
     // The key of a restart, or of another process over the folder, is the same.
     await service.stop();
     await service.start({ codeKey });
-    expect((await service.register('9000000301', inDatabase((data) => data.signIn('9000000301')?.userId ?? 0), code)).status).toBe(200);
+    const userId = await service.inDatabase(async (data) => (await data.signIn('9000000301'))?.userId ?? 0);
+    expect((await service.register('9000000301', userId, code)).status).toBe(200);
   });
 });

@@ -1,0 +1,23 @@
+import type { DataAccess, DatabaseSettings } from './data_access';
+import { PostgresAccess } from './postgres_access';
+import { SqliteAccess } from './sqlite_access';
+
+/** Connections a pool opens at most, unless the settings say: the sign-in thread's, and the fewer that readers need. */
+const DEFAULT_POOL_SIZE = 8;
+const READER_POOL_SIZE = 2;
+
+export const isPostgresUrl = (url: string): boolean => /^postgres(ql)?:\/\//.test(url);
+
+/**
+ * The service's database: PostgreSQL when `databaseUrl` names one, else the SQLite file in the
+ * data folder. Opening it (not `readOnly`) brings its schema up to date. `reader`: a connection
+ * that only reads (a catalogue thread's), which needs fewer pooled connections.
+ */
+export function openDataAccess(settings: DatabaseSettings, options: { reader?: boolean } = {}): Promise<DataAccess> {
+  if (settings.databaseUrl !== undefined) {
+    if (!isPostgresUrl(settings.databaseUrl)) throw new Error(`the database address must start with postgres:// or postgresql://, not "${settings.databaseUrl.split(':')[0]}:"`);
+    const poolSize = options.reader ? Math.min(READER_POOL_SIZE, settings.poolSize ?? READER_POOL_SIZE) : (settings.poolSize ?? DEFAULT_POOL_SIZE);
+    return PostgresAccess.open(settings.databaseUrl, poolSize);
+  }
+  return SqliteAccess.open(settings.dataDir, { readOnly: options.reader });
+}
