@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { AdSize } from '../ads/ad_types';
 import { CommonBannerAd } from '../ads/common_banner_ad';
 import { CommonAppBar } from '../common_widgets/common_appbar';
+import { useTexts } from '../i18n/app_i18n';
 
 interface CatalogueScreenProps {
   /** The top bar shows only once the screen has the records it was opened for. */
@@ -18,17 +19,18 @@ interface CatalogueScreenProps {
 
 /** The frame of the catalogue screens: black, the top bar, the list, a banner under it. */
 export function CatalogueScreen({ showAppBar, adSize, children, footer }: CatalogueScreenProps): ReactNode {
+  const { t } = useTexts();
   return (
     <View style={styles.screen}>
       {showAppBar ? <CommonAppBar showNotification /> : null}
       <View style={styles.main} role="main">
         {children}
       </View>
-      <View style={styles.banner} role="complementary" aria-label="Advertisement">
+      <View style={styles.banner} role="complementary" aria-label={t('common.advertisement')}>
         <CommonBannerAd adSize={adSize} />
       </View>
       {footer ? (
-        <View role="region" aria-label="Actions">
+        <View role="region" aria-label={t('common.actions')}>
           {footer}
         </View>
       ) : null}

@@ -1,0 +1,84 @@
+import { createInstance } from 'i18next';
+import { getLocales } from 'expo-localization';
+import { initReactI18next, useTranslation } from 'react-i18next';
+
+import { StorageService } from '../storage_service';
+import { showDocumentLanguage } from './document_language';
+import { en, type Messages } from './messages_en';
+
+/** The languages of the app's own texts. */
+export const Languages = ['en', 'gu'] as const;
+export type Language = (typeof Languages)[number];
+
+/** Each language by its own name, as a language menu shows it whatever the current language. */
+export const LanguageNames: Record<Language, string> = { en: 'English', gu: 'ગુજરાતી' };
+
+/** Catalogues other than English, each its own chunk on the web, fetched the first time it is used. */
+const loaders: Record<Exclude<Language, 'en'>, () => Promise<Messages>> = {
+  gu: () => import('./messages_gu').then((module) => module.gu),
+};
+
+export const i18n = createInstance();
+void i18n.use(initReactI18next).init({
+  lng: 'en',
+  fallbackLng: 'en',
+  resources: { en: { translation: en } },
+  // English is in the bundle, so it is ready before the first render.
+  initAsync: false,
+  interpolation: { escapeValue: false },
+  returnNull: false,
+  react: { useSuspense: false },
+});
+i18n.on('languageChanged', (language) => showDocumentLanguage(language));
+showDocumentLanguage(i18n.language);
+
+/** The text of `key` in the current language, for code outside a component. */
+export const t = i18n.t.bind(i18n);
+
+export function isLanguage(value: unknown): value is Language {
+  return typeof value === 'string' && (Languages as readonly string[]).includes(value);
+}
+
+export function currentLanguage(): Language {
+  return isLanguage(i18n.language) ? i18n.language : 'en';
+}
+
+/** The device's language when the app has one for it: Gujarati for `gu`, English otherwise. */
+export function deviceLanguage(): Language {
+  const code = getLocales()[0]?.languageCode;
+  return code === 'gu' ? 'gu' : 'en';
+}
+
+/** Makes `language` the language of every text, loading its catalogue first if need be. */
+export async function applyLanguage(language: Language): Promise<void> {
+  if (language !== 'en' && !i18n.hasResourceBundle(language, 'translation')) {
+    i18n.addResourceBundle(language, 'translation', await loaders[language]());
+  }
+  await i18n.changeLanguage(language);
+}
+
+/** The user's choice from the language menu: applied at once and kept on the device. */
+export async function chooseLanguage(language: Language): Promise<void> {
+  await applyLanguage(language);
+  try {
+    await new StorageService().writeSecureData('language', language);
+  } catch {
+    // A store that cannot be written leaves the choice for this run only.
+  }
+}
+
+/** At start-up: the language chosen earlier on this device, else the device's own. */
+export async function startLanguage(): Promise<void> {
+  let stored: string | null = null;
+  try {
+    stored = await new StorageService().getSecureData('language');
+  } catch {
+    // An unreadable store falls back to the device's language.
+  }
+  await applyLanguage(isLanguage(stored) ? stored : deviceLanguage());
+}
+
+/** The current language's `t` for a component, which draws again whenever the language changes. */
+export function useTexts() {
+  return useTranslation('translation', { i18n });
+}
