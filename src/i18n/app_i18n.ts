@@ -4,7 +4,8 @@ import { initReactI18next, useTranslation } from 'react-i18next';
 
 import { StorageService } from '../storage_service';
 import { showDocumentLanguage } from './document_language';
-import { en, type Messages } from './messages_en';
+import { catalogueLoaders } from './catalogue_loaders';
+import { en } from './messages_en';
 
 /** The languages of the app's own texts. */
 export const Languages = ['en', 'gu'] as const;
@@ -12,11 +13,6 @@ export type Language = (typeof Languages)[number];
 
 /** Each language by its own name, as a language menu shows it whatever the current language. */
 export const LanguageNames: Record<Language, string> = { en: 'English', gu: 'ગુજરાતી' };
-
-/** Catalogues other than English, each its own chunk on the web, fetched the first time it is used. */
-const loaders: Record<Exclude<Language, 'en'>, () => Promise<Messages>> = {
-  gu: () => import('./messages_gu').then((module) => module.gu),
-};
 
 export const i18n = createInstance();
 void i18n.use(initReactI18next).init({
@@ -52,7 +48,7 @@ export function deviceLanguage(): Language {
 /** Makes `language` the language of every text, loading its catalogue first if need be. */
 export async function applyLanguage(language: Language): Promise<void> {
   if (language !== 'en' && !i18n.hasResourceBundle(language, 'translation')) {
-    i18n.addResourceBundle(language, 'translation', await loaders[language]());
+    i18n.addResourceBundle(language, 'translation', await catalogueLoaders[language]());
   }
   await i18n.changeLanguage(language);
 }
