@@ -4,7 +4,8 @@ import { useFonts } from 'expo-font';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { useTexts , startLanguage } from './i18n/app_i18n';
+import { useTexts } from './i18n/app_i18n';
+import { startLanguage } from './i18n/language_choice';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 

@@ -1,8 +1,6 @@
 import { createInstance } from 'i18next';
-import { getLocales } from 'expo-localization';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
-import { StorageService } from '../storage_service';
 import { showDocumentLanguage } from './document_language';
 import { catalogueLoaders } from './catalogue_loaders';
 import { en } from './messages_en';
@@ -39,39 +37,12 @@ export function currentLanguage(): Language {
   return isLanguage(i18n.language) ? i18n.language : 'en';
 }
 
-/** The device's language when the app has one for it: Gujarati for `gu`, English otherwise. */
-export function deviceLanguage(): Language {
-  const code = getLocales()[0]?.languageCode;
-  return code === 'gu' ? 'gu' : 'en';
-}
-
 /** Makes `language` the language of every text, loading its catalogue first if need be. */
 export async function applyLanguage(language: Language): Promise<void> {
   if (language !== 'en' && !i18n.hasResourceBundle(language, 'translation')) {
     i18n.addResourceBundle(language, 'translation', await catalogueLoaders[language]());
   }
   await i18n.changeLanguage(language);
-}
-
-/** The user's choice from the language menu: applied at once and kept on the device. */
-export async function chooseLanguage(language: Language): Promise<void> {
-  await applyLanguage(language);
-  try {
-    await new StorageService().writeSecureData('language', language);
-  } catch {
-    // A store that cannot be written leaves the choice for this run only.
-  }
-}
-
-/** At start-up: the language chosen earlier on this device, else the device's own. */
-export async function startLanguage(): Promise<void> {
-  let stored: string | null = null;
-  try {
-    stored = await new StorageService().getSecureData('language');
-  } catch {
-    // An unreadable store falls back to the device's language.
-  }
-  await applyLanguage(isLanguage(stored) ? stored : deviceLanguage());
 }
 
 /** The current language's `t` for a component, which draws again whenever the language changes. */

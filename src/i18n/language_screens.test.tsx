@@ -6,7 +6,8 @@ import { installFakeService, type FakeService } from '../apis/testing/fake_servi
 import { GlobalProvider } from '../global_provider';
 import { RouteNames } from '../navigation/route_names';
 import { renderApp } from '../testing/render_app';
-import { applyLanguage, currentLanguage, i18n, startLanguage } from './app_i18n';
+import { applyLanguage, currentLanguage, i18n } from './app_i18n';
+import { startLanguage } from './language_choice';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => [{ languageCode: 'en' }]) }));
 

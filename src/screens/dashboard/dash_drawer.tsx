@@ -14,7 +14,8 @@ import { AppNavigator } from '../../navigation/app_navigator';
 import { RouteNames } from '../../navigation/route_names';
 import { Settings } from '../../settings';
 import { StorageService } from '../../storage_service';
-import { chooseLanguage, currentLanguage, LanguageNames, Languages, t, useTexts } from '../../i18n/app_i18n';
+import { currentLanguage, LanguageNames, Languages, t, useTexts } from '../../i18n/app_i18n';
+import { chooseLanguage } from '../../i18n/language_choice';
 
 export const APP_VERSION = '3.0.36';
 
