@@ -4,11 +4,13 @@ import { useFonts } from 'expo-font';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
+import { useTexts } from './i18n/app_i18n';
+import { startLanguage } from './i18n/language_choice';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initializeAds } from './ads/ad_utils';
-import { serviceAddressProblem } from './apis/service_address';
+import { notHttpsText, serviceAddressProblem } from './apis/service_address';
 import { appFontFiles } from './app_fonts';
 import { AppTheme } from './app_theme';
 import { AppHosts } from './common_widgets/app_hosts';
@@ -21,11 +23,13 @@ import { RouteStack } from './navigation/route_table';
 import { attachWebHistory, syncWebHistory } from './navigation/web_history';
 import { SetupProblemPage } from './screens/setup_problem/setup_problem_page';
 import { preferJsAnimationDriver } from './web_animation';
+import { Settings } from './settings';
 
 /** The application root: the session state above the app shell, the theme and the route table. */
 export function MyApp() {
   const [globalProvider] = useState(() => new GlobalProvider());
   const [fontsLoaded, fontError] = useFonts(appFontFiles);
+  const { t } = useTexts();
   useEffect(() => attachWebHistory(), []);
   useEffect(() => registerGujaratiFonts(), []);
 
@@ -42,7 +46,7 @@ export function MyApp() {
               ref={navigationRef}
               onReady={() => syncWebHistory(navigationRef.getRootState())}
               onStateChange={(state) => syncWebHistory(state)}
-              documentTitle={{ formatter: () => 'KIVO App' }}
+              documentTitle={{ formatter: () => t('app.name') }}
             >
               <RouteStack />
             </NavigationContainer>
@@ -63,15 +67,16 @@ function lockPortrait(): Promise<void> {
 }
 
 /**
- * Start-up: the ad SDK's initialisation (not awaited), the portrait lock, then the root. The
- * component is registered at once, as the platform requires, but draws nothing until the
- * orientation request has completed. A build whose service address the app may not use (plain
+ * Start-up: the ad SDK's initialisation (not awaited), the portrait lock and the language's
+ * catalogue, then the root. The component is registered at once, as the platform requires, but
+ * draws nothing until the orientation request has completed and the catalogue has loaded. A build whose service address the app may not use (plain
  * http to another host in a release build) registers a screen that names the setting instead.
  */
 export function main(): void {
-  const problem = serviceAddressProblem();
-  if (problem !== undefined) {
-    registerRootComponent(() => <SetupProblemPage message={problem} />);
+  // A catalogue that cannot be fetched leaves the texts in English.
+  const language = startLanguage().catch(() => undefined);
+  if (serviceAddressProblem() !== undefined) {
+    registerRootComponent(SetupProblemRoot);
     return;
   }
   preferJsAnimationDriver();
@@ -80,11 +85,17 @@ export function main(): void {
   function Root() {
     const [ready, setReady] = useState(false);
     useEffect(() => {
-      void portrait.then(() => setReady(true));
+      void Promise.all([portrait, language]).then(() => setReady(true));
     }, []);
     return ready ? <MyApp /> : null;
   }
   registerRootComponent(Root);
+}
+
+/** The setup problem, shown at once and told again in the user's language once that has loaded. */
+function SetupProblemRoot() {
+  useTexts();
+  return <SetupProblemPage message={notHttpsText(Settings.apiBaseUrl)} />;
 }
 
 /** Starts the ad SDK's initialisation without waiting for it. */

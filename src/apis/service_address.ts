@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { t } from '../i18n/app_i18n';
 import { Settings } from '../settings';
 
 /**
@@ -56,15 +57,17 @@ export function isAllowedServiceAddress(
   return pageOrigin !== undefined && originOf(address) === pageOrigin;
 }
 
+/** The setup problem of a plain-http address, in the current language. */
+export function notHttpsText(address: string): string {
+  return t('app.notHttps', { address, setting: SERVICE_ADDRESS_SETTING });
+}
+
 /**
- * Why the app cannot talk to the service at this address, in words for whoever builds the app;
+ * Why the app cannot talk to the service at this address, in words for whoever builds the app
+ * (in the current language);
  * none when it can. Checked once at start, so that the app shows it instead of a blank screen.
  */
 export function serviceAddressProblem(address: string = Settings.apiBaseUrl): string | undefined {
   if (isAllowedServiceAddress(address)) return undefined;
-  return (
-    `The service address ${address} is not https. Set ${SERVICE_ADDRESS_SETTING} to an https address ` +
-    'when building the app (plain http is allowed only for loopback addresses, development builds and, ' +
-    'on the web, the address the page itself comes from).'
-  );
+  return notHttpsText(address);
 }

@@ -9,6 +9,7 @@ import { AppNavigator } from '../navigation/app_navigator';
 import { RouteNames } from '../navigation/route_names';
 import { Settings } from '../settings';
 import { IconAction } from './icon_action';
+import { useTexts , i18n } from '../i18n/app_i18n';
 
 export interface CommonAppBarProps {
   showNotification: boolean;
@@ -20,7 +21,7 @@ export interface CommonAppBarProps {
 export const APP_BAR_HEIGHT = 56;
 
 export function shareText(): string {
-  return `Let me recommand you this application\n\n${Settings.storeUrl}`;
+  return i18n.t('common.shareText', { url: Settings.storeUrl });
 }
 
 function shareApp(): void {
@@ -32,10 +33,11 @@ function shareApp(): void {
 export function CommonAppBar({ showNotification, onMenuPress }: CommonAppBarProps): ReactNode {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
+  const { t } = useTexts();
 
   let leading: ReactNode = null;
-  if (onMenuPress) leading = <IconAction icon="menu" label="Menu" onPress={onMenuPress} />;
-  else if (navigation.canGoBack()) leading = <IconAction icon="arrow-left" label="Back" onPress={() => navigation.goBack()} />;
+  if (onMenuPress) leading = <IconAction icon="menu" label={t('common.menu')} onPress={onMenuPress} />;
+  else if (navigation.canGoBack()) leading = <IconAction icon="arrow-left" label={t('common.back')} onPress={() => navigation.goBack()} />;
 
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} role="banner">
@@ -50,12 +52,12 @@ export function CommonAppBar({ showNotification, onMenuPress }: CommonAppBarProp
           />
           <View style={styles.gap} />
           <Text style={styles.titleText} role="heading" aria-level={1} numberOfLines={1}>
-            KIVO App
+            {t('app.name')}
           </Text>
         </View>
-        <IconAction icon="share-variant" label="Share" onPress={shareApp} />
+        <IconAction icon="share-variant" label={t('common.share')} onPress={shareApp} />
         {showNotification ? (
-          <IconAction icon="bell" label="Notifications" onPress={() => AppNavigator.push(RouteNames.notification)} />
+          <IconAction icon="bell" label={t('common.notifications')} onPress={() => AppNavigator.push(RouteNames.notification)} />
         ) : null}
       </View>
     </View>

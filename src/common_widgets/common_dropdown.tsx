@@ -7,6 +7,7 @@ import { presentOverlay, type OverlayHandle } from '../navigation/overlays';
 import { CommonTextField } from './common_textfield';
 import { DialogFrame } from './dialog_frame';
 import { TextController } from './text_controller';
+import { useTexts } from '../i18n/app_i18n';
 
 /** One choice of a drop-down: the text shown and searched, and the caller's key for its record. */
 export interface CommonSelectionModel {
@@ -20,8 +21,6 @@ export interface CommonDropdownProps {
   onSelected: (item: CommonSelectionModel) => void;
   testID?: string;
 }
-
-const TITLE = 'City';
 
 /** The items whose name contains the query, ignoring letter case; all of them for an empty query. */
 export function searchSelection(items: CommonSelectionModel[], query: string): CommonSelectionModel[] {
@@ -43,19 +42,20 @@ function SelectionListDialog({
   onEscape: () => void;
   onClosed?: () => void;
 }): ReactNode {
+  const { t } = useTexts();
   const [query, setQuery] = useState('');
   const closed = useRef(onClosed);
   useEffect(() => () => closed.current?.(), []);
   const filteredList = useMemo(() => searchSelection(itemList, query), [itemList, query]);
   return (
-    <DialogFrame label={TITLE} onOutsideTap={onOutsideTap} onEscape={onEscape} surfaceStyle={styles.dialog}>
+    <DialogFrame label={t('common.city')} onOutsideTap={onOutsideTap} onEscape={onEscape} surfaceStyle={styles.dialog}>
       <View style={styles.titleBar}>
         <Text style={styles.title} role="heading" aria-level={2}>
-          {TITLE}
+          {t('common.city')}
         </Text>
       </View>
       <View style={styles.search}>
-        <CommonTextField hintText="Search" onChange={setQuery} testID="dropdown-search" />
+        <CommonTextField hintText={t('common.search')} onChange={setQuery} testID="dropdown-search" />
       </View>
       <FlatList
         style={styles.list}
@@ -101,12 +101,13 @@ export function showListDialog(
 
 /** A read-only "City" field showing the chosen item; a tap opens the searchable list. */
 export function CommonDropdown({ selectedItem, itemList, onSelected, testID }: CommonDropdownProps): ReactNode {
+  const { t } = useTexts();
   const selectedName = selectedItem?.name ?? '';
   const controller = useMemo(() => new TextController(selectedName), [selectedName]);
   const [expanded, setExpanded] = useState(false);
   return (
     <CommonTextField
-      lableText={TITLE}
+      lableText={t('common.city')}
       readOnly
       textController={controller}
       expanded={expanded}

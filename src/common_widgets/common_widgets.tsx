@@ -7,6 +7,7 @@ import { presentOverlay, type OverlayHandle } from '../navigation/overlays';
 import { DialogFrame } from './dialog_frame';
 import { LoadingLayer } from './loading_layer';
 import { snackQueue } from './snack_queue';
+import { useTexts , i18n } from '../i18n/app_i18n';
 
 export type { OverlayHandle } from '../navigation/overlays';
 
@@ -17,22 +18,21 @@ export interface ShowDialogOptions {
   label?: string;
 }
 
-const LOGOUT_QUESTION = 'Are you sure to Logout?';
-
 function ConfirmationDialog({ onNo, onYes, onEscape }: { onNo: () => void; onYes: () => void; onEscape: () => void }): ReactNode {
+  const { t } = useTexts();
   return (
-    <DialogFrame label={LOGOUT_QUESTION} role="alertdialog" onEscape={onEscape} surfaceStyle={styles.confirmation}>
-      <Text style={styles.question}>{LOGOUT_QUESTION}</Text>
+    <DialogFrame label={t('common.logoutQuestion')} role="alertdialog" onEscape={onEscape} surfaceStyle={styles.confirmation}>
+      <Text style={styles.question}>{t('common.logoutQuestion')}</Text>
       <View style={styles.gap} />
       <Text style={styles.message}>{''}</Text>
       <View style={styles.gap} />
       <View style={styles.actions}>
         <Button mode="contained" buttonColor={AppTheme.strong} onPress={onYes} contentStyle={styles.action}>
-          Yes
+          {t('common.yes')}
         </Button>
         <View style={styles.gap} />
         <Button mode="outlined" onPress={onNo} contentStyle={styles.action}>
-          No
+          {t('common.no')}
         </Button>
       </View>
     </DialogFrame>
@@ -77,7 +77,7 @@ export const CommonWidgets = {
     return presentOverlay(
       (handle) => (
         <DialogFrame
-          label={options.label ?? 'Dialog'}
+          label={options.label ?? i18n.t('common.dialog')}
           onOutsideTap={options.dismissOnOutsideTap ? () => handle.close() : undefined}
           onEscape={() => handle.close()}
         >

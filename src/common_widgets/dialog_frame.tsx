@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { Surface } from 'react-native-paper';
 
 import { useModalFocus } from './modal_focus';
+import { useTexts } from '../i18n/app_i18n';
 
 export interface DialogFrameProps {
   /** What a screen reader announces when the dialog opens. */
@@ -21,6 +22,7 @@ export interface DialogFrameProps {
  * keyboard focus when it opens, keeps it, and gives it back to what opened it when it closes.
  */
 export function DialogFrame({ label, role = 'dialog', onOutsideTap, onEscape, surfaceStyle, children }: DialogFrameProps): ReactNode {
+  const { t } = useTexts();
   const surface = useRef<View>(null);
   useModalFocus(surface, true, onEscape);
   return (
@@ -30,7 +32,7 @@ export function DialogFrame({ label, role = 'dialog', onOutsideTap, onEscape, su
         onPress={onOutsideTap}
         accessible={onOutsideTap !== undefined}
         accessibilityRole={onOutsideTap ? 'button' : undefined}
-        accessibilityLabel={onOutsideTap ? 'Close dialog' : undefined}
+        accessibilityLabel={onOutsideTap ? t('common.closeDialog') : undefined}
         testID="dialog-barrier"
       />
       <Surface ref={surface} elevation={3} role={role} aria-modal accessibilityLabel={label} style={[styles.surface, surfaceStyle]}>

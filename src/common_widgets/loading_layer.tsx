@@ -3,10 +3,12 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { ActivityIndicator, Card } from 'react-native-paper';
 
 import { AppTheme } from '../app_theme';
+import { useTexts } from '../i18n/app_i18n';
 
 /** The dimmed full-screen layer with a spinner that stands over a screen while it waits. */
 export function LoadingLayer(): ReactNode {
   const { width, height } = useWindowDimensions();
+  const { t } = useTexts();
   return (
     <View
       style={[styles.layer, { width, height }]}
@@ -16,7 +18,7 @@ export function LoadingLayer(): ReactNode {
       aria-modal
       role="progressbar"
       aria-busy
-      accessibilityLabel="Loading"
+      accessibilityLabel={t('common.loading')}
       testID="loading-layer"
     >
       <Card style={styles.card}>

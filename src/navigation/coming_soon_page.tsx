@@ -1,11 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { useTexts } from '../i18n/app_i18n';
 
 /** The page for a route name outside the route table. */
 export function ComingSoonPage() {
+  const { t } = useTexts();
   return (
     <View style={styles.screen} role="main">
-      <Text style={styles.text}>Coming Soon</Text>
+      <Text style={styles.text}>{t('app.comingSoon')}</Text>
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { AppFonts, AppTheme } from '../app_theme';
 import { AppIcon } from '../common_widgets/app_icon';
+import { useTexts } from '../i18n/app_i18n';
 import { useNotifierValue } from '../use_notifier';
 import type { OfflineProvider } from './offline_provider';
 import { offlineNoteText } from './offline_texts';
@@ -11,6 +12,7 @@ import { offlineNoteText } from './offline_texts';
 /** A thin line under the top bar while the screen shows kept replies; nothing otherwise. */
 export function OfflineNote({ offline }: { offline: OfflineProvider }): ReactNode {
   const keptSince = useNotifierValue(offline, (state) => state.keptSince);
+  useTexts(); // draws again in a newly chosen language
   if (keptSince === undefined) return null;
   return (
     <View style={styles.note} testID="offline-note" accessibilityLiveRegion="polite" aria-live="polite">

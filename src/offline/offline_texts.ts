@@ -1,8 +1,12 @@
-/** The texts that say a screen shows what was kept on the device. */
+import { currentLanguage, t, type Language } from '../i18n/app_i18n';
 
-const SEEN_AT = new Intl.DateTimeFormat('en-US', { dateStyle: 'medium', timeStyle: 'short' });
+/** Dates in each language's usual words, with the Western digits the app shows everywhere. */
+const SEEN_AT: Record<Language, Intl.DateTimeFormat> = {
+  en: new Intl.DateTimeFormat('en-US', { dateStyle: 'medium', timeStyle: 'short' }),
+  gu: new Intl.DateTimeFormat('gu-IN-u-nu-latn', { dateStyle: 'medium', timeStyle: 'short' }),
+};
 
 /** The note over a screen shown from kept replies; `fetchedAt` is the oldest of them, in ms since the epoch. */
 export function offlineNoteText(fetchedAt: number): string {
-  return `Offline — showing what you saw on ${SEEN_AT.format(new Date(fetchedAt))}`;
+  return t('offline.note', { date: SEEN_AT[currentLanguage()].format(new Date(fetchedAt)) });
 }

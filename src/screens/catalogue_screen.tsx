@@ -6,6 +6,7 @@ import { CommonBannerAd } from '../ads/common_banner_ad';
 import { CommonAppBar } from '../common_widgets/common_appbar';
 import { OfflineNote } from '../offline/offline_note';
 import type { OfflineProvider } from '../offline/offline_provider';
+import { useTexts } from '../i18n/app_i18n';
 
 interface CatalogueScreenProps {
   /** The top bar shows only once the screen has the records it was opened for. */
@@ -22,6 +23,7 @@ interface CatalogueScreenProps {
 
 /** The frame of the catalogue screens: black, the top bar, the offline note, the list, a banner under it. */
 export function CatalogueScreen({ showAppBar, adSize, children, footer, offline }: CatalogueScreenProps): ReactNode {
+  const { t } = useTexts();
   return (
     <View style={styles.screen}>
       {showAppBar ? <CommonAppBar showNotification /> : null}
@@ -29,11 +31,11 @@ export function CatalogueScreen({ showAppBar, adSize, children, footer, offline 
         <OfflineNote offline={offline} />
         {children}
       </View>
-      <View style={styles.banner} role="complementary" aria-label="Advertisement">
+      <View style={styles.banner} role="complementary" aria-label={t('common.advertisement')}>
         <CommonBannerAd adSize={adSize} />
       </View>
       {footer ? (
-        <View role="region" aria-label="Actions">
+        <View role="region" aria-label={t('common.actions')}>
           {footer}
         </View>
       ) : null}

@@ -9,6 +9,7 @@ import { AppFonts, AppTheme } from '../../app_theme';
 import { AppIcon } from '../../common_widgets/app_icon';
 import { IconAction } from '../../common_widgets/icon_action';
 import { ProgressBar } from '../../common_widgets/progress_bar';
+import { useTexts } from '../../i18n/app_i18n';
 
 export interface ChapterCardProps {
   chapter: ChapterListItem;
@@ -61,6 +62,7 @@ function ChapterProgress({ chapter, progress, textColor }: { chapter: ChapterLis
 }
 
 function ChapterCardView({ chapter, selected, expanded, progress, onToggleSelected, onToggleExpanded }: ChapterCardProps): ReactNode {
+  const { t } = useTexts();
   const background = AppTheme.hexToColor(chapter.BgColor);
   // The card keeps the service's colour; the name is written in a colour that reads on it.
   const textColor = AppTheme.css(AppTheme.readableOn(background, AppTheme.hexToColor(chapter.TextColor)));
@@ -73,7 +75,7 @@ function ChapterCardView({ chapter, selected, expanded, progress, onToggleSelect
           style={({ pressed }) => [styles.tickArea, pressed && styles.pressed]}
           accessibilityRole="checkbox"
           aria-checked={selected}
-          accessibilityLabel={`${chapter.Chapter}, ${chapter.QueCount} questions`}
+          accessibilityLabel={t('chapters.questionCount', { chapter: chapter.Chapter, count: chapter.QueCount })}
         >
           <View style={styles.tick}>
             <AppIcon name={selected ? 'check-circle' : 'checkbox-blank-circle-outline'} size={26} color={AppTheme.strong} />
@@ -94,7 +96,7 @@ function ChapterCardView({ chapter, selected, expanded, progress, onToggleSelect
         {/* Beside the tick area, not inside it: a button may not hold another. */}
         <IconAction
           icon={expanded ? 'chevron-up' : 'chevron-down'}
-          label={expanded ? `Hide question types of ${chapter.Chapter}` : `Show question types of ${chapter.Chapter}`}
+          label={t(expanded ? 'chapters.hideTypes' : 'chapters.showTypes', { chapter: chapter.Chapter })}
           color={textColor}
           onPress={() => onToggleExpanded(chapter.ChapterId)}
         />

@@ -14,13 +14,13 @@ import { asArgMap, useRouteArg } from '../../navigation/route_arg';
 import { RouteNames } from '../../navigation/route_names';
 import { isFresh, OfflineProvider, useRefreshWhileOffline } from '../../offline/offline_provider';
 import { useNotifier, useOwnedNotifier } from '../../use_notifier';
+import { t } from '../../i18n/app_i18n';
 import { CatalogueScreen } from '../catalogue_screen';
 import { behindLoadingLayer, useRunAfterBuild } from '../page_start';
 import { argOf, isChapterTypeItem, isStandardItem, isSubjectItem, withKeys } from '../route_records';
 import { useFocusRefresh } from '../use_focus_refresh';
 import { ChapterCard } from './chapter_card';
 import { ChapterListProvider } from './chapter_list_provider';
-import { ChapterListTexts } from './chapter_list_texts';
 import { SaveOfflineProvider } from './offline_saving';
 import { SaveOfflineBar } from './save_offline_bar';
 import { StartBar } from './start_bar';
@@ -62,7 +62,7 @@ async function loadChapters(
 async function saveForOffline(saving: SaveOfflineProvider, ids: ChapterListIds, chapterIds: number[]): Promise<void> {
   const saved = await saving.save(ids.standardId, ids.subjectId, chapterIds);
   if (!saving.isAlive) return;
-  CommonWidgets.showErrorDialog(saved ? ChapterListTexts.savedForOffline(chapterIds.length) : ChapterListTexts.saveFailed);
+  CommonWidgets.showErrorDialog(saved ? t('offline.saved', { count: chapterIds.length }) : t('offline.saveFailed'));
 }
 
 const chapterKey = (chapter: ChapterListItem, index: number) => `${chapter.ChapterId}-${index}`;

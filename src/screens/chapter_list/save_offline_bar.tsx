@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 import { AppFonts, AppTheme } from '../../app_theme';
 import { AppIcon } from '../../common_widgets/app_icon';
 import { useNotifierValue } from '../../use_notifier';
-import { ChapterListTexts } from './chapter_list_texts';
+import { useTexts } from '../../i18n/app_i18n';
 import { selectedChapterIds, type ChapterListProvider } from './chapter_list_provider';
 import type { SaveOfflineProvider } from './offline_saving';
 
@@ -16,7 +16,8 @@ interface SaveOfflineBarProps {
 }
 
 function SavingProgress({ done, total }: { done: number; total: number }): ReactNode {
-  const label = ChapterListTexts.savingForOffline(done, total);
+  const { t } = useTexts();
+  const label = t('offline.saving', { done, total });
   return (
     <View
       style={styles.bar}
@@ -37,6 +38,7 @@ function SavingProgress({ done, total }: { done: number; total: number }): React
 
 /** "Save for offline" above "Start" while a chapter is ticked; its progress while it saves. */
 export function SaveOfflineBar({ provider, saving, onSave }: SaveOfflineBarProps): ReactNode {
+  const { t } = useTexts();
   const selectedMap = useNotifierValue(provider, (state) => state.selectedMap);
   const progress = useNotifierValue(saving, (state) => state.progress);
   if (progress !== undefined) return <SavingProgress done={progress.done} total={progress.total} />;
@@ -47,10 +49,10 @@ export function SaveOfflineBar({ provider, saving, onSave }: SaveOfflineBarProps
       style={({ pressed }) => [styles.bar, styles.row, pressed && styles.pressed]}
       onPress={() => onSave(chapterIds)}
       accessibilityRole="button"
-      accessibilityLabel={ChapterListTexts.saveForOffline}
+      accessibilityLabel={t('offline.saveForOffline')}
     >
       <AppIcon name="download" size={20} color={AppTheme.main} />
-      <Text style={[styles.label, styles.action]}>{ChapterListTexts.saveForOffline}</Text>
+      <Text style={[styles.label, styles.action]}>{t('offline.saveForOffline')}</Text>
     </Pressable>
   );
 }

@@ -5,9 +5,11 @@ import { Text } from 'react-native-paper';
 import { AppFonts, AppTheme } from '../../app_theme';
 import { selectedChapterIds, type ChapterListProvider } from './chapter_list_provider';
 import { useNotifierValue } from '../../use_notifier';
+import { useTexts } from '../../i18n/app_i18n';
 
 /** "Start" while a chapter is ticked, else a thin empty strip. Redrawn only when the ticks change. */
 export function StartBar({ provider, onStart }: { provider: ChapterListProvider; onStart: (chapterIds: number[]) => void }): ReactNode {
+  const { t } = useTexts();
   const selectedMap = useNotifierValue(provider, (state) => state.selectedMap);
   const chapterIds = selectedChapterIds(selectedMap);
   if (chapterIds.length === 0) return <View style={styles.empty} />;
@@ -16,10 +18,10 @@ export function StartBar({ provider, onStart }: { provider: ChapterListProvider;
       style={({ pressed }) => [styles.bar, pressed && styles.pressed]}
       onPress={() => onStart(chapterIds)}
       accessibilityRole="button"
-      accessibilityLabel="Start"
+      accessibilityLabel={t('chapters.start')}
     >
       <Text variant="bodyLarge" style={styles.label}>
-        Start
+        {t('chapters.start')}
       </Text>
     </Pressable>
   );

@@ -3,6 +3,7 @@ import { Animated, Easing, Image, PanResponder, Pressable, StyleSheet, View, typ
 
 import { AppTheme } from '../../app_theme';
 import type { BannerPagerControl } from './dashboard_provider';
+import { useTexts } from '../../i18n/app_i18n';
 
 /** The asset behind each banner path of the dashboard's state. */
 const bannerSources: Record<string, ImageSourcePropType> = {
@@ -99,6 +100,7 @@ class PagerMotion {
 
 /** A horizontal pager of banner pictures, one page filling the pager, with dots for the pages. */
 export function BannerPager({ pictures, width, height, controller, onPageChanged, onPress }: BannerPagerProps) {
+  const { t } = useTexts();
   const [shownPage, setShownPage] = useState(0);
   const [motion] = useState(() => new PagerMotion(setShownPage));
   const { offset, panResponder } = motion;
@@ -114,7 +116,7 @@ export function BannerPager({ pictures, width, height, controller, onPageChanged
       <Animated.View style={[styles.strip, { width: width * pictures.length, transform: [{ translateX }] }]}>
         {pictures.map((picture, index) => (
           <View key={picture} style={[styles.page, { width, height }]}>
-            <Pressable style={styles.card} onPress={onPress} role="link" aria-label={`Banner ${index + 1}`}>
+            <Pressable style={styles.card} onPress={onPress} role="link" aria-label={t('dashboard.banner', { number: index + 1 })}>
               <Image source={bannerSources[picture]} style={styles.picture} resizeMode="cover" accessibilityIgnoresInvertColors />
             </Pressable>
           </View>

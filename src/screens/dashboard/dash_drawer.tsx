@@ -17,6 +17,8 @@ import { RouteNames } from '../../navigation/route_names';
 import { forgetReplies } from '../../offline/kept_replies';
 import { Settings } from '../../settings';
 import { StorageService } from '../../storage_service';
+import { currentLanguage, LanguageNames, Languages, t, useTexts } from '../../i18n/app_i18n';
+import { chooseLanguage } from '../../i18n/language_choice';
 
 export const APP_VERSION = '3.0.36';
 
@@ -57,7 +59,7 @@ function confirmLogOut(): void {
   );
 }
 
-function buildProfileMenu(label: string, icon: AppIconName, onTap: () => void) {
+function buildProfileMenu(label: string, icon: AppIconName, onTap: () => void, detail?: string) {
   return (
     <Pressable
       key={label}
@@ -67,13 +69,55 @@ function buildProfileMenu(label: string, icon: AppIconName, onTap: () => void) {
     >
       <AppIcon name={icon} size={24} color={AppTheme.main} />
       <Text style={styles.menuLabel}>{label}</Text>
+      {detail !== undefined && <Text style={styles.menuDetail}>{detail}</Text>}
     </Pressable>
   );
 }
 
-/** The dashboard's side drawer: who is signed in, rating the app, logging out and the version. */
+/** The two languages, each named in itself; the one in use is checked. A choice applies at once. */
+function LanguageChoice({ onChosen }: { onChosen: () => void }) {
+  const { t, i18n } = useTexts();
+  return (
+    <View style={styles.languages} role="radiogroup" aria-label={t('dashboard.language')}>
+      <Text style={styles.languagesTitle} role="heading" aria-level={2}>
+        {t('dashboard.language')}
+      </Text>
+      {Languages.map((language) => {
+        const checked = i18n.language === language;
+        return (
+          <Pressable
+            key={language}
+            role="radio"
+            aria-checked={checked}
+            accessibilityState={{ checked }}
+            onPress={() => {
+              onChosen();
+              void chooseLanguage(language);
+            }}
+            style={({ pressed }) => [styles.languageRow, pressed && styles.menuRowPressed]}
+          >
+            <AppIcon name={checked ? 'check-circle' : 'checkbox-blank-circle-outline'} size={22} color={AppTheme.main} />
+            <Text style={styles.menuLabel}>
+              {LanguageNames[language]}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+function showLanguageChoice(): void {
+  CommonWidgets.showDialog((dialog) => <LanguageChoice onChosen={() => dialog.close()} />, {
+    dismissOnOutsideTap: true,
+    label: t('dashboard.language'),
+  });
+}
+
+/** The dashboard's side drawer: who is signed in, the language, rating the app, logging out and the version. */
 export function DashDrawer({ globalProvider }: { globalProvider: GlobalProvider }) {
   const insets = useSafeAreaInsets();
+  const { t } = useTexts();
   return (
     <View style={[styles.drawer, { paddingBottom: insets.bottom + 16 }]}>
       <View style={[styles.header, { paddingTop: insets.top + 20 }]}>
@@ -90,10 +134,11 @@ export function DashDrawer({ globalProvider }: { globalProvider: GlobalProvider 
         </View>
       </View>
       <View style={styles.menu}>
-        {buildProfileMenu('Rate Us', 'star-outline', () => void new AppUtils().launchURL(Settings.storeUrl))}
-        {buildProfileMenu('Log out', 'logout', confirmLogOut)}
+        {buildProfileMenu(t('dashboard.language'), 'translate', showLanguageChoice, LanguageNames[currentLanguage()])}
+        {buildProfileMenu(t('dashboard.rateUs'), 'star-outline', () => void new AppUtils().launchURL(Settings.storeUrl))}
+        {buildProfileMenu(t('dashboard.logOut'), 'logout', confirmLogOut)}
       </View>
-      <Text style={styles.version}>Version : {APP_VERSION}</Text>
+      <Text style={styles.version}>{t('dashboard.version', { version: APP_VERSION })}</Text>
     </View>
   );
 }
@@ -117,5 +162,9 @@ const styles = StyleSheet.create({
   menuRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14 },
   menuRowPressed: { backgroundColor: AppTheme.css(AppTheme.mainColor, 0.08) },
   menuLabel: { marginLeft: 20, fontSize: 15, fontFamily: AppFonts.medium, color: '#1D1B20' },
+  menuDetail: { flex: 1, textAlign: 'right', fontSize: 14, fontFamily: AppFonts.regular, color: '#49454F' },
+  languages: { paddingVertical: 16, minWidth: 260 },
+  languagesTitle: { paddingHorizontal: 24, paddingBottom: 8, fontSize: 18, fontFamily: AppFonts.bold, color: '#000000' },
+  languageRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, paddingVertical: 14 },
   version: { textAlign: 'center', fontSize: 12, fontFamily: AppFonts.regular, color: '#79747E' },
 });

@@ -7,7 +7,7 @@ import { AdSizes, CommonBannerAd } from '../../ads/common_banner_ad';
 import { ApiService, isRecord } from '../../apis/api_repo';
 import { AppUtils } from '../../apis/app_utils';
 import type { MediumItem } from '../../apis/models/medium_model';
-import type { NoticeBoardModel } from '../../apis/models/notice_board_model';
+import type { NoticeBoardModel , NoticeItem } from '../../apis/models/notice_board_model';
 import { AppFonts, AppTheme } from '../../app_theme';
 import { AppIcon } from '../../common_widgets/app_icon';
 import { CommonAppBar } from '../../common_widgets/common_appbar';
@@ -25,6 +25,7 @@ import { DashGridview } from './dash_gridview';
 import { DashboardProvider } from './dashboard_provider';
 import { DrawerLayout, DrawerState } from './drawer_layout';
 import { useColumnSize } from '../../common_widgets/screen_column';
+import { currentLanguage, t, useTexts } from '../../i18n/app_i18n';
 
 /** The standards of a medium, behind the loading layer; a failure puts the highlight back. */
 async function apiGetStandardList(provider: DashboardProvider, offline: OfflineProvider, medium: MediumItem): Promise<void> {
@@ -102,31 +103,36 @@ function chooseMedium(provider: DashboardProvider, offline: OfflineProvider, med
   void apiGetStandardList(provider, offline, medium);
 }
 
+/** The notice in the user's language when the service has it in Gujarati, else in English. */
+function noticeText(notice: NoticeItem): string {
+  return currentLanguage() === 'gu' && notice.Gujarati.trim() !== '' ? notice.Gujarati : notice.English;
+}
+
 function showExitDialog(): void {
   CommonWidgets.showDialog(
     (dialog) => (
       <View style={styles.exit}>
-        <Text style={styles.exitQuestion}>Are you sure you want to Exit?</Text>
+        <Text style={styles.exitQuestion}>{t('dashboard.exitQuestion')}</Text>
         <View style={styles.exitAd}>
           <CommonBannerAd adSize={AdSizes.mediumRectangle} />
         </View>
         <View style={styles.exitActions}>
           {[
             {
-              label: 'Rate Us',
+              label: t('dashboard.rateUs'),
               run: () => {
                 dialog.close();
                 void new AppUtils().launchURL(Settings.storeUrl);
               },
             },
             {
-              label: 'Yes',
+              label: t('common.yes'),
               run: () => {
                 dialog.close();
                 exitApp();
               },
             },
-            { label: 'No', run: () => dialog.close() },
+            { label: t('common.no'), run: () => dialog.close() },
           ].map(({ label, run }) => (
             <Pressable key={label} onPress={run} accessibilityRole="button" style={styles.exitAction} hitSlop={4}>
               <Text style={styles.exitActionLabel}>{label}</Text>
@@ -135,15 +141,16 @@ function showExitDialog(): void {
         </View>
       </View>
     ),
-    { dismissOnOutsideTap: true, label: 'Are you sure you want to Exit?' },
+    { dismissOnOutsideTap: true, label: t('dashboard.exitQuestion') },
   );
 }
 
 function MediumCart({ provider, offline }: { provider: DashboardProvider; offline: OfflineProvider }) {
+  const { t } = useTexts();
   const selected = provider.selectedMedium;
   if (provider.mediumList.length === 0 || selected === null) return null;
   return (
-    <View style={styles.mediumCard} role="tablist" aria-label="Medium">
+    <View style={styles.mediumCard} role="tablist" aria-label={t('dashboard.medium')}>
       {provider.mediumList.map((medium) => {
         const isSelected = medium.MediumId === selected.MediumId;
         return (
@@ -178,10 +185,11 @@ const BANNER_MAX_SHARE = 0.3;
 /** Everything between the bars; the one part of the screen that follows the dashboard's state. */
 function DashboardBody({ provider, offline, pageController, screenWidth, screenHeight }: BodyProps) {
   useNotifier(provider);
+  const { t } = useTexts();
   if (provider.isLoading) {
     return (
       <View style={styles.loading} role="main">
-        <ActivityIndicator size="large" color={AppTheme.main} accessibilityLabel="Loading" />
+        <ActivityIndicator size="large" color={AppTheme.main} accessibilityLabel={t('common.loading')} />
       </View>
     );
   }
@@ -204,7 +212,7 @@ function DashboardBody({ provider, offline, pageController, screenWidth, screenH
       {notice && (
         <View style={styles.notice}>
           <AppIcon name="information" size={18} color={AppTheme.main} />
-          <Text style={styles.noticeText}>{notice.English}</Text>
+          <Text style={styles.noticeText}>{noticeText(notice)}</Text>
         </View>
       )}
     </View>
@@ -219,6 +227,7 @@ export function DashboardPage() {
   const [pageController] = useState(() => new PageController());
   const { width: screenWidth, height: screenHeight } = useColumnSize();
   const insets = useSafeAreaInsets();
+  const { t } = useTexts();
   useRunAfterBuild(provider, () => runAfterBuild(provider, offline, globalProvider, pageController));
   useRefreshWhileOffline(offline, () => refreshQuietly(provider, offline, globalProvider));
 
@@ -233,7 +242,7 @@ export function DashboardPage() {
       <View style={styles.screen}>
         <CommonAppBar showNotification onMenuPress={() => drawer.open()} />
         <DashboardBody provider={provider} offline={offline} pageController={pageController} screenWidth={screenWidth} screenHeight={screenHeight} />
-        <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]} role="complementary" aria-label="Advertisement">
+        <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]} role="complementary" aria-label={t('common.advertisement')}>
           <CommonBannerAd adSize={AdSizes.banner} />
         </View>
       </View>

@@ -6,6 +6,7 @@ import { clearTextSelection } from '../../common_widgets/text_selection';
 import { useModalFocus } from '../../common_widgets/modal_focus';
 import { useNotifier } from '../../use_notifier';
 import { useColumnSize } from '../../common_widgets/screen_column';
+import { useTexts } from '../../i18n/app_i18n';
 
 /** Whether the side drawer is open; the layout slides it to follow. */
 export class DrawerState extends ChangeNotifier {
@@ -114,6 +115,7 @@ export function DrawerLayout({ state, renderDrawer, children }: DrawerLayoutProp
   const [motion] = useState(() => new DrawerMotion(state, setInView));
   const { progress, panResponder } = motion;
   const drawer = useRef<View>(null);
+  const { t } = useTexts();
   useModalFocus(drawer, state.isOpen && inView, () => state.close());
 
   useEffect(() => motion.setWidth(drawerWidth), [motion, drawerWidth]);
@@ -133,14 +135,14 @@ export function DrawerLayout({ state, renderDrawer, children }: DrawerLayoutProp
         <>
           <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]} pointerEvents="none" />
           {state.isOpen && (
-            <Pressable style={StyleSheet.absoluteFill} onPress={() => state.close()} accessibilityLabel="Close menu" accessibilityRole="button" />
+            <Pressable style={StyleSheet.absoluteFill} onPress={() => state.close()} accessibilityLabel={t('common.closeMenu')} accessibilityRole="button" />
           )}
           <Animated.View
             ref={drawer}
             style={[styles.drawer, { width: drawerWidth, transform: [{ translateX }] }]}
             role="dialog"
             aria-modal
-            aria-label="Menu"
+            aria-label={t('common.menu')}
             accessibilityViewIsModal
             testID="side-drawer"
           >

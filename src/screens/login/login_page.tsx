@@ -27,9 +27,12 @@ import {
   preselectCity,
   registrationInputError,
 } from './login_provider';
+import { useTexts , i18n } from '../../i18n/app_i18n';
+import { en } from '../../i18n/messages_en';
 
-export const REGISTRATION_FAILED = 'Registration failed. Try again.';
-export const RESEND_FAILED = 'The OTP could not be sent again. Try again.';
+/** The English texts of the two failures the service gives no message for, for callers that match on them. */
+export const REGISTRATION_FAILED = en.login.registrationFailed;
+export const RESEND_FAILED = en.login.resendFailed;
 
 /** The text holders of the card, made once with the page. */
 interface LoginFields {
@@ -52,7 +55,7 @@ async function behindLayer<T>(provider: LoginProvider, request: () => Promise<T>
 /** The service's reason for refusing a resend, else what went wrong on the way. */
 function resendFailureText(result: ApiResult<LoginModel>): string {
   if (!isRecord(result)) return noRecordText(result);
-  return result.Message.trim() !== '' ? result.Message : RESEND_FAILED;
+  return result.Message.trim() !== '' ? result.Message : i18n.t('login.resendFailed');
 }
 
 /**
@@ -72,7 +75,7 @@ async function apiCallLogin(provider: LoginProvider, globalProvider: GlobalProvi
   const item = result.Items[0];
   provider.setLoginItem(item);
   if (resend) {
-    CommonWidgets.showErrorDialog('OTP sent again', provider);
+    CommonWidgets.showErrorDialog(i18n.t('login.otpSentAgain'), provider);
     return;
   }
   fields.name.text = item.Name;
@@ -111,7 +114,7 @@ async function apiRegisterUser(provider: LoginProvider, globalProvider: GlobalPr
   }
   if (result.Token.trim() === '') {
     provider.setSubmitting(false);
-    CommonWidgets.showErrorDialog(result.Message.trim() !== '' ? result.Message : REGISTRATION_FAILED, provider);
+    CommonWidgets.showErrorDialog(result.Message.trim() !== '' ? result.Message : i18n.t('login.registrationFailed'), provider);
     return;
   }
   try {
@@ -185,6 +188,7 @@ function useStepChange(provider: LoginProvider, registering: boolean, firstField
 /** The card's column, rebuilt whenever the login state changes. */
 function LoginCard({ provider, globalProvider, fields, logoSize }: LoginCardProps) {
   useNotifier(provider);
+  const { t } = useTexts();
   const item = provider.loginItem;
   const registering = item !== null;
   const busy = provider.isSubmitting;
@@ -203,14 +207,14 @@ function LoginCard({ provider, globalProvider, fields, logoSize }: LoginCardProp
         accessibilityIgnoresInvertColors
       />
       <Text style={styles.heading} role="heading" aria-level={1}>
-        {registering ? 'Complete your profile' : 'Welcome to KIVO App'}
+        {registering ? t('login.completeProfile') : t('login.welcome')}
       </Text>
-      <Text style={styles.subheading}>{registering ? 'Tell us your name and city' : 'Sign in with your mobile number'}</Text>
+      <Text style={styles.subheading}>{registering ? t('login.profileHint') : t('login.signInHint')}</Text>
 
       {registering && (
         <View style={styles.gap}>
           <CommonTextField
-            lableText="Name"
+            lableText={t('login.name')}
             maxLength={100}
             textController={fields.name}
             onSubmit={onSubmit}
@@ -221,7 +225,7 @@ function LoginCard({ provider, globalProvider, fields, logoSize }: LoginCardProp
       )}
       <View style={styles.gap}>
         <CommonTextField
-          lableText="Mobile No."
+          lableText={t('login.mobile')}
           maxLength={MOBILE_LENGTH}
           inputType="phone"
           textController={fields.mobile}
@@ -230,12 +234,12 @@ function LoginCard({ provider, globalProvider, fields, logoSize }: LoginCardProp
           focusRef={mobileField}
           testID="mobile-field"
         />
-        {registering && <TextAction label="Change number" onPress={() => changeNumber(provider, fields)} disabled={busy} />}
+        {registering && <TextAction label={t('login.changeNumber')} onPress={() => changeNumber(provider, fields)} disabled={busy} />}
       </View>
       {item?.IsOtpRequire && (
         <View style={styles.gap}>
           <CommonTextField
-            lableText="OTP"
+            lableText={t('login.otp')}
             maxLength={OTP_LENGTH}
             inputType="phone"
             oneTimeCode
@@ -244,7 +248,7 @@ function LoginCard({ provider, globalProvider, fields, logoSize }: LoginCardProp
             testID="otp-field"
           />
           <TextAction
-            label="Resend OTP"
+            label={t('login.resendOtp')}
             onPress={() => {
               if (!provider.isSubmitting) void apiCallLogin(provider, globalProvider, fields, true);
             }}
@@ -266,7 +270,7 @@ function LoginCard({ provider, globalProvider, fields, logoSize }: LoginCardProp
         </View>
       )}
       <View style={styles.buttonGap}>
-        <CommonButton text={registering ? 'Submit' : 'Login'} busy={busy} onPress={onSubmit} />
+        <CommonButton text={registering ? t('login.submit') : t('login.login')} busy={busy} onPress={onSubmit} />
       </View>
     </View>
   );

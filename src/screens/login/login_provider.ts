@@ -1,6 +1,7 @@
 import type { LoginItem } from '../../apis/models/login_model';
 import type { CityList } from '../../apis/models/splash_city_model';
 import { ChangeNotifier } from '../../change_notifier';
+import { t } from '../../i18n/app_i18n';
 
 /**
  * State of the login card. Without `loginItem` the card is in the login step (mobile number);
@@ -43,8 +44,8 @@ export const OTP_LENGTH = 6;
 
 /** What is wrong with the login step's input, or undefined when CheckLogin may go. */
 export function loginInputError(mobile: string): string | undefined {
-  if (mobile === '') return 'Enter Mobile No.';
-  if (mobile.trim().length < MOBILE_LENGTH) return 'Enter Valid Mobile No.';
+  if (mobile === '') return t('login.enterMobile');
+  if (mobile.trim().length < MOBILE_LENGTH) return t('login.enterValidMobile');
   return undefined;
 }
 
@@ -58,8 +59,8 @@ export interface RegistrationInput {
 /** What is wrong with the registration step's input, in the order the fields are shown. */
 export function registrationInputError({ name, otp, otpRequired, city }: RegistrationInput): string | undefined {
   // A name of spaces only would be stored as the empty text.
-  if (name.trim() === '') return 'Enter Name';
-  if (otpRequired && otp === '') return 'Enter OTP';
-  if (city === null) return 'Select City';
+  if (name.trim() === '') return t('login.enterName');
+  if (otpRequired && otp === '') return t('login.enterOtp');
+  if (city === null) return t('login.selectCity');
   return undefined;
 }

@@ -16,11 +16,11 @@ import { asArgMap, useRouteArg } from '../../navigation/route_arg';
 import { RouteNames } from '../../navigation/route_names';
 import { isFresh, OfflineProvider, useRefreshWhileOffline } from '../../offline/offline_provider';
 import { useNotifier, useOwnedNotifier } from '../../use_notifier';
+import { t } from '../../i18n/app_i18n';
 import { CatalogueScreen } from '../catalogue_screen';
 import { behindLoadingLayer, useRunAfterBuild } from '../page_start';
 import { argOf, isChapterTypeItem, isStandardItem, isSubjectItem, withKeys } from '../route_records';
 import { PdfListProvider } from './pdf_list_provider';
-import { PdfListTexts } from './pdf_list_texts';
 
 interface PdfListArgs {
   standard: StandardItem;
@@ -62,7 +62,7 @@ async function openDocument(item: PdfListItem, offline: OfflineProvider): Promis
   const online = offline.keptSince === undefined && (await new AppUtils().internetAvailable().catch(() => false));
   if (!offline.isAlive) return;
   if (!online) {
-    CommonWidgets.showErrorDialog(PdfListTexts.onlineOnly);
+    CommonWidgets.showErrorDialog(t('pdf.onlineOnly'));
     return;
   }
   AppNavigator.push(RouteNames.pdfView, { url: item.PDFUrl, title: item.DisplayName });

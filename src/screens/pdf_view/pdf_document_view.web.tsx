@@ -8,6 +8,7 @@ import type { PdfDocumentViewProps } from './pdf_document_view_props';
 import { openPdfDocument, type DownloadProgress } from './pdf_web_engine';
 import { PdfWebPage } from './pdf_web_page';
 import { clampZoom, MAX_ZOOM, MIN_ZOOM, zoomIn, zoomOut } from './pdf_zoom';
+import { useTexts } from '../../i18n/app_i18n';
 
 export type { PdfDocumentViewProps } from './pdf_document_view_props';
 
@@ -54,21 +55,22 @@ function SlidingBar(): ReactNode {
 }
 
 function DownloadCard({ progress }: { progress: DownloadProgress | undefined }): ReactNode {
+  const { t } = useTexts();
   const fraction = progress && progress.total > 0 ? Math.min(1, progress.loaded / progress.total) : undefined;
-  let detail = 'Preparing the viewer…';
-  if (progress && fraction !== undefined) detail = `${Math.round(fraction * 100)} % of ${megabytes(progress.total)}`;
-  else if (progress && progress.loaded > 0) detail = `${megabytes(progress.loaded)} downloaded`;
-  else if (progress) detail = 'Downloading…';
+  let detail: string = t('pdf.preparing');
+  if (progress && fraction !== undefined) detail = t('pdf.percentOf', { percent: Math.round(fraction * 100), size: megabytes(progress.total) });
+  else if (progress && progress.loaded > 0) detail = t('pdf.downloaded', { size: megabytes(progress.loaded) });
+  else if (progress) detail = t('pdf.downloading');
   return (
     <View style={styles.center}>
       <View
         style={styles.card}
         accessibilityRole="progressbar"
-        accessibilityLabel="Downloading document"
+        accessibilityLabel={t('pdf.downloadingDocument')}
         accessibilityValue={fraction === undefined ? undefined : { min: 0, max: 100, now: Math.round(fraction * 100) }}
       >
         <Glyph path={PDF_PATH} size={48} color={AppTheme.main} />
-        <Text style={styles.cardTitle}>Opening document</Text>
+        <Text style={styles.cardTitle}>{t('pdf.opening')}</Text>
         <View style={styles.track}>
           {fraction === undefined ? <SlidingBar /> : <View style={[styles.bar, { width: `${Math.max(4, fraction * 100)}%` }]} />}
         </View>
@@ -79,11 +81,12 @@ function DownloadCard({ progress }: { progress: DownloadProgress | undefined }):
 }
 
 function FailedCard(): ReactNode {
+  const { t } = useTexts();
   return (
     <View style={styles.center}>
       <View style={styles.card}>
         <Glyph path={ALERT_PATH} size={48} color="#B00020" />
-        <Text style={styles.cardTitle}>This document could not be opened.</Text>
+        <Text style={styles.cardTitle}>{t('pdf.failed')}</Text>
       </View>
     </View>
   );
@@ -124,6 +127,7 @@ function distance(touches: TouchList): number {
  * view; zoom by the buttons, by pinching, or by ctrl + wheel (a trackpad's pinch).
  */
 function PdfPages({ document, firstAspect }: { document: PDFDocumentProxy; firstAspect: number }): ReactNode {
+  const { t } = useTexts();
   // The element in state lets the pages observe it; changes to its scroll position go through the ref.
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const scrollerRef = useRef<HTMLDivElement | null>(null);
@@ -247,7 +251,7 @@ function PdfPages({ document, firstAspect }: { document: PDFDocumentProxy; first
       <div
         ref={attachScroller}
         tabIndex={0}
-        aria-label="Document"
+        aria-label={t('pdf.document')}
         style={{ position: 'absolute', inset: 0, overflow: 'auto', touchAction: 'pan-x pan-y', backgroundColor: BACKDROP }}
       >
         <div ref={content} style={{ padding: `${SIDE_GAP}px ${SIDE_GAP}px 88px`, width: 'fit-content', minWidth: '100%', boxSizing: 'border-box' }}>
@@ -267,9 +271,9 @@ function PdfPages({ document, firstAspect }: { document: PDFDocumentProxy; first
       </div>
       <View style={styles.toolbar} pointerEvents="box-none">
         <View style={styles.toolbarPill}>
-          <ToolButton label="Zoom out" path={ZOOM_OUT_PATH} onPress={zoom > MIN_ZOOM ? () => zoomTo(zoomOut(zoom)) : undefined} />
+          <ToolButton label={t('pdf.zoomOut')} path={ZOOM_OUT_PATH} onPress={zoom > MIN_ZOOM ? () => zoomTo(zoomOut(zoom)) : undefined} />
           <Text style={styles.toolText}>{`${Math.round(zoom * 100)} %`}</Text>
-          <ToolButton label="Zoom in" path={ZOOM_IN_PATH} onPress={zoom < MAX_ZOOM ? () => zoomTo(zoomIn(zoom)) : undefined} />
+          <ToolButton label={t('pdf.zoomIn')} path={ZOOM_IN_PATH} onPress={zoom < MAX_ZOOM ? () => zoomTo(zoomIn(zoom)) : undefined} />
           <View style={styles.toolDivider} />
           <Text style={styles.toolText}>{`${currentPage} / ${document.numPages}`}</Text>
         </View>

@@ -15,8 +15,8 @@ import { useNotifier, useOwnedNotifier } from '../../use_notifier';
 import { useRunAfterBuild } from '../page_start';
 import { PdfDocumentView } from './pdf_document_view';
 import { PdfViewerProvider } from './pdf_viewer_provider';
+import { i18n , useTexts } from '../../i18n/app_i18n';
 
-const SOMETHING_WENT_WRONG = 'Something went Wrong';
 // Material Design Icons (Apache-2.0): play-circle-outline.
 const PLAY_PATH =
   'M12,20C7.59,20 4,16.41 4,12C4,7.59 7.59,4 12,4C16.41,4 20,7.59 20,12C20,16.41 16.41,20 12,20M12,2A10,10 0 0,0 2,12A10,10 0 0,0 12,22A10,10 0 0,0 22,12A10,10 0 0,0 12,2M10,16.5L16,12L10,7.5V16.5Z';
@@ -51,23 +51,25 @@ function requestAd(provider: PdfViewerProvider, url: string): void {
 }
 
 function AdLoading(): ReactNode {
+  const { t } = useTexts();
   return (
     <View style={styles.center}>
-      <ActivityIndicator color={AppTheme.main} size="large" accessibilityLabel="Loading the ad" />
+      <ActivityIndicator color={AppTheme.main} size="large" accessibilityLabel={t('pdf.loadingAd')} />
     </View>
   );
 }
 
 function AdPrompt({ onWatch }: { onWatch: () => void }): ReactNode {
+  const { t } = useTexts();
   return (
     <View style={styles.center}>
       <View style={styles.card}>
         <Svg width={56} height={56} viewBox="0 0 24 24" accessible={false} pointerEvents="none">
           <Path d={PLAY_PATH} fill={AppTheme.main} />
         </Svg>
-        <Text style={styles.prompt}>Watch an ad to open this document.</Text>
+        <Text style={styles.prompt}>{t('pdf.watchPrompt')}</Text>
         <View style={styles.action}>
-          <CommonButton text="Watch ad" onPress={onWatch} testID="watch-ad" />
+          <CommonButton text={t('pdf.watchAd')} onPress={onWatch} testID="watch-ad" />
         </View>
       </View>
     </View>
@@ -81,7 +83,7 @@ function AdPrompt({ onWatch }: { onWatch: () => void }): ReactNode {
 function ViewerBody({ provider, args }: { provider: PdfViewerProvider; args: PdfViewerArgs | undefined }): ReactNode {
   const { pdfUrl, isAdPending } = useNotifier(provider);
   const onError = useCallback(() => {
-    if (provider.isAlive) CommonWidgets.showErrorDialog(SOMETHING_WENT_WRONG);
+    if (provider.isAlive) CommonWidgets.showErrorDialog(i18n.t('common.somethingWentWrong'));
   }, [provider]);
 
   if (pdfUrl) return <PdfDocumentView uri={pdfUrl} onError={onError} />;
@@ -101,7 +103,7 @@ export function PdfViewerPage(): ReactNode {
     if (!args) {
       // Once, after the first frame: closing from every build would also pop the screen below
       // during the closing transition.
-      CommonWidgets.showErrorDialog(SOMETHING_WENT_WRONG);
+      CommonWidgets.showErrorDialog(i18n.t('common.somethingWentWrong'));
       if (navigation.canGoBack()) navigation.goBack();
       return;
     }

@@ -1,5 +1,6 @@
 import type { PDFDocumentProxy, PDFPageProxy, RenderTask } from 'pdfjs-dist';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useTexts } from '../../i18n/app_i18n';
 
 /** Pages closer than this to the visible part of the scroller are drawn; farther ones let go of their pixels. */
 const NEAR_MARGIN = '150% 0px';
@@ -33,6 +34,7 @@ function isCancellation(error: unknown): boolean {
  * canvas again once it is far away.
  */
 export function PdfWebPage({ document, pageNumber, width, estimatedAspect, scroller, register }: PdfWebPageProps): ReactNode {
+  const { t } = useTexts();
   const sheet = useRef<HTMLDivElement | null>(null);
   const canvas = useRef<HTMLCanvasElement | null>(null);
   const [near, setNear] = useState(false);
@@ -116,7 +118,7 @@ export function PdfWebPage({ document, pageNumber, width, estimatedAspect, scrol
       }}
       data-page-number={pageNumber}
       data-drawn={drawn ? 'true' : 'false'}
-      aria-label={`Page ${pageNumber}`}
+      aria-label={t('pdf.page', { number: pageNumber })}
       role="img"
       style={{
         position: 'relative',

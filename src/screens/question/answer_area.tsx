@@ -8,8 +8,16 @@ import type { PracticeProvider } from './practice_provider';
 import type { QuestionProvider } from './question_provider';
 import { useNotifierValue } from '../../use_notifier';
 import { WrittenMark } from './written_mark';
+import { useTexts } from '../../i18n/app_i18n';
+import type { TFunction } from 'i18next';
 
-const SPOKEN: Record<OptionState, string> = { notPicked: '', right: ', correct', wrong: ', wrong' };
+
+/** What a screen reader says of an option: its text, whether the pick was right, and whether it is the right answer. */
+function spokenOption(t: TFunction, option: string, state: OptionState, revealed: boolean): string {
+  if (state === 'wrong') return t('practice.optionWrong', { option });
+  if (state === 'right') return t(revealed ? 'practice.optionRightRevealed' : 'practice.optionRight', { option });
+  return revealed ? t('practice.optionRevealed', { option }) : option;
+}
 
 interface OptionProps {
   text: string;
@@ -23,12 +31,13 @@ interface OptionProps {
 
 /** One option box, filled by its state and the flash's shade. */
 const McqAnswer = memo(function McqAnswer({ text, label, state, isLight, revealed, onPick }: OptionProps): ReactNode {
+  const { t } = useTexts();
   return (
     <Pressable
       onPress={() => onPick(label)}
       style={[styles.option, { backgroundColor: optionFill(state, isLight) }, revealed && styles.revealed]}
       accessibilityRole="button"
-      accessibilityLabel={`${text}${SPOKEN[state]}${revealed ? ', right answer' : ''}`}
+      accessibilityLabel={spokenOption(t, text, state, revealed)}
       testID={`option-${label}`}
     >
       <Text
@@ -39,7 +48,7 @@ const McqAnswer = memo(function McqAnswer({ text, label, state, isLight, reveale
       </Text>
       {revealed ? (
         <Text variant="labelMedium" style={styles.revealedCaption}>
-          Right answer
+          {t('practice.rightAnswer')}
         </Text>
       ) : null}
     </Pressable>
@@ -48,6 +57,7 @@ const McqAnswer = memo(function McqAnswer({ text, label, state, isLight, reveale
 
 /** Below the question: four options for a multiple-choice type, else the answer text at once. */
 export function AnswerArea({ provider, practice }: { provider: QuestionProvider; practice: PracticeProvider }): ReactNode {
+  const { t } = useTexts();
   const question = useNotifierValue(provider, (state) => state.selectedQuestion?.question);
   const multipleChoice = useNotifierValue(provider, (state) => state.selectedQuestionType?.IsMutipleChoice ?? false);
   const selectedAns = useNotifierValue(provider, (state) => state.selectedAns);
@@ -92,7 +102,7 @@ export function AnswerArea({ provider, practice }: { provider: QuestionProvider;
       ) : (
         <View>
           <Text variant="labelLarge" style={styles.answerCaption}>
-            Answer
+            {t('practice.answer')}
           </Text>
           <Text variant="bodyLarge" style={styles.answer} selectable>
             {question.TrueAnswer}

@@ -5,6 +5,7 @@ import { CommonButton } from '../../common_widgets/common_button';
 import type { QuestionProvider } from './question_provider';
 import type { TempQuestionModel } from './temp_question_model';
 import { useNotifierValue } from '../../use_notifier';
+import { useTexts } from '../../i18n/app_i18n';
 
 export interface NavigateButtonsProps {
   provider: QuestionProvider;
@@ -14,6 +15,7 @@ export interface NavigateButtonsProps {
 
 /** "Previous" and "Next", each disabled at its end of the list. */
 export function NavigateButtons({ provider, onStep }: NavigateButtonsProps): ReactNode {
+  const { t } = useTexts();
   const questionList = useNotifierValue(provider, (state) => state.questionList);
   // Re-render on every change of the question on screen.
   useNotifierValue(provider, (state) => state.selectedQuestion);
@@ -23,11 +25,11 @@ export function NavigateButtons({ provider, onStep }: NavigateButtonsProps): Rea
   return (
     <View style={styles.row}>
       <View style={styles.half}>
-        <CommonButton text="Previous" onPress={previous} />
+        <CommonButton text={t('practice.previous')} onPress={previous} />
       </View>
       <View style={styles.gap} />
       <View style={styles.half}>
-        <CommonButton text="Next" onPress={next} />
+        <CommonButton text={t('practice.next')} onPress={next} />
       </View>
     </View>
   );

@@ -7,6 +7,7 @@ import { currentMarker } from '../../common_widgets/current_marker';
 import type { QuestionProvider } from './question_provider';
 import type { TempQuestionModel } from './temp_question_model';
 import { useNotifierValue } from '../../use_notifier';
+import { useTexts } from '../../i18n/app_i18n';
 
 /** The height (and width) of one number cell; "Previous" and "Next" scroll by it. */
 export const INDEX_CELL = 44.8;
@@ -20,12 +21,13 @@ interface CellProps {
 }
 
 const IndexCell = memo(function IndexCell({ entry, current, onPress }: CellProps): ReactNode {
+  const { t } = useTexts();
   return (
     <Pressable
       onPress={() => onPress(entry)}
       style={styles.cell}
       accessibilityRole="button"
-      accessibilityLabel={`Question ${entry.number}`}
+      accessibilityLabel={t('practice.questionNumber', { number: entry.number })}
       {...currentMarker(current)}
     >
       <View style={[styles.circle, current ? styles.circleCurrent : styles.circleOther]}>
@@ -61,6 +63,7 @@ export interface QuestionIndexProps {
  * of thousands scrolls and steps like one of ten.
  */
 export function QuestionIndex({ provider, listRef, onStep }: QuestionIndexProps): ReactNode {
+  const { t } = useTexts();
   const questionList = useNotifierValue(provider, (state) => state.questionList);
   const currentNumber = useNotifierValue(provider, (state) => state.selectedQuestion?.number);
   const [room, setRoom] = useState<number>();
@@ -89,7 +92,7 @@ export function QuestionIndex({ provider, listRef, onStep }: QuestionIndexProps)
         maxToRenderPerBatch={12}
         windowSize={5}
         showsVerticalScrollIndicator={false}
-        accessibilityLabel="Question numbers"
+        accessibilityLabel={t('practice.questionNumbers')}
       />
     </View>
   );

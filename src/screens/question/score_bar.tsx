@@ -6,6 +6,7 @@ import { progressText } from '../../answers/progress_text';
 import { AppFonts } from '../../app_theme';
 import { useNotifierValue } from '../../use_notifier';
 import type { PracticeProvider } from './practice_provider';
+import { useTexts } from '../../i18n/app_i18n';
 
 export interface ScoreBarProps {
   practice: PracticeProvider;
@@ -18,20 +19,21 @@ export interface ScoreBarProps {
  * the way back to every question. The score is a live region, so screen readers hear it change.
  */
 export function ScoreBar({ practice, onFinish }: ScoreBarProps): ReactNode {
+  const { t } = useTexts();
   const answered = useNotifierValue(practice, (state) => state.answered);
   const right = useNotifierValue(practice, (state) => state.right);
   const total = useNotifierValue(practice, (state) => state.fullList.length);
   const reviewCount = useNotifierValue(practice, (state) => state.reviewList?.length);
-  const score = `Score: ${progressText({ answered, right }, total)}`;
+  const score = t('practice.score', { progress: progressText({ answered, right }, total) });
   return (
     <View style={styles.bar}>
       {reviewCount !== undefined ? (
         <View style={styles.row}>
           <Text variant="bodyMedium" style={[styles.text, styles.review]} accessibilityRole="header">
-            {`Reviewing ${reviewCount} wrong ${reviewCount === 1 ? 'answer' : 'answers'}`}
+            {t('practice.reviewing', { count: reviewCount })}
           </Text>
           <Button compact mode="text" textColor="#FFFFFF" labelStyle={styles.action} onPress={() => practice.endReview()}>
-            End review
+            {t('practice.endReview')}
           </Button>
         </View>
       ) : null}
@@ -40,7 +42,7 @@ export function ScoreBar({ practice, onFinish }: ScoreBarProps): ReactNode {
           {score}
         </Text>
         <Button compact mode="outlined" textColor="#FFFFFF" style={styles.finish} labelStyle={styles.action} onPress={onFinish}>
-          Finish
+          {t('practice.finish')}
         </Button>
       </View>
     </View>

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppFonts, AppTheme } from '../../app_theme';
+import { useTexts } from '../../i18n/app_i18n';
 
 export interface WrittenMarkProps {
   /** The mark given: true "I knew it", false "I didn't", undefined none yet. */
@@ -10,20 +11,22 @@ export interface WrittenMarkProps {
   onMark: (knewIt: boolean) => void;
 }
 
-const CHOICES: { knewIt: boolean; text: string; colour: string }[] = [
-  { knewIt: true, text: 'I knew it', colour: AppTheme.rightText },
-  { knewIt: false, text: "I didn't", colour: AppTheme.wrongText },
-];
+const CHOICES = [
+  { knewIt: true, text: 'practice.knewIt', colour: AppTheme.rightText },
+  { knewIt: false, text: 'practice.didNotKnow', colour: AppTheme.wrongText },
+] as const;
 
 /** Under a written answer: the student's own mark of it, which the score counts. */
 export const WrittenMark = memo(function WrittenMark({ mark, onMark }: WrittenMarkProps): ReactNode {
+  const { t } = useTexts();
   return (
     <View style={styles.block}>
       <Text variant="bodyMedium" style={styles.prompt}>
-        Did you know the answer?
+        {t('practice.didYouKnow')}
       </Text>
       <View style={styles.row}>
-        {CHOICES.map(({ knewIt, text, colour }) => {
+        {CHOICES.map(({ knewIt, text: key, colour }) => {
+          const text = t(key);
           const chosen = mark === knewIt;
           return (
             <Pressable

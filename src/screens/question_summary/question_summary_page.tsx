@@ -18,6 +18,7 @@ import { useNotifier, useOwnedNotifier } from '../../use_notifier';
 import { useRunAfterBuild } from '../page_start';
 import { QuestionSummaryProvider } from './question_summary_provider';
 import { practiceArgs, summaryArgsOf, type SummaryArgs } from './summary_args';
+import { useTexts } from '../../i18n/app_i18n';
 
 function CountRow({ label, count, colour }: { label: string; count: number; colour: string }): ReactNode {
   return (
@@ -34,6 +35,7 @@ function CountRow({ label, count, colour }: { label: string; count: number; colo
 }
 
 function SummaryCard({ provider, summary, owner }: { provider: QuestionSummaryProvider; summary: SummaryArgs; owner: string | undefined }): ReactNode {
+  const { t } = useTexts();
   const { loaded, right, wrong, unanswered } = useNotifier(provider);
   const [busy, setBusy] = useState(false);
   const total = right + wrong + unanswered;
@@ -54,7 +56,7 @@ function SummaryCard({ provider, summary, owner }: { provider: QuestionSummaryPr
   return (
     <View style={styles.card} role="main">
       <Text variant="titleLarge" style={styles.title} role="heading">
-        Summary
+        {t('summary.title')}
       </Text>
       <Text variant="bodyMedium" style={styles.type}>
         {summary.questionType.QuestionType}
@@ -69,13 +71,13 @@ function SummaryCard({ provider, summary, owner }: { provider: QuestionSummaryPr
             testID="summary-progress"
           />
           <View style={styles.counts}>
-            <CountRow label="Right" count={right} colour={AppTheme.right} />
-            <CountRow label="Wrong" count={wrong} colour={AppTheme.wrong} />
-            <CountRow label="Unanswered" count={unanswered} colour="#BDBDBD" />
+            <CountRow label={t('summary.right')} count={right} colour={AppTheme.right} />
+            <CountRow label={t('summary.wrong')} count={wrong} colour={AppTheme.wrong} />
+            <CountRow label={t('summary.unanswered')} count={unanswered} colour="#BDBDBD" />
           </View>
           <View style={styles.actions}>
-            <CommonButton text="Review wrong answers" onPress={wrong > 0 && !busy ? review : undefined} />
-            <CommonButton text="Practise again" onPress={() => void again()} busy={busy} />
+            <CommonButton text={t('summary.reviewWrong')} onPress={wrong > 0 && !busy ? review : undefined} />
+            <CommonButton text={t('summary.practiseAgain')} onPress={() => void again()} busy={busy} />
           </View>
         </>
       ) : null}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../app_theme';
+import { useTexts } from '../../i18n/app_i18n';
 
 /**
  * Shown in place of the app when it was built with settings it cannot run with, so that a wrong
@@ -9,11 +10,12 @@ import { AppTheme } from '../../app_theme';
  * start-up provides (navigation, session, the Poppins files: the platform's font stands in).
  */
 export function SetupProblemPage({ message }: { message: string }): ReactNode {
+  const { t } = useTexts();
   return (
     <ScrollView contentContainerStyle={styles.screen}>
       <View style={styles.card} role="alert">
         <Text style={styles.title} accessibilityRole="header">
-          KIVO App cannot start
+          {t('app.cannotStart')}
         </Text>
         <Text style={styles.message} selectable>
           {message}

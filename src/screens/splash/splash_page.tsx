@@ -15,8 +15,11 @@ import { useOwnedNotifier, useNotifier } from '../../use_notifier';
 import { useRunAfterBuild } from '../page_start';
 import { noRecordText } from '../service_failure';
 import { SplashProvider } from './splash_provider';
+import { t , useTexts } from '../../i18n/app_i18n';
+import { en } from '../../i18n/messages_en';
 
-export const NO_CITIES = 'The service has no cities to offer for registration yet. Try again later.';
+/** The English text of an empty city list, for callers that match on it. */
+export const NO_CITIES = en.service.noCities;
 
 interface SavedLogin {
   token: string | null;
@@ -77,7 +80,7 @@ async function apiGetGeneralData(provider: SplashProvider, globalProvider: Globa
     globalProvider.setCityList(result.CityList);
     AppNavigator.replaceAll(RouteNames.login);
   } else {
-    provider.setLoadFailure(isRecord(result) ? NO_CITIES : noRecordText(result));
+    provider.setLoadFailure(isRecord(result) ? t('service.noCities') : noRecordText(result));
   }
 }
 
@@ -93,13 +96,14 @@ async function runAfterBuild(provider: SplashProvider, globalProvider: GlobalPro
 /** The progress indicator, or the way on when the general data could not be had. */
 function SplashStatus({ provider, globalProvider }: { provider: SplashProvider; globalProvider: GlobalProvider }) {
   useNotifier(provider);
-  if (provider.isLoading) return <ActivityIndicator size="large" color={AppTheme.main} accessibilityLabel="Loading" />;
+  const { t } = useTexts();
+  if (provider.isLoading) return <ActivityIndicator size="large" color={AppTheme.main} accessibilityLabel={t('common.loading')} />;
   if (provider.loadFailure === null) return null;
   return (
     <View style={styles.failure}>
       <Text style={styles.failureText}>{provider.loadFailure}</Text>
       <View style={styles.retry}>
-        <CommonButton text="Try again" onPress={() => void apiGetGeneralData(provider, globalProvider)} />
+        <CommonButton text={t('common.tryAgain')} onPress={() => void apiGetGeneralData(provider, globalProvider)} />
       </View>
     </View>
   );
@@ -109,6 +113,7 @@ export function SplashPage() {
   const globalProvider = useGlobalProvider();
   const provider = useOwnedNotifier(() => new SplashProvider());
   const { width } = useColumnSize();
+  const { t } = useTexts();
 
   // Once per splash screen, however often it rebuilds.
   useRunAfterBuild(provider, () => runAfterBuild(provider, globalProvider));
@@ -122,7 +127,7 @@ export function SplashPage() {
         accessibilityIgnoresInvertColors
       />
       <Text style={styles.title} role="heading" aria-level={1}>
-        KIVO App
+        {t('app.name')}
       </Text>
       <View style={styles.gap} />
       <SplashStatus provider={provider} globalProvider={globalProvider} />
