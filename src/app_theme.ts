@@ -1,4 +1,5 @@
-import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
+// DefaultTheme is MD3LightTheme under the name that react-native-paper's import rewriting knows.
+import { DefaultTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 
 import { schemeColors } from './app_theme_colors';
 
@@ -17,7 +18,7 @@ const OPAQUE = 0xff000000;
 
 /** The Material 3 theme: the scheme derived from the seed (see `app_theme_colors`), on white. */
 function buildTheme(): MD3Theme {
-  const base = MD3LightTheme;
+  const base = DefaultTheme;
   return {
     ...base,
     animation: { ...base.animation, scale: 1 },

@@ -1,6 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
@@ -9,7 +8,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initializeAds } from './ads/ad_utils';
 import { serviceAddressProblem } from './apis/service_address';
-import { appFontFiles } from './app_fonts';
 import { AppTheme } from './app_theme';
 import { AppHosts } from './common_widgets/app_hosts';
 import { paperSettings } from './common_widgets/app_icon';
@@ -18,15 +16,15 @@ import { navigationRef } from './navigation/app_navigator';
 import { RouteStack } from './navigation/route_table';
 import { attachWebHistory, syncWebHistory } from './navigation/web_history';
 import { SetupProblemPage } from './screens/setup_problem/setup_problem_page';
+import { useAppFonts } from './use_app_fonts';
 
 /** The application root: the session state above the app shell, the theme and the route table. */
 export function MyApp() {
   const [globalProvider] = useState(() => new GlobalProvider());
-  const [fontsLoaded, fontError] = useFonts(appFontFiles);
+  const fontsReady = useAppFonts();
   useEffect(() => attachWebHistory(), []);
 
-  // Without the font files the platform's own font stands in.
-  if (!fontsLoaded && !fontError) return null;
+  if (!fontsReady) return null;
 
   return (
     <GlobalProviderContext.Provider value={globalProvider}>

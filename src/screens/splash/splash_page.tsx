@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 import { ApiService, isRecord } from '../../apis/api_repo';
 import { AppLog } from '../../app_log';
 import { AppFonts, AppTheme } from '../../app_theme';
+import { appLogo } from '../../common_widgets/app_logo';
 import { CommonButton } from '../../common_widgets/common_button';
 import { useGlobalProvider, type GlobalProvider } from '../../global_provider';
 import { AppNavigator } from '../../navigation/app_navigator';
@@ -115,7 +116,7 @@ export function SplashPage() {
   return (
     <View style={styles.screen}>
       <Image
-        source={require('../../../assets/images/app_logo.png')}
+        source={appLogo}
         style={{ width: width / 2, height: width / 2 }}
         resizeMode="contain"
         accessibilityIgnoresInvertColors
