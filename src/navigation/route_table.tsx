@@ -1,7 +1,6 @@
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { LoginPage } from '../screens/login/login_page';
 import { SplashPage } from '../screens/splash/splash_page';
 import { ComingSoonPage } from './coming_soon_page';
 import { OverlayPage } from './overlays';
@@ -9,6 +8,7 @@ import {
   ChapterListPage,
   ChapterTypePage,
   DashboardPage,
+  LoginPage,
   NotificationListPage,
   PdfListPage,
   PdfViewerPage,

@@ -8,6 +8,7 @@ import { appLogo } from '../../common_widgets/app_logo';
 import { CommonButton } from '../../common_widgets/common_button';
 import { useGlobalProvider, type GlobalProvider } from '../../global_provider';
 import { AppNavigator } from '../../navigation/app_navigator';
+import { preloadLoginPage } from '../../navigation/route_pages';
 import { RouteNames } from '../../navigation/route_names';
 import { StorageService } from '../../storage_service';
 import type { StorageKey } from '../../storage_keys';
@@ -87,6 +88,7 @@ async function runAfterBuild(provider: SplashProvider, globalProvider: GlobalPro
     AppNavigator.replaceAll(RouteNames.dash);
     return;
   }
+  preloadLoginPage();
   await apiGetGeneralData(provider, globalProvider);
 }
 
