@@ -1,12 +1,13 @@
-// Exports the web app into a folder unless the export there is already up to date with the
-// sources, the assets, the package lock and the EXPO_PUBLIC_ settings.
+// Exports the web app into a folder, with compressed copies of its files, unless the export there
+// is already up to date with the sources, the assets, the package lock and the EXPO_PUBLIC_ settings.
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import { run } from './ensure_deps.mjs';
+import { precompress } from './precompress.mjs';
 
-const inputs = ['src', 'assets', 'public', 'app.config.ts', 'index.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js'];
+const inputs = ['src', 'assets', 'public', 'app.config.ts', 'index.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'scripts/precompress.mjs'];
 
 function* files(path) {
   if (!existsSync(path)) return;
@@ -40,5 +41,6 @@ export function buildWeb(root, outDir) {
   console.log('Building the web app (expo export -p web)…');
   // --clear: EXPO_PUBLIC_ values are inlined at transform time and Metro would keep old ones.
   run(join(root, 'node_modules', '.bin', 'expo'), ['export', '-p', 'web', '--output-dir', outDir, '--clear'], root, { ...process.env, CI: '1' });
+  console.log(`Compressed copies (brotli, gzip) of ${precompress(outDir)} files.`);
   writeFileSync(stampFile, stamp);
 }
