@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -71,7 +71,9 @@ export function main(): void {
   function Root() {
     const [ready, setReady] = useState(false);
     useEffect(() => {
-      void portrait.then(() => setReady(true));
+      // A transition: React draws the app in slices and lets the browser in between, rather than
+      // in one long task that holds up input and painting on a slow phone.
+      void portrait.then(() => startTransition(() => setReady(true)));
     }, []);
     return ready ? <MyApp /> : null;
   }
