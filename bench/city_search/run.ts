@@ -1,8 +1,8 @@
 // `npm run bench:cities`: keystrokes in the registration's city search with 20,000 cities, in
 // Chromium against the web build served by the reference service, beside keystrokes in the plain
-// name field of the same screen. A keystroke's figure is the time from the key event to the start
-// of the next frame (the input handled and the screen brought up to date); one frame is 16.7 ms.
-// The last line is the ratio of the search's median to the name field's.
+// name field of the same screen. For each key: the time from the key event to the next frame, and
+// the longest interval between frames in the half second after it; one frame is 16.7 ms. The last
+// line is the ratio of the search's 90th-percentile keystroke (the larger of the two) to the name field's.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -16,6 +16,8 @@ const CITIES = 20_000;
 const ROUNDS = 3;
 const WORD = 'rajkot';
 const FRAME_MS = 1000 / 60;
+/** Frames watched after each key: half a second, long enough for the list's later batches of rows. */
+const SETTLE_FRAMES = 30;
 const root = join(__dirname, '..', '..');
 
 const SYLLABLES = ['ra', 'jk', 'ot', 'su', 'ah', 'me', 'da', 'ba', 'va', 'na', 'ga', 'ro', 'pu', 'li', 'ki', 'sh'];
@@ -30,34 +32,53 @@ function cityList(count: number): { CityId: number; City: string }[] {
   });
 }
 
-/** Records, for every key pressed, the time from the key event to the start of the next frame. */
-async function recordKeystrokes(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const samples: number[] = [];
-    (window as unknown as { keystrokeSamples: number[] }).keystrokeSamples = samples;
-    document.addEventListener(
-      'keydown',
-      (event) => {
-        const start = event.timeStamp;
-        requestAnimationFrame(() => samples.push(performance.now() - start));
-      },
-      true,
-    );
-  });
+interface Keystroke {
+  /** From the key event to the start of the next frame: the key's own echo. */
+  echo: number;
+  /** The longest time between two frames in the half second after the key. */
+  longestFrame: number;
 }
 
-async function takeSamples(page: Page): Promise<number[]> {
+/**
+ * Records, for every key pressed, the time to the next frame and the longest frame interval in the
+ * half second after it (the list brought up to date, rows rendered in later batches included).
+ */
+async function recordKeystrokes(page: Page): Promise<void> {
+  // Given as text: tsx would wrap named functions in a helper that the page does not have.
+  await page.evaluate(`(() => {
+    const samples = [];
+    window.keystrokeSamples = samples;
+    document.addEventListener('keydown', (event) => {
+      const start = event.timeStamp;
+      const sample = { echo: 0, longestFrame: 0 };
+      let last = start;
+      let frames = 0;
+      const frame = (time) => {
+        if (sample.echo === 0) sample.echo = time - start;
+        sample.longestFrame = Math.max(sample.longestFrame, time - last);
+        last = time;
+        frames += 1;
+        if (frames < ${SETTLE_FRAMES}) requestAnimationFrame(frame);
+        else samples.push(sample);
+      };
+      requestAnimationFrame(frame);
+    }, true);
+  })()`);
+}
+
+async function takeSamples(page: Page): Promise<Keystroke[]> {
   return page.evaluate(() => {
-    const samples = (window as unknown as { keystrokeSamples: number[] }).keystrokeSamples;
+    const samples = (window as unknown as { keystrokeSamples: { echo: number; longestFrame: number }[] }).keystrokeSamples;
     return samples.splice(0, samples.length);
   });
 }
 
-/** Types the word letter by letter and rubs it out again, each key after the last one's frame. */
+/** Types the word letter by letter and rubs it out again, each key once the last one has been watched. */
 async function typeAndErase(page: Page): Promise<void> {
   for (const key of [...WORD, ...WORD.split('').map(() => 'Backspace')]) {
+    const before = await page.evaluate(() => (window as unknown as { keystrokeSamples: unknown[] }).keystrokeSamples.length);
     await page.keyboard.press(key);
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    await page.waitForFunction((count) => (window as unknown as { keystrokeSamples: unknown[] }).keystrokeSamples.length > count, before);
   }
 }
 
@@ -89,8 +110,8 @@ async function main(): Promise<void> {
     await nameField.waitFor();
     await recordKeystrokes(page);
 
-    const nameSamples: number[] = [];
-    const searchSamples: number[] = [];
+    const nameSamples: Keystroke[] = [];
+    const searchSamples: Keystroke[] = [];
     for (let round = 0; round < ROUNDS; round += 1) {
       // Alternated, so that a burst of other work on the machine hits both alike.
       await nameField.click();
@@ -103,21 +124,27 @@ async function main(): Promise<void> {
       await takeSamples(page);
       await typeAndErase(page);
       searchSamples.push(...(await takeSamples(page)));
-      await page.keyboard.press('Escape');
+      await page.getByRole('button', { name: 'Close dialog' }).click({ position: { x: 4, y: 4 } });
       await search.waitFor({ state: 'detached' });
     }
 
     const fixed = (ms: number) => ms.toFixed(1).padStart(8);
-    console.log(`\nKeystrokes, ${ROUNDS} rounds of typing "${WORD}" and rubbing it out (ms from the key to the next frame)`);
-    console.log('field                          median     p90     max   over one frame');
+    console.log(`\nKeystrokes, ${ROUNDS} rounds of typing "${WORD}" and rubbing it out (ms)`);
+    console.log('                               key to next frame         longest frame after it');
+    console.log('field                          median     p90     max    median     p90     max   over one frame');
     for (const [name, samples] of [
       ['plain name field', nameSamples],
       [`city search, ${CITIES.toLocaleString('en')} cities`, searchSamples],
     ] as const) {
-      const over = samples.filter((ms) => ms > FRAME_MS).length;
-      console.log(`${name.padEnd(29)}${fixed(median(samples))}${fixed(percentile(samples, 0.9))}${fixed(Math.max(...samples))}   ${over} of ${samples.length}`);
+      const echo = samples.map((s) => s.echo);
+      const frames = samples.map((s) => s.longestFrame);
+      const over = frames.filter((ms) => ms > FRAME_MS + 1).length;
+      console.log(
+        `${name.padEnd(29)}${fixed(median(echo))}${fixed(percentile(echo, 0.9))}${fixed(Math.max(...echo))}  ${fixed(median(frames))}${fixed(percentile(frames, 0.9))}${fixed(Math.max(...frames))}   ${over} of ${samples.length}`,
+      );
     }
-    console.log(`ratio: ${(median(searchSamples) / median(nameSamples)).toFixed(2)}`);
+    const worst = (samples: Keystroke[]) => percentile(samples.map((s) => Math.max(s.echo, s.longestFrame)), 0.9);
+    console.log(`ratio: ${(worst(searchSamples) / worst(nameSamples)).toFixed(2)}`);
   } finally {
     await browser.close();
     await service.close();
