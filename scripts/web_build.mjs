@@ -1,14 +1,15 @@
 // Exports the web app into a folder unless the export there is already up to date with the
 // sources, the assets, the package lock and the EXPO_PUBLIC_ settings; then adds the manifest
-// link and the service worker (web_offline.cjs).
+// link and the service worker (web_offline.cjs) and writes compressed copies of the files.
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import { run } from './ensure_deps.mjs';
+import { precompress } from './precompress.mjs';
 import webOffline from './web_offline.cjs';
 
-const inputs = ['src', 'assets', 'public', 'app.config.ts', 'index.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'scripts/web_offline.cjs'];
+const inputs = ['src', 'assets', 'public', 'app.config.ts', 'index.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'scripts/web_offline.cjs', 'scripts/precompress.mjs'];
 
 function* files(path) {
   if (!existsSync(path)) return;
@@ -43,5 +44,6 @@ export async function buildWeb(root, outDir) {
   // --clear: EXPO_PUBLIC_ values are inlined at transform time and Metro would keep old ones.
   run(join(root, 'node_modules', '.bin', 'expo'), ['export', '-p', 'web', '--output-dir', outDir, '--clear'], root, { ...process.env, CI: '1' });
   await webOffline.addOfflineSupport(outDir);
+  console.log(`Compressed copies (brotli, gzip) of ${precompress(outDir)} files.`);
   writeFileSync(stampFile, stamp);
 }

@@ -1,4 +1,6 @@
 import { AppTheme } from './app_theme';
+import { deriveSchemeColors } from '../scripts/theme_colors';
+import { THEME_SEED } from './app_theme_colors';
 
 describe('AppTheme.hexToColor', () => {
   test.each([
@@ -41,6 +43,16 @@ test('the theme is generated from the teal seed, on white', () => {
   expect(theme.fonts.bodyLarge.fontSize).toBe(16);
   expect(theme.fonts.bodyMedium.fontSize).toBe(14);
   expect(theme.fonts.bodySmall.fontSize).toBe(12);
+});
+
+test('the scheme the app ships is the one derived from its seed', () => {
+  // The colours are derived once, when the app is built (`npm run theme:colors`); a changed seed or
+  // colour library without a new derivation fails here.
+  const derived = deriveSchemeColors(AppTheme.mainColor);
+  const { colors } = AppTheme.getThemeData();
+  expect(THEME_SEED).toBe(AppTheme.mainColor);
+  expect({ ...colors, background: undefined, surface: undefined }).toMatchObject({ ...derived });
+  expect(Object.keys(derived).length).toBeGreaterThan(20);
 });
 
 describe('readable colours', () => {

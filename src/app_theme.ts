@@ -1,6 +1,8 @@
-import { Hct, SchemeTonalSpot, hexFromArgb } from '@material/material-color-utilities';
 import { Platform } from 'react-native';
-import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
+// DefaultTheme is MD3LightTheme under the name that react-native-paper's import rewriting knows.
+import { DefaultTheme, configureFonts, type MD3Theme } from 'react-native-paper';
+
+import { schemeColors } from './app_theme_colors';
 
 /** A colour as a 32-bit ARGB value. */
 export type Argb = number;
@@ -26,54 +28,19 @@ export const AppFonts = {
 const HEX_CODE = /^#([A-Fa-f0-9]{6})/;
 const OPAQUE = 0xff000000;
 
-function buildTheme(seed: Argb): MD3Theme {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(seed), false, 0);
-  const hex = (argb: number) => hexFromArgb(argb);
-  const base = MD3LightTheme;
+/** The Material 3 theme: the scheme derived from the seed (see `app_theme_colors`), on white. */
+function buildTheme(): MD3Theme {
+  const base = DefaultTheme;
   return {
     ...base,
     animation: { ...base.animation, scale: 1 },
     fonts: configureFonts({ config: { fontFamily: AppFonts.regular } }),
     colors: {
       ...base.colors,
-      primary: hex(scheme.primary),
-      onPrimary: hex(scheme.onPrimary),
-      primaryContainer: hex(scheme.primaryContainer),
-      onPrimaryContainer: hex(scheme.onPrimaryContainer),
-      secondary: hex(scheme.secondary),
-      onSecondary: hex(scheme.onSecondary),
-      secondaryContainer: hex(scheme.secondaryContainer),
-      onSecondaryContainer: hex(scheme.onSecondaryContainer),
-      tertiary: hex(scheme.tertiary),
-      onTertiary: hex(scheme.onTertiary),
-      tertiaryContainer: hex(scheme.tertiaryContainer),
-      onTertiaryContainer: hex(scheme.onTertiaryContainer),
-      error: hex(scheme.error),
-      onError: hex(scheme.onError),
-      errorContainer: hex(scheme.errorContainer),
-      onErrorContainer: hex(scheme.onErrorContainer),
+      ...schemeColors,
       // The screen background is white rather than the scheme's tinted surface.
       background: '#FFFFFF',
-      onBackground: hex(scheme.onBackground),
       surface: '#FFFFFF',
-      onSurface: hex(scheme.onSurface),
-      surfaceVariant: hex(scheme.surfaceVariant),
-      onSurfaceVariant: hex(scheme.onSurfaceVariant),
-      outline: hex(scheme.outline),
-      outlineVariant: hex(scheme.outlineVariant),
-      shadow: hex(scheme.shadow),
-      scrim: hex(scheme.scrim),
-      inverseSurface: hex(scheme.inverseSurface),
-      inverseOnSurface: hex(scheme.inverseOnSurface),
-      inversePrimary: hex(scheme.inversePrimary),
-      elevation: {
-        level0: 'transparent',
-        level1: hex(scheme.surfaceContainerLow),
-        level2: hex(scheme.surfaceContainer),
-        level3: hex(scheme.surfaceContainerHigh),
-        level4: hex(scheme.surfaceContainerHigh),
-        level5: hex(scheme.surfaceContainerHighest),
-      },
     },
   };
 }
@@ -100,9 +67,9 @@ export class AppTheme {
 
   private static theme: MD3Theme | undefined;
 
-  /** The app's Material 3 theme, its colour scheme generated from `mainColor`. */
+  /** The app's Material 3 theme, its colour scheme derived from `mainColor` when the app is built. */
   static getThemeData(): MD3Theme {
-    AppTheme.theme ??= buildTheme(AppTheme.mainColor);
+    AppTheme.theme ??= buildTheme();
     return AppTheme.theme;
   }
 

@@ -1,9 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { useTexts } from './i18n/app_i18n';
 import { startLanguage } from './i18n/language_choice';
 import { PaperProvider } from 'react-native-paper';
@@ -11,7 +10,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initializeAds } from './ads/ad_utils';
 import { notHttpsText, serviceAddressProblem } from './apis/service_address';
-import { appFontFiles } from './app_fonts';
 import { AppTheme } from './app_theme';
 import { AppHosts } from './common_widgets/app_hosts';
 import { paperSettings } from './common_widgets/app_icon';
@@ -24,17 +22,17 @@ import { attachWebHistory, syncWebHistory } from './navigation/web_history';
 import { SetupProblemPage } from './screens/setup_problem/setup_problem_page';
 import { preferJsAnimationDriver } from './web_animation';
 import { Settings } from './settings';
+import { useAppFonts } from './use_app_fonts';
 
 /** The application root: the session state above the app shell, the theme and the route table. */
 export function MyApp() {
   const [globalProvider] = useState(() => new GlobalProvider());
-  const [fontsLoaded, fontError] = useFonts(appFontFiles);
+  const fontsReady = useAppFonts();
   const { t } = useTexts();
   useEffect(() => attachWebHistory(), []);
   useEffect(() => registerGujaratiFonts(), []);
 
-  // Without the font files the platform's own font stands in.
-  if (!fontsLoaded && !fontError) return null;
+  if (!fontsReady) return null;
 
   return (
     <GlobalProviderContext.Provider value={globalProvider}>
@@ -85,7 +83,9 @@ export function main(): void {
   function Root() {
     const [ready, setReady] = useState(false);
     useEffect(() => {
-      void Promise.all([portrait, language]).then(() => setReady(true));
+      // A transition: React draws the app in slices and lets the browser in between, rather than
+      // in one long task that holds up input and painting on a slow phone.
+      void Promise.all([portrait, language]).then(() => startTransition(() => setReady(true)));
     }, []);
     return ready ? <MyApp /> : null;
   }

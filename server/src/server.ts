@@ -9,6 +9,7 @@ import { catalogueContext, type AccountSettings, type ApiMethod, type MethodCont
 import { catalogueMethods } from './catalogue_methods';
 import type { CatalogueJob } from './catalogue_worker';
 import { ClientLimits } from './client_limits';
+import { encodeJsonReply } from './compression';
 import { DatabaseBusyError, type DatabaseSettings } from './data_access';
 import { DocumentStore } from './documents';
 import { generalMethods } from './general_methods';
@@ -90,9 +91,10 @@ const JSON_HEADERS = ['Content-Type', 'application/json; charset=utf-8', 'Cache-
 /** Sends a reply; `body` as bytes when it was encoded before (a kept reply). */
 function sendJson(res: ServerResponse, status: number, body: object | Buffer, headers: Record<string, string> = {}): void {
   const bytes = Buffer.isBuffer(body) ? body : Buffer.from(JSON.stringify(body), 'utf8');
+  const reply = encodeJsonReply(res, bytes);
   // A flat list of names and values is the cheapest form of headers for Node to write.
-  res.writeHead(status, [...JSON_HEADERS, 'Content-Length', String(bytes.length), ...Object.entries(headers).flat()]);
-  res.end(bytes);
+  res.writeHead(status, [...JSON_HEADERS, 'Content-Length', String(reply.body.length), ...reply.headers, ...Object.entries(headers).flat()]);
+  res.end(reply.body);
 }
 
 function sendRefusal(res: ServerResponse, error: RequestError, shape: ErrorShape): void {

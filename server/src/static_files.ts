@@ -1,7 +1,8 @@
-import { open, type FileHandle } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
-import { pipeline } from 'node:stream';
+
+import { openRegularFile, type OpenedFile } from './open_file';
+import { sendStaticFile } from './static_headers';
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -14,6 +15,7 @@ const contentTypes: Record<string, string> = {
   '.jpg': 'image/jpeg',
   '.jpeg': 'image/jpeg',
   '.svg': 'image/svg+xml',
+  '.webp': 'image/webp',
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
   '.woff': 'font/woff',
@@ -22,35 +24,8 @@ const contentTypes: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-/** Errors of opening a file that mean "there is no such file here". */
-const MISSING = new Set(['ENOENT', 'ENOTDIR', 'EISDIR', 'ELOOP', 'ENAMETOOLONG']);
 /** Errors that pass once the process has handles again. */
 export const OUT_OF_HANDLES = new Set(['EMFILE', 'ENFILE']);
-
-type Opened = { handle: FileHandle } | 'missing';
-
-/**
- * Opens a regular file, or says it is missing. The file is checked through its open handle, so a
- * file removed or swapped after the check is still served whole from what was opened.
- */
-async function openFile(path: string): Promise<Opened> {
-  let handle: FileHandle;
-  try {
-    handle = await open(path, 'r');
-  } catch (error) {
-    if (MISSING.has((error as NodeJS.ErrnoException).code ?? '')) return 'missing';
-    throw error;
-  }
-  try {
-    const stats = await handle.stat();
-    if (stats.isFile()) return { handle };
-  } catch (error) {
-    await handle.close();
-    throw error;
-  }
-  await handle.close();
-  return 'missing';
-}
 
 function sendText(res: ServerResponse, status: number, text: string, headers: Record<string, string> = {}): void {
   res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', ...headers }).end(text);
@@ -75,33 +50,26 @@ export async function serveWebApp(webDir: string, pathname: string, req: Incomin
   const root = resolve(webDir);
   const wanted = resolve(join(root, pathname));
   let file = wanted.startsWith(root + sep) ? wanted : undefined;
-  let opened: Opened = 'missing';
+  let opened: OpenedFile | undefined;
   try {
-    if (file) opened = await openFile(file);
-    if (opened === 'missing' && extname(pathname) === '') {
+    if (file) opened = await openRegularFile(file);
+    if (opened === undefined && extname(pathname) === '') {
       file = join(root, 'index.html');
-      opened = await openFile(file);
+      opened = await openRegularFile(file);
     }
   } catch (error) {
     sendFileFailure(res, error);
     return;
   }
-  if (opened === 'missing' || !file) {
+  if (opened === undefined || !file) {
     sendText(res, 404, 'Not found');
     return;
   }
-  const { handle } = opened;
-  const immutable = file.includes(`${sep}_expo${sep}static${sep}`);
-  res.writeHead(200, {
-    'Content-Type': contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream',
-    'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-    'X-Content-Type-Options': 'nosniff',
-  });
-  if (req.method === 'HEAD') {
-    res.end();
-    await handle.close();
-    return;
+  try {
+    await sendStaticFile(req, res, file, opened, contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream');
+  } catch (error) {
+    // Failed before the reply started (a compressed copy that could not be read): answered as above.
+    if (!res.headersSent) sendFileFailure(res, error);
+    else res.destroy();
   }
-  // The stream closes the handle when it ends or fails; a failure mid-way cuts the reply off.
-  pipeline(handle.createReadStream(), res, () => undefined);
 }

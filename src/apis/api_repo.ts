@@ -1,5 +1,3 @@
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
 import { AppLog } from '../app_log';
 import { keepReply, recallReply, replyKey } from '../offline/kept_replies';
@@ -7,6 +5,7 @@ import { Settings } from '../settings';
 import { StorageService } from '../storage_service';
 import { AppUtils } from './app_utils';
 import { errorText } from './error_text';
+import { md5Hex } from './md5';
 import { ChapterListModelJson, type ChapterListModel } from './models/chapter_list_model';
 import { ChapterTypeModelJson, type ChapterTypeModel } from './models/chapter_type_model';
 import { LoginModelJson, type LoginModel } from './models/login_model';
@@ -100,7 +99,7 @@ export class ApiService {
 
   /** MD5 of the text's UTF-8 bytes as 32 lowercase hex digits. */
   getMd5(input: string): string {
-    return bytesToHex(md5(utf8ToBytes(input)));
+    return md5Hex(input);
   }
 
   /**

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
-
+import { IconShape } from './icon_shape';
 import { iconPaths, type AppIconName } from './icon_paths';
 
 export type { AppIconName } from './icon_paths';
@@ -18,11 +17,7 @@ function isIconName(name: string): name is AppIconName {
 
 /** A Material Design icon drawn as a vector path, so no icon font is ever loaded. */
 export function AppIcon({ name, size = 24, color = '#000000' }: AppIconProps): ReactNode {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false} pointerEvents="none">
-      <Path d={iconPaths[name]} fill={color} />
-    </Svg>
-  );
+  return <IconShape path={iconPaths[name]} size={size} color={color} />;
 }
 
 /**

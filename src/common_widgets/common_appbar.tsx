@@ -8,6 +8,7 @@ import { AppFonts, AppTheme } from '../app_theme';
 import { AppNavigator } from '../navigation/app_navigator';
 import { RouteNames } from '../navigation/route_names';
 import { Settings } from '../settings';
+import { appLogo } from './app_logo';
 import { IconAction } from './icon_action';
 import { useTexts , i18n } from '../i18n/app_i18n';
 
@@ -45,7 +46,7 @@ export function CommonAppBar({ showNotification, onMenuPress }: CommonAppBarProp
         {leading}
         <View style={[styles.title, leading === null && styles.titleWithoutLeading]}>
           <Image
-            source={require('../../assets/images/app_logo.png')}
+            source={appLogo}
             style={styles.logo}
             accessibilityIgnoresInvertColors
             accessible={false}

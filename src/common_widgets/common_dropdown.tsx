@@ -1,6 +1,6 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
-import { Text, TouchableRipple } from 'react-native-paper';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { AppFonts, AppTheme } from '../app_theme';
 import { presentOverlay, type OverlayHandle } from '../navigation/overlays';
@@ -22,12 +22,38 @@ export interface CommonDropdownProps {
   testID?: string;
 }
 
-/** The items whose name contains the query, ignoring letter case; all of them for an empty query. */
-export function searchSelection(items: CommonSelectionModel[], query: string): CommonSelectionModel[] {
-  if (query === '') return items;
-  const needle = query.toLowerCase();
-  return items.filter((item) => item.name.toLowerCase().includes(needle));
+/** Rows drawn at a time: a dialog's height of them, so that opening and filtering stay quick. */
+const ROWS_PER_BATCH = 12;
+
+/** A row of the list: its item and a key that stays the row's own however the filter shifts it. */
+interface SelectionRow {
+  item: CommonSelectionModel;
+  key: string;
+  /** The name in lower case, made once per opening rather than once per keystroke. */
+  folded: string;
 }
+
+function selectionRows(items: CommonSelectionModel[]): SelectionRow[] {
+  return items.map((item, index) => ({ item, key: String(index), folded: item.name.toLowerCase() }));
+}
+
+/** The rows whose name contains the query, ignoring letter case; all of them for an empty query. */
+function searchRows(rows: SelectionRow[], query: string): SelectionRow[] {
+  if (query === '') return rows;
+  const needle = query.toLowerCase();
+  return rows.filter((row) => row.folded.includes(needle));
+}
+
+/** One row; drawn again only when its item changes, so a keystroke rebuilds only rows that came in. */
+const SelectionRowView = memo(function SelectionRowView({ item, onPick }: { item: CommonSelectionModel; onPick: (item: CommonSelectionModel) => void }) {
+  return (
+    <Pressable onPress={() => onPick(item)} accessibilityRole="button" style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}>
+      <Text style={styles.rowText}>{item.name}</Text>
+    </Pressable>
+  );
+});
+
+const rowKey = (row: SelectionRow) => row.key;
 
 function SelectionListDialog({
   itemList,
@@ -46,7 +72,12 @@ function SelectionListDialog({
   const [query, setQuery] = useState('');
   const closed = useRef(onClosed);
   useEffect(() => () => closed.current?.(), []);
-  const filteredList = useMemo(() => searchSelection(itemList, query), [itemList, query]);
+  // The field takes the keystroke at once; the list follows as soon as the keystroke is drawn.
+  const listQuery = useDeferredValue(query);
+  const rows = useMemo(() => selectionRows(itemList), [itemList]);
+  const filteredRows = useMemo(() => searchRows(rows, listQuery), [rows, listQuery]);
+  // The opener's callback stays the same while the dialog is open, and so do the rows it is given to.
+  const renderRow = useCallback(({ item: row }: ListRenderItemInfo<SelectionRow>) => <SelectionRowView item={row.item} onPick={onPick} />, [onPick]);
   return (
     <DialogFrame label={t('common.city')} onOutsideTap={onOutsideTap} onEscape={onEscape} surfaceStyle={styles.dialog}>
       <View style={styles.titleBar}>
@@ -59,14 +90,13 @@ function SelectionListDialog({
       </View>
       <FlatList
         style={styles.list}
-        data={filteredList}
-        keyExtractor={(item, index) => `${item.id}:${index}`}
+        data={filteredRows}
+        keyExtractor={rowKey}
         keyboardShouldPersistTaps="handled"
-        renderItem={({ item }) => (
-          <TouchableRipple onPress={() => onPick(item)} accessibilityRole="button" style={styles.row}>
-            <Text style={styles.rowText}>{item.name}</Text>
-          </TouchableRipple>
-        )}
+        initialNumToRender={ROWS_PER_BATCH}
+        maxToRenderPerBatch={ROWS_PER_BATCH}
+        windowSize={5}
+        renderItem={renderRow}
       />
     </DialogFrame>
   );
@@ -127,5 +157,6 @@ const styles = StyleSheet.create({
   search: { padding: 8 },
   list: { flexGrow: 0, flexShrink: 1 },
   row: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 10 },
+  rowPressed: { backgroundColor: AppTheme.css(AppTheme.mainColor, 0.12) },
   rowText: { fontSize: 14, fontFamily: AppFonts.regular },
 });

@@ -1,19 +1,21 @@
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { ChapterListPage } from '../screens/chapter_list/chapter_list_page';
-import { ChapterTypePage } from '../screens/chapter_type/chapter_type_page';
-import { DashboardPage } from '../screens/dashboard/dashboard_page';
-import { LoginPage } from '../screens/login/login_page';
-import { NotificationListPage } from '../screens/notification_list_page/notification_list_page';
-import { PdfListPage } from '../screens/pdf_list/pdf_list_page';
-import { PdfViewerPage } from '../screens/pdf_view/pdf_viewer_page';
-import { QuestionPage } from '../screens/question/question_page';
-import { QuestionSummaryPage } from '../screens/question_summary/question_summary_page';
 import { SplashPage } from '../screens/splash/splash_page';
-import { SubjectPage } from '../screens/subject/subject_page';
 import { ComingSoonPage } from './coming_soon_page';
 import { OverlayPage } from './overlays';
+import {
+  ChapterListPage,
+  ChapterTypePage,
+  DashboardPage,
+  LoginPage,
+  NotificationListPage,
+  PdfListPage,
+  PdfViewerPage,
+  QuestionPage,
+  QuestionSummaryPage,
+  SubjectPage,
+} from './route_pages';
 import { OVERLAY_ROUTE, RouteNames, UNKNOWN_ROUTE, type RouteName, type StackParams } from './route_names';
 
 /** Each route name and the page it opens; every page creates its own state object. */

@@ -10,6 +10,7 @@ import { errorText } from '../../apis/error_text';
 import { AppLog } from '../../app_log';
 import { AppFonts, AppTheme } from '../../app_theme';
 import { AppIcon, type AppIconName } from '../../common_widgets/app_icon';
+import { appLogo } from '../../common_widgets/app_logo';
 import { CommonWidgets } from '../../common_widgets/common_widgets';
 import type { GlobalProvider } from '../../global_provider';
 import { AppNavigator } from '../../navigation/app_navigator';
@@ -122,7 +123,7 @@ export function DashDrawer({ globalProvider }: { globalProvider: GlobalProvider 
     <View style={[styles.drawer, { paddingBottom: insets.bottom + 16 }]}>
       <View style={[styles.header, { paddingTop: insets.top + 20 }]}>
         <View style={styles.logoFrame}>
-          <Image source={require('../../../assets/images/app_logo.png')} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+          <Image source={appLogo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
         </View>
         <View style={styles.gap} />
         <View style={styles.who}>

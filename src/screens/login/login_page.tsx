@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import { ApiService, isRecord, type ApiResult } from '../../apis/api_repo';
 import type { LoginModel } from '../../apis/models/login_model';
 import { AppFonts, AppTheme } from '../../app_theme';
+import { appLogo } from '../../common_widgets/app_logo';
 import { CommonButton } from '../../common_widgets/common_button';
 import { CommonDropdown, type CommonSelectionModel } from '../../common_widgets/common_dropdown';
 import { CommonTextField } from '../../common_widgets/common_textfield';
@@ -201,7 +202,7 @@ function LoginCard({ provider, globalProvider, fields, logoSize }: LoginCardProp
   return (
     <View style={styles.card}>
       <Image
-        source={require('../../../assets/images/app_logo.png')}
+        source={appLogo}
         style={[styles.logo, { width: logoSize, height: logoSize }]}
         resizeMode="contain"
         accessibilityIgnoresInvertColors

@@ -4,10 +4,12 @@ import { Text } from 'react-native-paper';
 import { ApiService, isRecord } from '../../apis/api_repo';
 import { AppLog } from '../../app_log';
 import { AppFonts, AppTheme } from '../../app_theme';
+import { appLogo } from '../../common_widgets/app_logo';
 import { CommonButton } from '../../common_widgets/common_button';
 import { useColumnSize } from '../../common_widgets/screen_column';
 import { useGlobalProvider, type GlobalProvider } from '../../global_provider';
 import { AppNavigator } from '../../navigation/app_navigator';
+import { preloadLoginPage } from '../../navigation/route_pages';
 import { RouteNames } from '../../navigation/route_names';
 import { StorageService } from '../../storage_service';
 import type { StorageKey } from '../../storage_keys';
@@ -90,6 +92,7 @@ async function runAfterBuild(provider: SplashProvider, globalProvider: GlobalPro
     AppNavigator.replaceAll(RouteNames.dash);
     return;
   }
+  preloadLoginPage();
   await apiGetGeneralData(provider, globalProvider);
 }
 
@@ -121,7 +124,7 @@ export function SplashPage() {
   return (
     <View style={styles.screen} role="main">
       <Image
-        source={require('../../../assets/images/app_logo.png')}
+        source={appLogo}
         style={{ width: width / 2, height: width / 2 }}
         resizeMode="contain"
         accessibilityIgnoresInvertColors

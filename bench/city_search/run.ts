@@ -1,0 +1,158 @@
+// `npm run bench:cities`: keystrokes in the registration's city search with 20,000 cities, in
+// Chromium against the web build served by the reference service, beside keystrokes in the plain
+// name field of the same screen. For each key: the time from the key event to the next frame, and
+// the longest interval between frames in the half second after it; one frame is 16.7 ms. The last
+// line is the ratio of the search's 90th-percentile keystroke (the larger of the two) to the name field's.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+
+import { findChromium } from '../../scripts/find_chromium.cjs';
+import { buildWeb } from '../../scripts/web_build.mjs';
+import { startServer } from '../../server/src/server';
+
+const CITIES = 20_000;
+const ROUNDS = 3;
+const WORD = 'rajkot';
+const FRAME_MS = 1000 / 60;
+/** Frames watched after each key: half a second, long enough for the list's later batches of rows. */
+const SETTLE_FRAMES = 30;
+const root = join(__dirname, '..', '..');
+
+const SYLLABLES = ['ra', 'jk', 'ot', 'su', 'ah', 'me', 'da', 'ba', 'va', 'na', 'ga', 'ro', 'pu', 'li', 'ki', 'sh'];
+
+/** Names of made-up places, spread over the alphabet so that each letter typed shifts the rows. */
+function cityList(count: number): { CityId: number; City: string }[] {
+  let seed = 7;
+  const next = () => (seed = (seed * 1_103_515_245 + 12_345) % 2 ** 31);
+  return Array.from({ length: count }, (_, index) => {
+    const name = Array.from({ length: 3 + (next() % 3) }, () => SYLLABLES[next() % SYLLABLES.length]).join('');
+    return { CityId: index + 1, City: name[0].toUpperCase() + name.slice(1) };
+  });
+}
+
+interface Keystroke {
+  /** From the key event to the start of the next frame: the key's own echo. */
+  echo: number;
+  /** The longest time between two frames in the half second after the key. */
+  longestFrame: number;
+}
+
+/**
+ * Records, for every key pressed, the time to the next frame and the longest frame interval in the
+ * half second after it (the list brought up to date, rows rendered in later batches included).
+ */
+async function recordKeystrokes(page: Page): Promise<void> {
+  // Given as text: tsx would wrap named functions in a helper that the page does not have.
+  await page.evaluate(`(() => {
+    const samples = [];
+    window.keystrokeSamples = samples;
+    document.addEventListener('keydown', (event) => {
+      const start = event.timeStamp;
+      const sample = { echo: 0, longestFrame: 0 };
+      let last = start;
+      let frames = 0;
+      const frame = (time) => {
+        if (sample.echo === 0) sample.echo = time - start;
+        sample.longestFrame = Math.max(sample.longestFrame, time - last);
+        last = time;
+        frames += 1;
+        if (frames < ${SETTLE_FRAMES}) requestAnimationFrame(frame);
+        else samples.push(sample);
+      };
+      requestAnimationFrame(frame);
+    }, true);
+  })()`);
+}
+
+async function takeSamples(page: Page): Promise<Keystroke[]> {
+  return page.evaluate(() => {
+    const samples = (window as unknown as { keystrokeSamples: { echo: number; longestFrame: number }[] }).keystrokeSamples;
+    return samples.splice(0, samples.length);
+  });
+}
+
+/** Types the word letter by letter and rubs it out again, each key once the last one has been watched. */
+async function typeAndErase(page: Page): Promise<void> {
+  for (const key of [...WORD, ...WORD.split('').map(() => 'Backspace')]) {
+    const before = await page.evaluate(() => (window as unknown as { keystrokeSamples: unknown[] }).keystrokeSamples.length);
+    await page.keyboard.press(key);
+    await page.waitForFunction((count) => (window as unknown as { keystrokeSamples: unknown[] }).keystrokeSamples.length > count, before);
+  }
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const percentile = (values: number[], p: number) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))];
+
+async function main(): Promise<void> {
+  const webDir = join(root, 'dist');
+  buildWeb(root, webDir);
+  const dataDir = mkdtempSync(join(tmpdir(), 'kivo-bench-cities-'));
+  const service = await startServer({ port: 0, dataDir, webDir, otpRequired: false, log: () => undefined });
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found: install one (apt-get install chromium) or set CHROMIUM_PATH');
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+    context.setDefaultTimeout(120_000);
+    const page = await context.newPage();
+    const cities = cityList(CITIES);
+    await page.route('**/EDUAPI/EDUM01/GeneralData', async (route) => {
+      const response = await route.fetch();
+      const reply = await response.json();
+      await route.fulfill({ response, json: { ...reply, CityList: cities } });
+    });
+    await page.goto(service.url);
+    await page.getByTestId('mobile-field').fill('9812345678');
+    await page.getByRole('button', { name: 'Login' }).click();
+    const nameField = page.getByTestId('name-field');
+    await nameField.waitFor();
+    await recordKeystrokes(page);
+
+    const nameSamples: Keystroke[] = [];
+    const searchSamples: Keystroke[] = [];
+    for (let round = 0; round < ROUNDS; round += 1) {
+      // Alternated, so that a burst of other work on the machine hits both alike.
+      await nameField.click();
+      await typeAndErase(page);
+      nameSamples.push(...(await takeSamples(page)));
+      await page.getByTestId('city-field').click();
+      const search = page.getByTestId('dropdown-search');
+      await search.waitFor();
+      await search.click();
+      await takeSamples(page);
+      await typeAndErase(page);
+      searchSamples.push(...(await takeSamples(page)));
+      await page.getByRole('button', { name: 'Close dialog' }).click({ position: { x: 4, y: 4 } });
+      await search.waitFor({ state: 'detached' });
+    }
+
+    const fixed = (ms: number) => ms.toFixed(1).padStart(8);
+    console.log(`\nKeystrokes, ${ROUNDS} rounds of typing "${WORD}" and rubbing it out (ms)`);
+    console.log('                               key to next frame         longest frame after it');
+    console.log('field                          median     p90     max    median     p90     max   over one frame');
+    for (const [name, samples] of [
+      ['plain name field', nameSamples],
+      [`city search, ${CITIES.toLocaleString('en')} cities`, searchSamples],
+    ] as const) {
+      const echo = samples.map((s) => s.echo);
+      const frames = samples.map((s) => s.longestFrame);
+      const over = frames.filter((ms) => ms > FRAME_MS + 1).length;
+      console.log(
+        `${name.padEnd(29)}${fixed(median(echo))}${fixed(percentile(echo, 0.9))}${fixed(Math.max(...echo))}  ${fixed(median(frames))}${fixed(percentile(frames, 0.9))}${fixed(Math.max(...frames))}   ${over} of ${samples.length}`,
+      );
+    }
+    const worst = (samples: Keystroke[]) => percentile(samples.map((s) => Math.max(s.echo, s.longestFrame)), 0.9);
+    console.log(`ratio: ${(worst(searchSamples) / worst(nameSamples)).toFixed(2)}`);
+  } finally {
+    await browser.close();
+    await service.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

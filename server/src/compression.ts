@@ -1,0 +1,81 @@
+import type { ServerResponse } from 'node:http';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+/** The content codings the service sends, in the order it prefers them. */
+export type ContentCoding = 'br' | 'gzip';
+
+/** Below this a reply goes as it is: the coding's own overhead would eat the gain. */
+export const MIN_COMPRESSED_BYTES = 1024;
+
+/** File extensions of the web build worth compressing (images and fonts are compressed already). */
+export const COMPRESSIBLE_EXTENSIONS = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.txt', '.wasm', '.ico', '.ttf']);
+
+export function isCompressibleExtension(extension: string): boolean {
+  return COMPRESSIBLE_EXTENSIONS.has(extension.toLowerCase());
+}
+
+/**
+ * The coding to answer a request with, from its Accept-Encoding: brotli, else gzip, else none.
+ * A coding with q=0 is refused, and so is every unnamed one under "*;q=0".
+ */
+export function chooseCoding(acceptEncoding: string | string[] | undefined): ContentCoding | undefined {
+  const header = Array.isArray(acceptEncoding) ? acceptEncoding.join(',') : (acceptEncoding ?? '');
+  const weights = new Map<string, number>();
+  for (const part of header.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (name === '') continue;
+    const q = params.map((p) => /^\s*q\s*=\s*([0-9.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    const weight = q === undefined ? 1 : Number(q);
+    weights.set(name, Number.isFinite(weight) ? weight : 0);
+  }
+  const weightOf = (coding: string) => weights.get(coding) ?? (coding === 'gzip' ? weights.get('x-gzip') : undefined) ?? weights.get('*') ?? 0;
+  const br = weightOf('br');
+  const gzip = weightOf('gzip');
+  if (br > 0 && br >= gzip) return 'br';
+  if (gzip > 0) return 'gzip';
+  return undefined;
+}
+
+/**
+ * Compresses for a reply made at request time: quick settings (brotli 5, gzip 6), which keep most
+ * of the gain at a fraction of the best settings' time. The build's own files are compressed at
+ * their best when the build is exported.
+ */
+export function compressNow(bytes: Buffer, coding: ContentCoding): Buffer {
+  return coding === 'br'
+    ? brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } })
+    : gzipSync(bytes, { level: 6 });
+}
+
+/** Compressed forms of kept replies: a reply the service holds on to is compressed once per coding. */
+const compressedReplies = new WeakMap<Buffer, Partial<Record<ContentCoding, Buffer>>>();
+
+function compressedReply(bytes: Buffer, coding: ContentCoding): Buffer {
+  let forms = compressedReplies.get(bytes);
+  if (!forms) {
+    forms = {};
+    compressedReplies.set(bytes, forms);
+  }
+  forms[coding] ??= compressNow(bytes, coding);
+  return forms[coding];
+}
+
+/** The Vary header with Accept-Encoding added to what the reply varies by already (such as Origin). */
+export function varyOnCoding(res: ServerResponse): string {
+  const vary = res.getHeader('Vary');
+  const names = (Array.isArray(vary) ? vary.join(',') : String(vary ?? '')).split(',').map((name) => name.trim()).filter((name) => name !== '');
+  if (!names.some((name) => name.toLowerCase() === 'accept-encoding')) names.push('Accept-Encoding');
+  return names.join(', ');
+}
+
+/**
+ * A JSON reply's body and the headers that go with it (a flat list of names and values),
+ * compressed when the client takes a coding and the reply is large enough to gain from it.
+ */
+export function encodeJsonReply(res: ServerResponse, bytes: Buffer): { body: Buffer; headers: string[] } {
+  if (bytes.length < MIN_COMPRESSED_BYTES) return { body: bytes, headers: [] };
+  const coding = chooseCoding(res.req?.headers['accept-encoding']);
+  const vary = ['Vary', varyOnCoding(res)];
+  if (coding === undefined) return { body: bytes, headers: vary };
+  return { body: compressedReply(bytes, coding), headers: ['Content-Encoding', coding, ...vary] };
+}

@@ -1,0 +1,17 @@
+import type { ReactNode } from 'react';
+import Svg, { Path } from 'react-native-svg';
+
+export interface IconShapeProps {
+  path: string;
+  size: number;
+  color: string;
+}
+
+/** A 24-unit icon path drawn at a size and in a colour. */
+export function IconShape({ path, size, color }: IconShapeProps): ReactNode {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false} pointerEvents="none">
+      <Path d={path} fill={color} />
+    </Svg>
+  );
+}
