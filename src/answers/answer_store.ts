@@ -1,5 +1,6 @@
-import * as SQLite from 'expo-sqlite';
+import type * as SQLite from 'expo-sqlite';
 
+import { openVersionedDatabase } from '../device_database';
 import type { AnswerKind, AnswerRecord, AnswerStore } from './answer_record';
 import { SerialQueue } from './serial_queue';
 
@@ -82,18 +83,7 @@ function slices<T>(list: readonly T[]): T[][] {
 
 const marks = (count: number) => Array.from({ length: count }, () => '?').join(', ');
 
-async function openAnswerDatabase(): Promise<SQLite.SQLiteDatabase> {
-  const db = await SQLite.openDatabaseAsync(DB_NAME);
-  await db.execAsync('PRAGMA journal_mode = WAL');
-  const version = (await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version'))?.user_version ?? 0;
-  for (let step = version; step < SCHEMA_STEPS.length; step += 1) {
-    await db.withTransactionAsync(async () => {
-      await db.execAsync(SCHEMA_STEPS[step]);
-      await db.execAsync(`PRAGMA user_version = ${step + 1}`);
-    });
-  }
-  return db;
-}
+const openAnswerDatabase = () => openVersionedDatabase(DB_NAME, SCHEMA_STEPS);
 
 class SqliteAnswerStore implements AnswerStore {
   private readonly queue = new SerialQueue();

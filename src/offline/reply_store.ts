@@ -1,5 +1,6 @@
-import * as SQLite from 'expo-sqlite';
+import type * as SQLite from 'expo-sqlite';
 
+import { openVersionedDatabase } from '../device_database';
 import { SerialQueue } from '../answers/serial_queue';
 import { KEPT_TEXT_LIMIT, keysPastLimit, type KeptReply, type ReplyStore } from './kept_reply';
 
@@ -20,18 +21,7 @@ const SCHEMA_STEPS = [
    ) WITHOUT ROWID;`,
 ];
 
-async function openReplyDatabase(): Promise<SQLite.SQLiteDatabase> {
-  const db = await SQLite.openDatabaseAsync(DB_NAME);
-  await db.execAsync('PRAGMA journal_mode = WAL');
-  const version = (await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version'))?.user_version ?? 0;
-  for (let step = version; step < SCHEMA_STEPS.length; step += 1) {
-    await db.withTransactionAsync(async () => {
-      await db.execAsync(SCHEMA_STEPS[step]);
-      await db.execAsync(`PRAGMA user_version = ${step + 1}`);
-    });
-  }
-  return db;
-}
+const openReplyDatabase = () => openVersionedDatabase(DB_NAME, SCHEMA_STEPS);
 
 export class SqliteReplyStore implements ReplyStore {
   private readonly queue = new SerialQueue();
