@@ -36,8 +36,9 @@ async function openDashboard() {
     Method03: () => envelope([{ MediumId: 1, Medium: 'English' }]),
     Method04: () => envelope([standard]),
   });
-  await renderApp({ initialRoute: RouteNames.dash, globalProvider: new GlobalProvider() });
+  const app = await renderApp({ initialRoute: RouteNames.dash, globalProvider: new GlobalProvider() });
   await screen.findByText('Standard 9');
+  return app;
 }
 
 describe('the language menu in the side drawer', () => {
@@ -64,13 +65,15 @@ describe('the language menu in the side drawer', () => {
   });
 
   test('logging out keeps the language of the device', async () => {
-    await openDashboard();
+    const app = await openDashboard();
     await act(() => applyLanguage('gu'));
     store.set('language', 'gu');
     await fireEvent.press(screen.getAllByLabelText('મેનૂ')[0]);
     await fireEvent.press(await screen.findByText('લૉગ આઉટ'));
     await fireEvent.press(await screen.findByText('હા'));
-    await waitFor(() => expect(store.has('token')).toBe(false));
+    // The log-out ends at the splash; waiting for it keeps its last step out of the next test.
+    await waitFor(() => expect(app.routeNames()).toEqual([RouteNames.splash]));
+    expect(store.has('token')).toBe(false);
     expect(store.get('language')).toBe('gu');
   });
 });
