@@ -1,42 +1,45 @@
+import { describeEachEngine } from './engines';
 import { LogTap, TestService } from './service_harness';
-
-const tap = new LogTap();
-const service = new TestService();
-
-beforeAll(() => service.start({ log: tap.log }));
-afterAll(() => service.dispose());
 
 const LINE = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z ([0-9a-f-]{36}) (GET|POST) (\S+) (\d{3}|aborted) \d+\.\d ms$/;
 
-/** The access line of the request that was answered with this id. */
-const accessLine = (id: string | undefined) => tap.next((line) => id !== undefined && line.includes(` ${id} `));
+describeEachEngine((engine) => {
+  const tap = new LogTap();
+  const service = new TestService(undefined, engine);
 
-test('every request gets one line with time, id, method, path, status and duration, and nothing it carried', async () => {
-  const mobile = '9100000001';
-  const token = await service.signIn(mobile);
-  const code = service.sentCodes(mobile).at(-1) ?? '';
-  const calls = [
-    () => service.checkLogin('9100000002'),
-    () => service.catalogue('Method05', ['1', '0', '0', '0'], token),
-    () => service.post('NoSuchMethod', {}),
-    () => fetch(`${service.url}/files/images/star.png?token=${token}`).then(async (r) => ({ status: r.status, headers: Object.fromEntries(r.headers), text: await r.text() })),
-  ];
-  const expected = [
-    ['POST', '/EDUAPI/EDUM01/CheckLogin', '200'],
-    ['POST', '/EDUAPI/EDUM01/Method05', '200'],
-    ['POST', '/EDUAPI/EDUM01/NoSuchMethod', '404'],
-    ['GET', '/files/images/star.png', '200'],
-  ];
-  for (const [i, call] of calls.entries()) {
-    const reply = await call();
-    const id = reply.headers['x-request-id'];
-    const line = await accessLine(id);
-    expect(LINE.exec(line)?.slice(1)).toEqual([id, ...expected[i]]);
-  }
-  const accessLines = tap.lines.filter((line) => LINE.test(line));
-  // Two for the sign-in, four above: one line each.
-  expect(accessLines).toHaveLength(6);
-  for (const secret of [mobile, '9100000002', token, code, 'Asha', 'Surat']) {
-    expect(accessLines.filter((line) => line.includes(secret))).toEqual([]);
-  }
+  beforeAll(() => service.start({ log: tap.log }));
+  afterAll(() => service.dispose());
+
+  /** The access line of the request that was answered with this id. */
+  const accessLine = (id: string | undefined) => tap.next((line) => id !== undefined && line.includes(` ${id} `));
+
+  test('every request gets one line with time, id, method, path, status and duration, and nothing it carried', async () => {
+    const mobile = '9100000001';
+    const token = await service.signIn(mobile);
+    const code = service.sentCodes(mobile).at(-1) ?? '';
+    const calls = [
+      () => service.checkLogin('9100000002'),
+      () => service.catalogue('Method05', ['1', '0', '0', '0'], token),
+      () => service.post('NoSuchMethod', {}),
+      () => fetch(`${service.url}/files/images/star.png?token=${token}`).then(async (r) => ({ status: r.status, headers: Object.fromEntries(r.headers), text: await r.text() })),
+    ];
+    const expected = [
+      ['POST', '/EDUAPI/EDUM01/CheckLogin', '200'],
+      ['POST', '/EDUAPI/EDUM01/Method05', '200'],
+      ['POST', '/EDUAPI/EDUM01/NoSuchMethod', '404'],
+      ['GET', '/files/images/star.png', '200'],
+    ];
+    for (const [i, call] of calls.entries()) {
+      const reply = await call();
+      const id = reply.headers['x-request-id'];
+      const line = await accessLine(id);
+      expect(LINE.exec(line)?.slice(1)).toEqual([id, ...expected[i]]);
+    }
+    const accessLines = tap.lines.filter((line) => LINE.test(line));
+    // Two for the sign-in, four above: one line each.
+    expect(accessLines).toHaveLength(6);
+    for (const secret of [mobile, '9100000002', token, code, 'Asha', 'Surat']) {
+      expect(accessLines.filter((line) => line.includes(secret))).toEqual([]);
+    }
+  });
 });

@@ -8,6 +8,7 @@ import { pathToFileURL } from 'node:url';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { chooseCoding, COMPRESSIBLE_EXTENSIONS } from '../src/compression';
+import { describeEachEngine } from './engines';
 import { TestService } from './service_harness';
 
 const precompressScript = join(__dirname, '..', '..', 'scripts', 'precompress.mjs');
@@ -69,153 +70,156 @@ describe('chooseCoding', () => {
   });
 });
 
-describe('the web build', () => {
-  const webDir = mkdtempSync(join(tmpdir(), 'kivo-web-coding-'));
-  const service = new TestService();
-  const script = `console.log(${JSON.stringify('the app '.repeat(2000))});`;
-  const page = `<!doctype html><title>KIVO App</title>${'<p>first paint</p>'.repeat(200)}`;
-  const style = `body { color: teal; }\n`.repeat(200);
-  const bundle = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+// The service's own files and its JSON replies, from a service on each engine.
+describeEachEngine((engine) => {
+  describe('the web build', () => {
+    const webDir = mkdtempSync(join(tmpdir(), 'kivo-web-coding-'));
+    const service = new TestService(undefined, engine);
+    const script = `console.log(${JSON.stringify('the app '.repeat(2000))});`;
+    const page = `<!doctype html><title>KIVO App</title>${'<p>first paint</p>'.repeat(200)}`;
+    const style = `body { color: teal; }\n`.repeat(200);
+    const bundle = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 
-  beforeAll(async () => {
-    mkdirSync(join(webDir, '_expo', 'static', 'js', 'web'), { recursive: true });
-    mkdirSync(join(webDir, 'assets', 'images'), { recursive: true });
-    mkdirSync(join(webDir, 'fonts'), { recursive: true });
-    writeFileSync(join(webDir, 'index.html'), page);
-    writeFileSync(join(webDir, bundle), script);
-    writeFileSync(join(webDir, 'assets', 'images', 'app_logo.48eeff030c9b89f1181e8248bc673fd4.png'), Buffer.alloc(2000, 7));
-    writeFileSync(join(webDir, 'fonts', 'poppins.woff2'), Buffer.alloc(2000, 9));
-    writeFileSync(join(webDir, 'tiny.js'), 'x()');
-    expect(precompressModule(`console.log(step.precompress(${JSON.stringify(webDir)}))`)).toBe('2');
-    // Written after the export: a file without compressed copies.
-    writeFileSync(join(webDir, 'late.css'), style);
-    await service.start({ webDir });
-  });
-
-  afterAll(async () => {
-    await service.dispose();
-    rmSync(webDir, { recursive: true, force: true });
-  });
-
-  test.each([
-    ['gzip, deflate, br', 'br'],
-    ['gzip', 'gzip'],
-    [undefined, undefined],
-  ])('with Accept-Encoding %j the bundle comes as %j, the same text, cached for good', async (accept, coding) => {
-    const reply = await raw(`${service.url}${bundle}`, { headers: accept === undefined ? {} : { 'Accept-Encoding': accept } });
-    expect(reply.status).toBe(200);
-    expect(reply.headers['content-encoding']).toBe(coding);
-    expect(reply.headers['vary']).toBe('Accept-Encoding');
-    expect(reply.headers['cache-control']).toBe('public, max-age=31536000, immutable');
-    expect(Number(reply.headers['content-length'])).toBe(reply.body.length);
-    expect(decoded(reply)).toBe(script);
-    if (coding !== undefined) expect(reply.body.length).toBeLessThan(script.length / 10);
-  });
-
-  test('the page is compressed too, revalidated with its ETag and answered 304 while unchanged', async () => {
-    const first = await raw(`${service.url}/`, { headers: { 'Accept-Encoding': 'br' } });
-    expect([first.status, first.headers['content-encoding'], first.headers['cache-control']]).toEqual([200, 'br', 'no-cache']);
-    expect(decoded(first)).toBe(page);
-    const tag = String(first.headers['etag']);
-    const again = await raw(`${service.url}/`, { headers: { 'Accept-Encoding': 'br', 'If-None-Match': tag } });
-    expect([again.status, again.body.length, again.headers['etag']]).toEqual([304, 0, tag]);
-    // Each coding is its own representation, with its own tag.
-    const plain = await raw(`${service.url}/`, { headers: { 'If-None-Match': tag } });
-    expect(plain.status).toBe(200);
-    expect(plain.headers['etag']).not.toBe(tag);
-    expect(decoded(plain)).toBe(page);
-  });
-
-  test('a changed file gets a new ETag', async () => {
-    const path = join(webDir, 'late.css');
-    const before = await raw(`${service.url}/late.css`);
-    const later = new Date(Date.now() + 60_000);
-    utimesSync(path, later, later);
-    const after = await raw(`${service.url}/late.css`, { headers: { 'If-None-Match': String(before.headers['etag']) } });
-    expect(after.status).toBe(200);
-    expect(after.headers['etag']).not.toBe(before.headers['etag']);
-  });
-
-  test('a file the export left without compressed copies is compressed when asked for', async () => {
-    const reply = await raw(`${service.url}/late.css`, { headers: { 'Accept-Encoding': 'gzip' } });
-    expect(reply.headers['content-encoding']).toBe('gzip');
-    expect(decoded(reply)).toBe(style);
-  });
-
-  test('a file that compression would not shrink goes whole as it is, after the service has tried', async () => {
-    const noise = randomBytes(4000);
-    writeFileSync(join(webDir, 'noise.js'), noise);
-    for (let round = 0; round < 2; round++) {
-      const reply = await raw(`${service.url}/noise.js`, { headers: { 'Accept-Encoding': 'gzip' } });
-      expect([reply.status, reply.headers['content-encoding'], reply.body.length]).toEqual([200, undefined, noise.length]);
-      expect(Buffer.compare(reply.body, noise)).toBe(0);
-    }
-  });
-
-  test.each([
-    ['/assets/images/app_logo.48eeff030c9b89f1181e8248bc673fd4.png', 'image/png', 'public, max-age=31536000, immutable'],
-    ['/fonts/poppins.woff2', 'font/woff2', 'no-cache'],
-    ['/tiny.js', 'text/javascript; charset=utf-8', 'no-cache'],
-  ])('%s goes as it is (compressed already, or too small to gain)', async (path, type, cache) => {
-    const reply = await raw(`${service.url}${path}`, { headers: { 'Accept-Encoding': 'gzip, br' } });
-    expect([reply.status, reply.headers['content-type'], reply.headers['content-encoding'], reply.headers['cache-control']]).toEqual([200, type, undefined, cache]);
-    expect(reply.headers['etag']).toMatch(/^"[0-9a-f]+-[0-9a-f]+"$/);
-  });
-
-  test('HEAD tells the length of the coding it would send, without a body', async () => {
-    const get = await raw(`${service.url}${bundle}`, { headers: { 'Accept-Encoding': 'br' } });
-    const head = await raw(`${service.url}${bundle}`, { method: 'HEAD', headers: { 'Accept-Encoding': 'br' } });
-    expect([head.status, head.body.length, head.headers['content-length']]).toEqual([200, 0, String(get.body.length)]);
-  });
-});
-
-describe('JSON replies', () => {
-  const service = new TestService();
-
-  beforeAll(() => service.start());
-  afterAll(() => service.dispose());
-
-  test.each([
-    ['br, gzip', 'br'],
-    ['gzip', 'gzip'],
-    [undefined, undefined],
-  ])('with Accept-Encoding %j a large reply comes as %j and reads the same', async (accept, coding) => {
-    const plain = await raw(`${service.url}/EDUAPI/EDUM01/NoticeBoard01`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
-    const reply = await raw(`${service.url}/EDUAPI/EDUM01/NoticeBoard01`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', ...(accept === undefined ? {} : { 'Accept-Encoding': accept }) },
-      body: '{}',
+    beforeAll(async () => {
+      mkdirSync(join(webDir, '_expo', 'static', 'js', 'web'), { recursive: true });
+      mkdirSync(join(webDir, 'assets', 'images'), { recursive: true });
+      mkdirSync(join(webDir, 'fonts'), { recursive: true });
+      writeFileSync(join(webDir, 'index.html'), page);
+      writeFileSync(join(webDir, bundle), script);
+      writeFileSync(join(webDir, 'assets', 'images', 'app_logo.48eeff030c9b89f1181e8248bc673fd4.png'), Buffer.alloc(2000, 7));
+      writeFileSync(join(webDir, 'fonts', 'poppins.woff2'), Buffer.alloc(2000, 9));
+      writeFileSync(join(webDir, 'tiny.js'), 'x()');
+      expect(precompressModule(`console.log(step.precompress(${JSON.stringify(webDir)}))`)).toBe('2');
+      // Written after the export: a file without compressed copies.
+      writeFileSync(join(webDir, 'late.css'), style);
+      await service.start({ webDir });
     });
-    expect(plain.body.length).toBeGreaterThan(1024);
-    expect([reply.status, reply.headers['content-encoding'], reply.headers['vary'], reply.headers['content-type']]).toEqual([
-      200,
-      coding,
-      'Accept-Encoding',
-      'application/json; charset=utf-8',
-    ]);
-    expect(Number(reply.headers['content-length'])).toBe(reply.body.length);
-    expect(JSON.parse(decoded(reply))).toEqual(JSON.parse(plain.body.toString('utf8')));
+
+    afterAll(async () => {
+      await service.dispose();
+      rmSync(webDir, { recursive: true, force: true });
+    });
+
+    test.each([
+      ['gzip, deflate, br', 'br'],
+      ['gzip', 'gzip'],
+      [undefined, undefined],
+    ])('with Accept-Encoding %j the bundle comes as %j, the same text, cached for good', async (accept, coding) => {
+      const reply = await raw(`${service.url}${bundle}`, { headers: accept === undefined ? {} : { 'Accept-Encoding': accept } });
+      expect(reply.status).toBe(200);
+      expect(reply.headers['content-encoding']).toBe(coding);
+      expect(reply.headers['vary']).toBe('Accept-Encoding');
+      expect(reply.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(Number(reply.headers['content-length'])).toBe(reply.body.length);
+      expect(decoded(reply)).toBe(script);
+      if (coding !== undefined) expect(reply.body.length).toBeLessThan(script.length / 10);
+    });
+
+    test('the page is compressed too, revalidated with its ETag and answered 304 while unchanged', async () => {
+      const first = await raw(`${service.url}/`, { headers: { 'Accept-Encoding': 'br' } });
+      expect([first.status, first.headers['content-encoding'], first.headers['cache-control']]).toEqual([200, 'br', 'no-cache']);
+      expect(decoded(first)).toBe(page);
+      const tag = String(first.headers['etag']);
+      const again = await raw(`${service.url}/`, { headers: { 'Accept-Encoding': 'br', 'If-None-Match': tag } });
+      expect([again.status, again.body.length, again.headers['etag']]).toEqual([304, 0, tag]);
+      // Each coding is its own representation, with its own tag.
+      const plain = await raw(`${service.url}/`, { headers: { 'If-None-Match': tag } });
+      expect(plain.status).toBe(200);
+      expect(plain.headers['etag']).not.toBe(tag);
+      expect(decoded(plain)).toBe(page);
+    });
+
+    test('a changed file gets a new ETag', async () => {
+      const path = join(webDir, 'late.css');
+      const before = await raw(`${service.url}/late.css`);
+      const later = new Date(Date.now() + 60_000);
+      utimesSync(path, later, later);
+      const after = await raw(`${service.url}/late.css`, { headers: { 'If-None-Match': String(before.headers['etag']) } });
+      expect(after.status).toBe(200);
+      expect(after.headers['etag']).not.toBe(before.headers['etag']);
+    });
+
+    test('a file the export left without compressed copies is compressed when asked for', async () => {
+      const reply = await raw(`${service.url}/late.css`, { headers: { 'Accept-Encoding': 'gzip' } });
+      expect(reply.headers['content-encoding']).toBe('gzip');
+      expect(decoded(reply)).toBe(style);
+    });
+
+    test('a file that compression would not shrink goes whole as it is, after the service has tried', async () => {
+      const noise = randomBytes(4000);
+      writeFileSync(join(webDir, 'noise.js'), noise);
+      for (let round = 0; round < 2; round++) {
+        const reply = await raw(`${service.url}/noise.js`, { headers: { 'Accept-Encoding': 'gzip' } });
+        expect([reply.status, reply.headers['content-encoding'], reply.body.length]).toEqual([200, undefined, noise.length]);
+        expect(Buffer.compare(reply.body, noise)).toBe(0);
+      }
+    });
+
+    test.each([
+      ['/assets/images/app_logo.48eeff030c9b89f1181e8248bc673fd4.png', 'image/png', 'public, max-age=31536000, immutable'],
+      ['/fonts/poppins.woff2', 'font/woff2', 'no-cache'],
+      ['/tiny.js', 'text/javascript; charset=utf-8', 'no-cache'],
+    ])('%s goes as it is (compressed already, or too small to gain)', async (path, type, cache) => {
+      const reply = await raw(`${service.url}${path}`, { headers: { 'Accept-Encoding': 'gzip, br' } });
+      expect([reply.status, reply.headers['content-type'], reply.headers['content-encoding'], reply.headers['cache-control']]).toEqual([200, type, undefined, cache]);
+      expect(reply.headers['etag']).toMatch(/^"[0-9a-f]+-[0-9a-f]+"$/);
+    });
+
+    test('HEAD tells the length of the coding it would send, without a body', async () => {
+      const get = await raw(`${service.url}${bundle}`, { headers: { 'Accept-Encoding': 'br' } });
+      const head = await raw(`${service.url}${bundle}`, { method: 'HEAD', headers: { 'Accept-Encoding': 'br' } });
+      expect([head.status, head.body.length, head.headers['content-length']]).toEqual([200, 0, String(get.body.length)]);
+    });
   });
 
-  test('a small reply, such as a refusal, goes as it is', async () => {
-    const reply = await raw(`${service.url}/EDUAPI/EDUM01/NoSuchMethod`, { method: 'POST', headers: { 'Accept-Encoding': 'br, gzip' }, body: '{}' });
-    expect([reply.status, reply.headers['content-encoding']]).toEqual([404, undefined]);
-    expect(JSON.parse(reply.body.toString('utf8')).ErrorCode).toBe(4);
-  });
+  describe('JSON replies', () => {
+    const service = new TestService(undefined, engine);
 
-  test('a reply that varies by origin keeps saying so beside the coding', async () => {
-    const origin = 'http://localhost:8081';
-    const withOrigin = new TestService();
-    await withOrigin.start({ allowedOrigin: origin });
-    try {
-      const reply = await raw(`${withOrigin.url}/EDUAPI/EDUM01/NoticeBoard01`, {
+    beforeAll(() => service.start());
+    afterAll(() => service.dispose());
+
+    test.each([
+      ['br, gzip', 'br'],
+      ['gzip', 'gzip'],
+      [undefined, undefined],
+    ])('with Accept-Encoding %j a large reply comes as %j and reads the same', async (accept, coding) => {
+      const plain = await raw(`${service.url}/EDUAPI/EDUM01/NoticeBoard01`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+      const reply = await raw(`${service.url}/EDUAPI/EDUM01/NoticeBoard01`, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json', 'Accept-Encoding': 'gzip', Origin: origin },
+        headers: { 'Content-Type': 'application/json', ...(accept === undefined ? {} : { 'Accept-Encoding': accept }) },
         body: '{}',
       });
-      expect([reply.headers['content-encoding'], reply.headers['vary'], reply.headers['access-control-allow-origin']]).toEqual(['gzip', 'Origin, Accept-Encoding', origin]);
-    } finally {
-      await withOrigin.dispose();
-    }
+      expect(plain.body.length).toBeGreaterThan(1024);
+      expect([reply.status, reply.headers['content-encoding'], reply.headers['vary'], reply.headers['content-type']]).toEqual([
+        200,
+        coding,
+        'Accept-Encoding',
+        'application/json; charset=utf-8',
+      ]);
+      expect(Number(reply.headers['content-length'])).toBe(reply.body.length);
+      expect(JSON.parse(decoded(reply))).toEqual(JSON.parse(plain.body.toString('utf8')));
+    });
+
+    test('a small reply, such as a refusal, goes as it is', async () => {
+      const reply = await raw(`${service.url}/EDUAPI/EDUM01/NoSuchMethod`, { method: 'POST', headers: { 'Accept-Encoding': 'br, gzip' }, body: '{}' });
+      expect([reply.status, reply.headers['content-encoding']]).toEqual([404, undefined]);
+      expect(JSON.parse(reply.body.toString('utf8')).ErrorCode).toBe(4);
+    });
+
+    test('a reply that varies by origin keeps saying so beside the coding', async () => {
+      const origin = 'http://localhost:8081';
+      const withOrigin = new TestService(undefined, engine);
+      await withOrigin.start({ allowedOrigin: origin });
+      try {
+        const reply = await raw(`${withOrigin.url}/EDUAPI/EDUM01/NoticeBoard01`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', 'Accept-Encoding': 'gzip', Origin: origin },
+          body: '{}',
+        });
+        expect([reply.headers['content-encoding'], reply.headers['vary'], reply.headers['access-control-allow-origin']]).toEqual(['gzip', 'Origin, Accept-Encoding', origin]);
+      } finally {
+        await withOrigin.dispose();
+      }
+    });
   });
 });

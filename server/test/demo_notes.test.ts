@@ -5,6 +5,7 @@ import type { ChapterEntry, DocumentEntry } from '../src/catalogue_format';
 import { demoCatalogue } from '../src/demo_catalogue';
 import { documentDir } from '../src/documents';
 import { uncoveredCharacters } from '../src/pdf_typesetter';
+import { describeEachEngine } from './engines';
 import { PdfTextReader } from './pdf_text';
 import { TestService } from './service_harness';
 
@@ -25,36 +26,10 @@ const notes: Notes[] = catalogue.media.flatMap((medium) =>
   ),
 );
 
-const service = new TestService();
 const reader = new PdfTextReader();
-/** Per document file name: the text of each page, as pdf.js reads it. */
-const texts = new Map<string, string[]>();
-
-// Typesets every demo document through the service and reads it back: 64 documents, about 5 s on
-// this machine; the budget leaves room for a busy one.
-beforeAll(async () => {
-  await service.start();
-  for (const { document } of notes) {
-    const response = await fetch(`${service.url}/files/pdf/${document.fileName}`);
-    expect(response.status).toBe(200);
-    texts.set(document.fileName, await reader.pages(new Uint8Array(await response.arrayBuffer())));
-  }
-}, 120_000);
-
-afterAll(async () => {
-  await reader.close();
-  await service.dispose();
-});
+afterAll(() => reader.close());
 
 const squeeze = (text: string) => text.replace(/\s+/g, ' ').trim();
-
-/** A document's text without the footer line that ends each page. */
-function body(fileName: string): string {
-  return texts
-    .get(fileName)!
-    .map((page) => page.replace(/\n?[^\n]*· \d+ \/ \d+\s*$/, ''))
-    .join('\n');
-}
 
 const isMultipleChoice = (type: string) => type.startsWith('mcq_');
 
@@ -76,44 +51,6 @@ test('the fonts have a glyph for every character of the demo', async () => {
   expect(await uncoveredCharacters(all)).toEqual([]);
 });
 
-describe.each(notes.map((n) => [n.document.fileName, n] as const))('%s', (fileName, { medium, document, chapter }) => {
-  test('reads as its headings and paragraphs, every character as written', () => {
-    const expected = document.pages!.flatMap((page) => [page.heading, ...page.paragraphs]).join(' ');
-    expect(squeeze(body(fileName))).toBe(squeeze(expected));
-  });
-
-  test('holds each point, each practice question with its options, and the right answers', () => {
-    const text = squeeze(body(fileName));
-    const [, practice, answers] = document.pages!;
-    const letters = medium === 'English' ? ['a', 'b', 'c', 'd'] : ['અ', 'બ', 'ક', 'ડ'];
-    const choice = chapter.questions.filter((q) => isMultipleChoice(q.type));
-    const written = chapter.questions.filter((q) => !isMultipleChoice(q.type));
-    choice.forEach((q, i) => {
-      const right = q.options[Number(q.answer) - 1];
-      expect(text).toContain(squeeze(`• ${q.question}`));
-      const asked = practice.paragraphs.find((p) => p.startsWith(`${i + 1}. ${q.question}`));
-      expect(asked).toBeDefined();
-      const options = letters.map((letter) => new RegExp(`\\(${letter}\\)\u00a0(.*?)(?=   \\(|$)`).exec(asked!)?.[1]);
-      expect([...options].sort()).toEqual([...q.options].sort());
-      const answer = answers.paragraphs[i];
-      const letter = letters[options.indexOf(right)];
-      expect(answer).toBe(`${i + 1}. (${letter}) ${right}`);
-      expect(text).toContain(squeeze(answer));
-    });
-    written.forEach((q, i) => {
-      expect(text).toContain(squeeze(`${choice.length + i + 1}. ${q.question}`));
-      expect(text).toContain(squeeze(`${choice.length + i + 1}. ${q.answer}`));
-    });
-  });
-
-  test('is written in the language of its medium', () => {
-    const letters = [...body(fileName)].filter((c) => /\p{L}/u.test(c));
-    const gujarati = letters.filter((c) => /[\u0A80-\u0AFF]/.test(c)).length / letters.length;
-    if (medium === 'ગુજરાતી') expect(gujarati).toBeGreaterThan(0.5);
-    else expect(gujarati).toBe(0);
-  });
-});
-
 test('the right answers of the notes fall on every option letter, not on one', () => {
   const slots = new Map<string, number>();
   for (const { document } of notes) {
@@ -128,19 +65,84 @@ test('the right answers of the notes fall on every option letter, not on one', (
   for (const count of counts) expect(count / (total / 2)).toBeLessThan(0.4);
 });
 
-test('a document typeset before the demo is seeded again is replaced by the new one', async () => {
-  const fresh = new TestService();
-  // Left in the folder that databases from before per-import folders use.
-  const staleDir = documentDir(fresh.dataDir, undefined);
-  const stale = join(staleDir, 'gu_std7_maths_notes_1.pdf');
-  mkdirSync(staleDir, { recursive: true });
-  writeFileSync(stale, body('en_std7_maths_notes_1.pdf'));
-  try {
-    await fresh.start();
-    const response = await fetch(`${fresh.url}/files/pdf/gu_std7_maths_notes_1.pdf`);
-    const pages = await reader.pages(new Uint8Array(await response.arrayBuffer()));
-    expect(pages[0]).toContain('ગણિત, ધોરણ 7');
-  } finally {
-    await fresh.dispose();
+describeEachEngine((engine) => {
+  const service = new TestService(undefined, engine);
+  /** Per document file name: the text of each page, as pdf.js reads it. */
+  const texts = new Map<string, string[]>();
+
+  // Typesets every demo document through the service and reads it back: 64 documents, about 5 s on
+  // this machine; the budget leaves room for a busy one.
+  beforeAll(async () => {
+    await service.start();
+    for (const { document } of notes) {
+      const response = await fetch(`${service.url}/files/pdf/${document.fileName}`);
+      expect(response.status).toBe(200);
+      texts.set(document.fileName, await reader.pages(new Uint8Array(await response.arrayBuffer())));
+    }
+  }, 120_000);
+
+  afterAll(() => service.dispose());
+
+  /** A document's text without the footer line that ends each page. */
+  function body(fileName: string): string {
+    return texts
+      .get(fileName)!
+      .map((page) => page.replace(/\n?[^\n]*· \d+ \/ \d+\s*$/, ''))
+      .join('\n');
   }
+
+  describe.each(notes.map((n) => [n.document.fileName, n] as const))('%s', (fileName, { medium, document, chapter }) => {
+    test('reads as its headings and paragraphs, every character as written', () => {
+      const expected = document.pages!.flatMap((page) => [page.heading, ...page.paragraphs]).join(' ');
+      expect(squeeze(body(fileName))).toBe(squeeze(expected));
+    });
+
+    test('holds each point, each practice question with its options, and the right answers', () => {
+      const text = squeeze(body(fileName));
+      const [, practice, answers] = document.pages!;
+      const letters = medium === 'English' ? ['a', 'b', 'c', 'd'] : ['અ', 'બ', 'ક', 'ડ'];
+      const choice = chapter.questions.filter((q) => isMultipleChoice(q.type));
+      const written = chapter.questions.filter((q) => !isMultipleChoice(q.type));
+      choice.forEach((q, i) => {
+        const right = q.options[Number(q.answer) - 1];
+        expect(text).toContain(squeeze(`• ${q.question}`));
+        const asked = practice.paragraphs.find((p) => p.startsWith(`${i + 1}. ${q.question}`));
+        expect(asked).toBeDefined();
+        const options = letters.map((letter) => new RegExp(`\\(${letter}\\)\u00a0(.*?)(?=   \\(|$)`).exec(asked!)?.[1]);
+        expect([...options].sort()).toEqual([...q.options].sort());
+        const answer = answers.paragraphs[i];
+        const letter = letters[options.indexOf(right)];
+        expect(answer).toBe(`${i + 1}. (${letter}) ${right}`);
+        expect(text).toContain(squeeze(answer));
+      });
+      written.forEach((q, i) => {
+        expect(text).toContain(squeeze(`${choice.length + i + 1}. ${q.question}`));
+        expect(text).toContain(squeeze(`${choice.length + i + 1}. ${q.answer}`));
+      });
+    });
+
+    test('is written in the language of its medium', () => {
+      const letters = [...body(fileName)].filter((c) => /\p{L}/u.test(c));
+      const gujarati = letters.filter((c) => /[\u0A80-\u0AFF]/.test(c)).length / letters.length;
+      if (medium === 'ગુજરાતી') expect(gujarati).toBeGreaterThan(0.5);
+      else expect(gujarati).toBe(0);
+    });
+  });
+
+  test('a document typeset before the demo is seeded again is replaced by the new one', async () => {
+    const fresh = new TestService(undefined, engine);
+    // Left in the folder that databases from before per-import folders use.
+    const staleDir = documentDir(fresh.dataDir, undefined);
+    const stale = join(staleDir, 'gu_std7_maths_notes_1.pdf');
+    mkdirSync(staleDir, { recursive: true });
+    writeFileSync(stale, body('en_std7_maths_notes_1.pdf'));
+    try {
+      await fresh.start();
+      const response = await fetch(`${fresh.url}/files/pdf/gu_std7_maths_notes_1.pdf`);
+      const pages = await reader.pages(new Uint8Array(await response.arrayBuffer()));
+      expect(pages[0]).toContain('ગણિત, ધોરણ 7');
+    } finally {
+      await fresh.dispose();
+    }
+  });
 });

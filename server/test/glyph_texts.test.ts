@@ -1,5 +1,6 @@
 import { glyphTexts } from '../src/pdf_typesetter';
 
+// The typesetter alone, with no service and no database: nothing here depends on an engine.
 // Shaped clusters as HarfBuzz gives them for Noto Sans Gujarati, and the text each glyph must stand
 // for so that viewers read the characters in writing order: a wide glyph never stands for a
 // nonspacing mark (viewers take such a glyph to have no width), and no glyph stands for nothing.

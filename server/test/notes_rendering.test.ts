@@ -8,6 +8,7 @@ import { demoCatalogue } from '../src/demo_catalogue';
 import { typesetDocument } from '../src/pdf_typesetter';
 import { FONT_FILES, type FontKey } from '../src/text_shaper';
 
+// The typesetter and Chromium alone, with no service and no database: nothing here depends on an engine.
 /**
  * Gujarati as typeset, drawn by pdf.js in Chromium, against the same text drawn by Chromium itself
  * (HarfBuzz shaping, the same font files as web fonts): conjuncts, reph, vowel signs before and

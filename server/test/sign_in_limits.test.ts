@@ -116,6 +116,7 @@ describeEachEngine((each) => {
   });
 });
 
+// SQLite only: a database of schema 1 can only be an SQLite file (PostgreSQL came with a later schema).
 test('a database of before keeps its signed-in users and tokens, and drops the numbers that never signed in', async () => {
   const dataDir = mkdtempSync(join(tmpdir(), 'kivo-schema-1-'));
   const old = new Database(join(dataDir, 'kivo.sqlite3'));

@@ -3,85 +3,88 @@ import { readFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { join } from 'node:path';
 
+import { describeEachEngine } from './engines';
 import { LogTap, TestService } from './service_harness';
 
-let service: TestService;
-const tap = () => new LogTap();
+describeEachEngine((engine) => {
+  let service: TestService;
+  const tap = () => new LogTap();
 
-// Each test outside "names" starts a service of its own; disposing one twice does no harm.
-afterEach(() => service?.dispose());
+  // Each test outside "names" starts a service of its own; disposing one twice does no harm.
+  afterEach(() => service?.dispose());
 
-test('an SMS sender that fails answers 502 with a message that names nothing of the service, and keeps no user', async () => {
-  const log = tap();
-  service = await new TestService().start({
-    log: log.log,
-    smsSender: { send: () => Promise.reject(new Error("ENOENT: no such file or directory, open '/srv/kivo/gateway.key'")) },
+  test('an SMS sender that fails answers 502 with a message that names nothing of the service, and keeps no user', async () => {
+    const log = tap();
+    service = await new TestService(undefined, engine).start({
+      log: log.log,
+      smsSender: { send: () => Promise.reject(new Error("ENOENT: no such file or directory, open '/srv/kivo/gateway.key'")) },
+    });
+    const first = await service.checkLogin('9000000101');
+    expect([first.status, first.json.ErrorCode, first.json.Message, first.json.Items]).toEqual([502, 12, 'The code could not be sent by SMS: try again in a minute', []]);
+    expect(first.text).not.toContain('/srv');
+    expect(log.lines).toContain("SMS sender failed: ENOENT: no such file or directory, open '/srv/kivo/gateway.key'");
+    expect(await service.inDatabase((data) => data.countUsersWithMobile('9000000101'))).toBe(0);
+    // A code that never went out holds up no next try.
+    expect((await service.checkLogin('9000000101')).status).toBe(502);
   });
-  const first = await service.checkLogin('9000000101');
-  expect([first.status, first.json.ErrorCode, first.json.Message, first.json.Items]).toEqual([502, 12, 'The code could not be sent by SMS: try again in a minute', []]);
-  expect(first.text).not.toContain('/srv');
-  expect(log.lines).toContain("SMS sender failed: ENOENT: no such file or directory, open '/srv/kivo/gateway.key'");
-  expect(await service.inDatabase((data) => data.countUsersWithMobile('9000000101'))).toBe(0);
-  // A code that never went out holds up no next try.
-  expect((await service.checkLogin('9000000101')).status).toBe(502);
-});
 
-describe('names', () => {
-  const named = new TestService();
-  beforeAll(() => named.start());
-  afterAll(() => named.dispose());
+  describe('names', () => {
+    const named = new TestService(undefined, engine);
+    beforeAll(() => named.start());
+    afterAll(() => named.dispose());
 
-  const emoji = (n: number) => '😀'.repeat(n);
-  test.each([
-    ['a lone half of a surrogate pair', '9000000201', 'Asha \ud800', 400, 'Parameter "Name" must be Unicode text (it holds half of a character)'],
-    ['51 emoji (102 UTF-16 units)', '9000000202', emoji(51), 200, 'Registration complete'],
-    ['100 emoji', '9000000203', emoji(100), 200, 'Registration complete'],
-    ['101 emoji', '9000000204', emoji(101), 400, 'Parameter "Name" must hold 1 to 100 characters'],
-  ])('%s', async (_case, mobile, name, status, message) => {
-    const login = await named.checkLogin(mobile);
-    const userId = (login.json.Items as { PKUserId: number }[])[0].PKUserId;
-    const reply = await named.register(mobile, userId, named.sentCodes(mobile).at(-1) ?? '', name);
-    expect([reply.status, reply.json.Message]).toEqual([status, message]);
-    expect(await named.inDatabase(async (data) => (await data.userByMobile(mobile))?.name)).toBe(status === 200 ? name : undefined);
+    const emoji = (n: number) => '😀'.repeat(n);
+    test.each([
+      ['a lone half of a surrogate pair', '9000000201', 'Asha \ud800', 400, 'Parameter "Name" must be Unicode text (it holds half of a character)'],
+      ['51 emoji (102 UTF-16 units)', '9000000202', emoji(51), 200, 'Registration complete'],
+      ['100 emoji', '9000000203', emoji(100), 200, 'Registration complete'],
+      ['101 emoji', '9000000204', emoji(101), 400, 'Parameter "Name" must hold 1 to 100 characters'],
+    ])('%s', async (_case, mobile, name, status, message) => {
+      const login = await named.checkLogin(mobile);
+      const userId = (login.json.Items as { PKUserId: number }[])[0].PKUserId;
+      const reply = await named.register(mobile, userId, named.sentCodes(mobile).at(-1) ?? '', name);
+      expect([reply.status, reply.json.Message]).toEqual([status, message]);
+      expect(await named.inDatabase(async (data) => (await data.userByMobile(mobile))?.name)).toBe(status === 200 ? name : undefined);
+    });
   });
-});
 
-test('a client that goes in the middle of its body is logged as aborted, not as a fault', async () => {
-  const log = tap();
-  service = await new TestService().start({ log: log.log });
-  const { port } = new URL(service.url);
-  const socket = connect(Number(port), '127.0.0.1');
-  socket.on('error', () => undefined);
-  await new Promise<void>((resolveConnect) => socket.once('connect', () => resolveConnect()));
-  socket.write('POST /EDUAPI/EDUM01/CheckLogin HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"MobileNo":');
-  const line = log.next((l) => l.includes(' /EDUAPI/EDUM01/CheckLogin '));
-  socket.destroy();
-  expect(await line).toMatch(/ POST \/EDUAPI\/EDUM01\/CheckLogin aborted /);
-  // A whole request after it, so that anything the cut-off one still had to log is in.
-  const after = await service.post('NoticeBoard01', {});
-  await log.next((l) => l.includes(after.headers['x-request-id']));
-  expect(log.lines.filter((l) => /failed|Error|    at /.test(l))).toEqual([]);
-});
+  test('a client that goes in the middle of its body is logged as aborted, not as a fault', async () => {
+    const log = tap();
+    service = await new TestService(undefined, engine).start({ log: log.log });
+    const { port } = new URL(service.url);
+    const socket = connect(Number(port), '127.0.0.1');
+    socket.on('error', () => undefined);
+    await new Promise<void>((resolveConnect) => socket.once('connect', () => resolveConnect()));
+    socket.write('POST /EDUAPI/EDUM01/CheckLogin HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"MobileNo":');
+    const line = log.next((l) => l.includes(' /EDUAPI/EDUM01/CheckLogin '));
+    socket.destroy();
+    expect(await line).toMatch(/ POST \/EDUAPI\/EDUM01\/CheckLogin aborted /);
+    // A whole request after it, so that anything the cut-off one still had to log is in.
+    const after = await service.post('NoticeBoard01', {});
+    await log.next((l) => l.includes(after.headers['x-request-id']));
+    expect(log.lines.filter((l) => /failed|Error|    at /.test(l))).toEqual([]);
+  });
 
-describe('code hashes', () => {
-  const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
-  const hmac = (key: Buffer | string, text: string) => createHmac('sha256', key).update(text).digest('hex');
+  describe('code hashes', () => {
+    const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
+    const hmac = (key: Buffer | string, text: string) => createHmac('sha256', key).update(text).digest('hex');
 
-  test.each([
-    ['a key made in the data folder', undefined],
-    ['the key of the setting', 'a setting of at least thirty-two characters'],
-  ])('are keyed with %s, so a copied database gives no code away', async (_case, codeKey) => {
-    service = await new TestService().start({ codeKey });
-    await service.checkLogin('9000000301');
-    const code = service.sentCodes('9000000301').at(-1) ?? '';
-    const stored = await service.inDatabase(async (data) => (await data.signIn('9000000301'))?.codeHash);
-    const key = codeKey ?? Buffer.from(readFileSync(join(service.dataDir, 'code_key'), 'utf8'), 'hex');
-    expect(stored).not.toBe(sha256(code));
-    expect(stored).toBe(hmac(key, code));
-    // The key of a restart, or of another process over the folder, is the same.
-    await service.stop();
-    await service.start({ codeKey });
-    const userId = await service.inDatabase(async (data) => (await data.signIn('9000000301'))?.userId ?? 0);
-    expect((await service.register('9000000301', userId, code)).status).toBe(200);
+    test.each([
+      ['a key made in the data folder', undefined],
+      ['the key of the setting', 'a setting of at least thirty-two characters'],
+    ])('are keyed with %s, so a copied database gives no code away', async (_case, codeKey) => {
+      service = await new TestService(undefined, engine).start({ codeKey });
+      await service.checkLogin('9000000301');
+      const code = service.sentCodes('9000000301').at(-1) ?? '';
+      const stored = await service.inDatabase(async (data) => (await data.signIn('9000000301'))?.codeHash);
+      const key = codeKey ?? Buffer.from(readFileSync(join(service.dataDir, 'code_key'), 'utf8'), 'hex');
+      expect(stored).not.toBe(sha256(code));
+      expect(stored).toBe(hmac(key, code));
+      // The key of a restart, or of another process over the folder, is the same.
+      await service.stop();
+      await service.start({ codeKey });
+      const userId = await service.inDatabase(async (data) => (await data.signIn('9000000301'))?.userId ?? 0);
+      expect((await service.register('9000000301', userId, code)).status).toBe(200);
+    });
   });
 });

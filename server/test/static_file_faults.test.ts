@@ -4,10 +4,10 @@ import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { describeEachEngine } from './engines';
 import { startServiceProcess, TestService, type ServiceProcess } from './service_harness';
 
 const webDir = mkdtempSync(join(tmpdir(), 'kivo-web-faults-'));
-const dataDir = mkdtempSync(join(tmpdir(), 'kivo-service-faults-'));
 
 beforeAll(() => {
   mkdirSync(join(webDir, '_expo', 'static', 'js'), { recursive: true });
@@ -19,7 +19,6 @@ beforeAll(() => {
 
 afterAll(() => {
   rmSync(webDir, { recursive: true, force: true });
-  rmSync(dataDir, { recursive: true, force: true });
 });
 
 interface Answer {
@@ -41,59 +40,63 @@ function call(url: string, agent: Agent, method = 'GET', body?: string): Promise
   });
 }
 
-test('a file that fails while it is read cuts that reply off and leaves the service running', async () => {
-  const service = await new TestService().start({ webDir });
-  try {
-    await expect(fetch(`${service.url}/broken.js`).then((r) => r.text())).rejects.toThrow();
-    const after = await fetch(`${service.url}/_expo/static/js/app.js`);
-    expect([after.status, await after.text()]).toEqual([200, 'console.log(1)']);
-  } finally {
-    await service.dispose();
-  }
-});
-
-describe('a service out of file handles', () => {
-  let service: ServiceProcess;
-  const idle: Socket[] = [];
-  const agent = new Agent({ keepAlive: true, maxSockets: 1 });
-
-  beforeAll(async () => {
-    service = await startServiceProcess({ dataDir, webDir }, 96);
+describeEachEngine((engine) => {
+  test('a file that fails while it is read cuts that reply off and leaves the service running', async () => {
+    const service = await new TestService(undefined, engine).start({ webDir });
+    try {
+      await expect(fetch(`${service.url}/broken.js`).then((r) => r.text())).rejects.toThrow();
+      const after = await fetch(`${service.url}/_expo/static/js/app.js`);
+      expect([after.status, await after.text()]).toEqual([200, 'console.log(1)']);
+    } finally {
+      await service.dispose();
+    }
   });
 
-  afterAll(async () => {
-    for (const socket of idle) socket.destroy();
-    agent.destroy();
-    await service.stop();
-  });
+  describe('a service out of file handles', () => {
+    const operator = new TestService(undefined, engine);
+    let service: ServiceProcess;
+    const idle: Socket[] = [];
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
 
-  test('answers 503 for a file, keeps answering the API, and serves files again once sockets close', async () => {
-    // One connection of our own first, kept open for the calls below.
-    expect((await call(`${service.url}/`, agent)).status).toBe(200);
-
-    // Idle connections until the service has no handle left and starts turning new ones away.
-    const { port } = new URL(service.url);
-    const turnedAway = new Promise<void>((resolveFull) => {
-      for (let i = 0; i < 200; i++) {
-        const socket = connect(Number(port), '127.0.0.1');
-        socket.on('error', () => undefined);
-        socket.once('close', () => resolveFull());
-        idle.push(socket);
-      }
+    beforeAll(async () => {
+      service = await startServiceProcess({ dataDir: operator.dataDir, databaseUrl: await operator.databaseUrl(), webDir }, 96);
     });
-    await turnedAway;
 
-    const file = await call(`${service.url}/_expo/static/js/app.js`, agent);
-    expect(file.status).toBe(503);
-    const api = await call(`${service.url}/EDUAPI/EDUM01/NoticeBoard01`, agent, 'POST', '{}');
-    expect(api.status).toBe(200);
-    expect(JSON.parse(api.body)).toMatchObject({ ErrorCode: 0 });
+    afterAll(async () => {
+      for (const socket of idle) socket.destroy();
+      agent.destroy();
+      await service.stop();
+      await operator.dispose();
+    });
 
-    for (const socket of idle) socket.destroy();
-    let again = await call(`${service.url}/_expo/static/js/app.js`, agent);
-    // The service hears of the closed sockets a moment later; until then a file may still be refused.
-    for (let attempt = 0; again.status === 503 && attempt < 1_000; attempt++) again = await call(`${service.url}/_expo/static/js/app.js`, agent);
-    expect([again.status, again.body]).toEqual([200, 'console.log(1)']);
-    expect(await Promise.race([service.exited, Promise.resolve('running')])).toBe('running');
+    test('answers 503 for a file, keeps answering the API, and serves files again once sockets close', async () => {
+      // One connection of our own first, kept open for the calls below.
+      expect((await call(`${service.url}/`, agent)).status).toBe(200);
+
+      // Idle connections until the service has no handle left and starts turning new ones away.
+      const { port } = new URL(service.url);
+      const turnedAway = new Promise<void>((resolveFull) => {
+        for (let i = 0; i < 200; i++) {
+          const socket = connect(Number(port), '127.0.0.1');
+          socket.on('error', () => undefined);
+          socket.once('close', () => resolveFull());
+          idle.push(socket);
+        }
+      });
+      await turnedAway;
+
+      const file = await call(`${service.url}/_expo/static/js/app.js`, agent);
+      expect(file.status).toBe(503);
+      const api = await call(`${service.url}/EDUAPI/EDUM01/NoticeBoard01`, agent, 'POST', '{}');
+      expect(api.status).toBe(200);
+      expect(JSON.parse(api.body)).toMatchObject({ ErrorCode: 0 });
+
+      for (const socket of idle) socket.destroy();
+      let again = await call(`${service.url}/_expo/static/js/app.js`, agent);
+      // The service hears of the closed sockets a moment later; until then a file may still be refused.
+      for (let attempt = 0; again.status === 503 && attempt < 1_000; attempt++) again = await call(`${service.url}/_expo/static/js/app.js`, agent);
+      expect([again.status, again.body]).toEqual([200, 'console.log(1)']);
+      expect(await Promise.race([service.exited, Promise.resolve('running')])).toBe('running');
+    });
   });
 });

@@ -2,47 +2,51 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { describeEachEngine } from './engines';
 import { TestService } from './service_harness';
 
-const webDir = mkdtempSync(join(tmpdir(), 'kivo-web-'));
-const service = new TestService();
 const DEV_ORIGIN = 'http://localhost:8081';
 
-beforeAll(async () => {
-  mkdirSync(join(webDir, '_expo', 'static', 'js'), { recursive: true });
-  writeFileSync(join(webDir, 'index.html'), '<!doctype html><title>KIVO App</title>');
-  writeFileSync(join(webDir, '_expo', 'static', 'js', 'app.js'), 'console.log(1)');
-  await service.start({ webDir, allowedOrigin: DEV_ORIGIN });
-});
+describeEachEngine((engine) => {
+  const webDir = mkdtempSync(join(tmpdir(), 'kivo-web-'));
+  const service = new TestService(undefined, engine);
 
-afterAll(async () => {
-  await service.dispose();
-  rmSync(webDir, { recursive: true, force: true });
-});
-
-test.each([
-  ['/', 200, 'text/html; charset=utf-8'],
-  ['/subject', 200, 'text/html; charset=utf-8'],
-  ['/_expo/static/js/app.js', 200, 'text/javascript; charset=utf-8'],
-  ['/_expo/static/js/missing.js', 404, 'text/plain; charset=utf-8'],
-  ['/..%2F..%2Fetc%2Fpasswd', 200, 'text/html; charset=utf-8'],
-])('GET %s answers %i', async (path, status, type) => {
-  const response = await fetch(`${service.url}${path}`);
-  expect([response.status, response.headers.get('content-type')]).toEqual([status, type]);
-  if (type.startsWith('text/html')) expect(await response.text()).toContain('KIVO App');
-});
-
-test('the configured dev-server origin may call the service; other origins get no permission', async () => {
-  const preflight = await fetch(`${service.url}/EDUAPI/EDUM01/Method03`, {
-    method: 'OPTIONS',
-    headers: { Origin: DEV_ORIGIN, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,content-type' },
+  beforeAll(async () => {
+    mkdirSync(join(webDir, '_expo', 'static', 'js'), { recursive: true });
+    writeFileSync(join(webDir, 'index.html'), '<!doctype html><title>KIVO App</title>');
+    writeFileSync(join(webDir, '_expo', 'static', 'js', 'app.js'), 'console.log(1)');
+    await service.start({ webDir, allowedOrigin: DEV_ORIGIN });
   });
-  expect(preflight.status).toBe(204);
-  expect(preflight.headers.get('access-control-allow-origin')).toBe(DEV_ORIGIN);
-  expect(preflight.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
-  const call = await fetch(`${service.url}/EDUAPI/EDUM01/NoticeBoard01`, { method: 'POST', headers: { Origin: DEV_ORIGIN, 'Content-Type': 'application/json' }, body: '{}' });
-  expect(call.headers.get('access-control-allow-origin')).toBe(DEV_ORIGIN);
-  const other = await fetch(`${service.url}/EDUAPI/EDUM01/NoticeBoard01`, { method: 'POST', headers: { Origin: 'https://elsewhere.example', 'Content-Type': 'application/json' }, body: '{}' });
-  expect(other.status).toBe(200);
-  expect(other.headers.get('access-control-allow-origin')).toBeNull();
+
+  afterAll(async () => {
+    await service.dispose();
+    rmSync(webDir, { recursive: true, force: true });
+  });
+
+  test.each([
+    ['/', 200, 'text/html; charset=utf-8'],
+    ['/subject', 200, 'text/html; charset=utf-8'],
+    ['/_expo/static/js/app.js', 200, 'text/javascript; charset=utf-8'],
+    ['/_expo/static/js/missing.js', 404, 'text/plain; charset=utf-8'],
+    ['/..%2F..%2Fetc%2Fpasswd', 200, 'text/html; charset=utf-8'],
+  ])('GET %s answers %i', async (path, status, type) => {
+    const response = await fetch(`${service.url}${path}`);
+    expect([response.status, response.headers.get('content-type')]).toEqual([status, type]);
+    if (type.startsWith('text/html')) expect(await response.text()).toContain('KIVO App');
+  });
+
+  test('the configured dev-server origin may call the service; other origins get no permission', async () => {
+    const preflight = await fetch(`${service.url}/EDUAPI/EDUM01/Method03`, {
+      method: 'OPTIONS',
+      headers: { Origin: DEV_ORIGIN, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,content-type' },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe(DEV_ORIGIN);
+    expect(preflight.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
+    const call = await fetch(`${service.url}/EDUAPI/EDUM01/NoticeBoard01`, { method: 'POST', headers: { Origin: DEV_ORIGIN, 'Content-Type': 'application/json' }, body: '{}' });
+    expect(call.headers.get('access-control-allow-origin')).toBe(DEV_ORIGIN);
+    const other = await fetch(`${service.url}/EDUAPI/EDUM01/NoticeBoard01`, { method: 'POST', headers: { Origin: 'https://elsewhere.example', 'Content-Type': 'application/json' }, body: '{}' });
+    expect(other.status).toBe(200);
+    expect(other.headers.get('access-control-allow-origin')).toBeNull();
+  });
 });
