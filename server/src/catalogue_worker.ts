@@ -1,10 +1,13 @@
-// A catalogue thread: makes catalogue replies from its own read-only connection (or pool), so that making a
-// large one never holds up the service's main thread.
+// A catalogue thread: makes catalogue replies from its own read-only connection (or pool), with
+// their compressed forms, so that making (or compressing) a large one never holds up the service's
+// main thread.
 import { workerData } from 'node:worker_threads';
 
 import { catalogueContext } from './api_method';
 import { catalogueMethods } from './catalogue_methods';
+import { compressedForms } from './compression';
 import type { DatabaseSettings } from './data_access';
+import { HoldPoint } from './hold_point';
 import { openDataAccess } from './open_database';
 import type { Params } from './request_checks';
 import { serveJobs } from './worker_pool';
@@ -15,14 +18,25 @@ export interface CatalogueJob {
   baseUrl: string;
 }
 
-const opened = openDataAccess((workerData as { database: DatabaseSettings }).database, { reader: true });
+/** A reply as it crosses back to the main thread: its bytes and compressed forms. */
+export interface MadeCatalogueReply {
+  plain: Uint8Array;
+  br?: Uint8Array;
+  gzip?: Uint8Array;
+}
+
+const { database, compressing } = workerData as { database: DatabaseSettings; compressing?: SharedArrayBuffer };
+const opened = openDataAccess(database, { reader: true });
+const hold = compressing && new HoldPoint(compressing);
 const encoder = new TextEncoder();
 
 // Each reply reads one state of the database: an import that commits while it is made is seen whole or not at all.
-serveJobs(async (job: CatalogueJob) => {
+serveJobs(async (job: CatalogueJob): Promise<MadeCatalogueReply> => {
   const method = catalogueMethods[job.method];
   if (!method) throw new Error(`no catalogue method ${job.method}`);
   const data = await opened;
   const reply = await data.snapshot((reader) => method.reply(job.params, catalogueContext(reader, job.baseUrl)));
-  return encoder.encode(JSON.stringify(reply));
+  const plain = encoder.encode(JSON.stringify(reply));
+  const forms = compressedForms(plain, hold && (() => hold.pass()));
+  return { plain, ...forms };
 });

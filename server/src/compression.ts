@@ -41,23 +41,36 @@ export function chooseCoding(acceptEncoding: string | string[] | undefined): Con
  * of the gain at a fraction of the best settings' time. The build's own files are compressed at
  * their best when the build is exported.
  */
-export function compressNow(bytes: Buffer, coding: ContentCoding): Buffer {
+export function compressNow(bytes: Uint8Array, coding: ContentCoding): Buffer {
   return coding === 'br'
     ? brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } })
     : gzipSync(bytes, { level: 6 });
 }
 
-/** Compressed forms of kept replies: a reply the service holds on to is compressed once per coding. */
-const compressedReplies = new WeakMap<Buffer, Partial<Record<ContentCoding, Buffer>>>();
+/**
+ * A JSON reply as it is sent: its bytes, and (when it is large enough to gain) those bytes in
+ * every coding, made together where the reply is made so that no request compresses it on the
+ * main thread.
+ */
+export interface JsonReply {
+  plain: Buffer;
+  compressed?: Record<ContentCoding, Buffer>;
+}
 
-function compressedReply(bytes: Buffer, coding: ContentCoding): Buffer {
-  let forms = compressedReplies.get(bytes);
-  if (!forms) {
-    forms = {};
-    compressedReplies.set(bytes, forms);
-  }
-  forms[coding] ??= compressNow(bytes, coding);
-  return forms[coding];
+/**
+ * The compressed forms of a reply's bytes, or undefined for a reply too small to gain from them.
+ * `whileCompressing` runs between the codings (a point where a test may hold the thread).
+ */
+export function compressedForms(plain: Uint8Array, whileCompressing?: () => void): Record<ContentCoding, Buffer> | undefined {
+  if (plain.length < MIN_COMPRESSED_BYTES) return undefined;
+  const br = compressNow(plain, 'br');
+  whileCompressing?.();
+  return { br, gzip: compressNow(plain, 'gzip') };
+}
+
+/** Bytes a reply holds in memory, with its compressed forms. */
+export function replyBytes(reply: JsonReply): number {
+  return reply.plain.length + (reply.compressed ? reply.compressed.br.length + reply.compressed.gzip.length : 0);
 }
 
 /** The Vary header with Accept-Encoding added to what the reply varies by already (such as Origin). */
@@ -70,12 +83,16 @@ export function varyOnCoding(res: ServerResponse): string {
 
 /**
  * A JSON reply's body and the headers that go with it (a flat list of names and values),
- * compressed when the client takes a coding and the reply is large enough to gain from it.
+ * compressed when the client takes a coding and the reply is large enough to gain from it. A reply
+ * made with its compressed forms goes in the form asked for; other bytes (small replies made on
+ * the main thread) are compressed here.
  */
-export function encodeJsonReply(res: ServerResponse, bytes: Buffer): { body: Buffer; headers: string[] } {
-  if (bytes.length < MIN_COMPRESSED_BYTES) return { body: bytes, headers: [] };
+export function encodeJsonReply(res: ServerResponse, reply: Buffer | JsonReply): { body: Buffer; headers: string[] } {
+  const plain = Buffer.isBuffer(reply) ? reply : reply.plain;
+  if (plain.length < MIN_COMPRESSED_BYTES) return { body: plain, headers: [] };
   const coding = chooseCoding(res.req?.headers['accept-encoding']);
   const vary = ['Vary', varyOnCoding(res)];
-  if (coding === undefined) return { body: bytes, headers: vary };
-  return { body: compressedReply(bytes, coding), headers: ['Content-Encoding', coding, ...vary] };
+  if (coding === undefined) return { body: plain, headers: vary };
+  const made = Buffer.isBuffer(reply) ? undefined : reply.compressed?.[coding];
+  return { body: made ?? compressNow(plain, coding), headers: ['Content-Encoding', coding, ...vary] };
 }

@@ -1,3 +1,4 @@
+import { replyBytes, type JsonReply } from './compression';
 import type { Statements } from './data_access';
 import { secretHash } from './secrets';
 
@@ -41,14 +42,14 @@ export class TokenCache {
 }
 
 /**
- * Encoded replies of catalogue requests, at most `maxBytes` of them; the least recently used go
- * first. A reply larger than a quarter of the budget is not kept, so that one request cannot
- * sweep the rest away. The catalogue changes only by an import (possibly from another process),
- * which changes its version; the version is looked at once a second at most (then the request
- * that looks waits for it; the others are answered at once).
+ * Encoded replies of catalogue requests with their compressed forms, at most `maxBytes` of them
+ * in all; the least recently used go first. A reply larger than a quarter of the budget is not
+ * kept, so that one request cannot sweep the rest away. The catalogue changes only by an import
+ * (possibly from another process), which changes its version; the version is looked at once a
+ * second at most (then the request that looks waits for it; the others are answered at once).
  */
 export class ReplyCache {
-  private readonly replies = new Map<string, Buffer>();
+  private readonly replies = new Map<string, { reply: JsonReply; bytes: number }>();
   private bytes = 0;
   private version = '';
   private checkedAt = -Infinity;
@@ -68,7 +69,7 @@ export class ReplyCache {
     return this.bytes;
   }
 
-  get(key: string, now: number): Buffer | undefined | Promise<Buffer | undefined> {
+  get(key: string, now: number): JsonReply | undefined | Promise<JsonReply | undefined> {
     if (now - this.checkedAt >= VERSION_CHECK_MS || now < this.checkedAt) {
       this.checkedAt = now;
       const check: Promise<void> = this.checkVersion().finally(() => {
@@ -89,29 +90,30 @@ export class ReplyCache {
     }
   }
 
-  private kept(key: string): Buffer | undefined {
-    const reply = this.replies.get(key);
-    if (reply !== undefined) {
+  private kept(key: string): JsonReply | undefined {
+    const entry = this.replies.get(key);
+    if (entry !== undefined) {
       // Map keeps insertion order: moving a used entry to the end keeps the oldest first.
       this.replies.delete(key);
-      this.replies.set(key, reply);
+      this.replies.set(key, entry);
     }
-    return reply;
+    return entry?.reply;
   }
 
-  set(key: string, reply: Buffer): void {
-    if (reply.length > this.maxBytes / 4) return;
+  set(key: string, reply: JsonReply): void {
+    const bytes = replyBytes(reply);
+    if (bytes > this.maxBytes / 4) return;
     const before = this.replies.get(key);
     if (before !== undefined) {
       this.replies.delete(key);
-      this.bytes -= before.length;
+      this.bytes -= before.bytes;
     }
     for (const [oldKey, old] of this.replies) {
-      if (this.bytes + reply.length <= this.maxBytes) break;
+      if (this.bytes + bytes <= this.maxBytes) break;
       this.replies.delete(oldKey);
-      this.bytes -= old.length;
+      this.bytes -= old.bytes;
     }
-    this.replies.set(key, reply);
-    this.bytes += reply.length;
+    this.replies.set(key, { reply, bytes });
+    this.bytes += bytes;
   }
 }

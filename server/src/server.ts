@@ -7,9 +7,9 @@ import { logAccess } from './access_log';
 import { accountMethods } from './account_methods';
 import { catalogueContext, type AccountSettings, type ApiMethod, type MethodContext } from './api_method';
 import { catalogueMethods } from './catalogue_methods';
-import type { CatalogueJob } from './catalogue_worker';
+import type { CatalogueJob, MadeCatalogueReply } from './catalogue_worker';
 import { ClientLimits } from './client_limits';
-import { encodeJsonReply } from './compression';
+import { encodeJsonReply, type JsonReply } from './compression';
 import { DatabaseBusyError, type DatabaseSettings } from './data_access';
 import { DocumentStore } from './documents';
 import { generalMethods } from './general_methods';
@@ -74,6 +74,8 @@ export interface ServerOptions {
   catalogueWorkers?: number;
   /** The clock, in milliseconds; tests move it. */
   now?: () => number;
+  /** For tests: the memory of a `HoldPoint` where catalogue threads can be held while they compress a reply. */
+  compressionHold?: SharedArrayBuffer;
 }
 
 export interface RunningServer {
@@ -88,17 +90,19 @@ const methods: Record<string, ApiMethod> = { ...catalogueMethods, ...generalMeth
 
 const JSON_HEADERS = ['Content-Type', 'application/json; charset=utf-8', 'Cache-Control', 'no-store', 'X-Content-Type-Options', 'nosniff'];
 
-/** Sends a reply; `body` as bytes when it was encoded before (a kept reply). */
-function sendJson(res: ServerResponse, status: number, body: object | Buffer, headers: Record<string, string> = {}): void {
-  const bytes = Buffer.isBuffer(body) ? body : Buffer.from(JSON.stringify(body), 'utf8');
-  const reply = encodeJsonReply(res, bytes);
+/** Sends a reply encoded before: its bytes, or its bytes with their compressed forms. */
+function sendEncoded(res: ServerResponse, status: number, encoded: Buffer | JsonReply, headers: Record<string, string> = {}): void {
+  const reply = encodeJsonReply(res, encoded);
   // A flat list of names and values is the cheapest form of headers for Node to write.
   res.writeHead(status, [...JSON_HEADERS, 'Content-Length', String(reply.body.length), ...reply.headers, ...Object.entries(headers).flat()]);
   res.end(reply.body);
 }
 
+/** Bytes that came from another thread, as a Buffer over the same memory. */
+const asBuffer = (bytes: Uint8Array) => Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+
 function sendRefusal(res: ServerResponse, error: RequestError, shape: ErrorShape): void {
-  sendJson(res, error.status, shape(envelope(error.errorCode, error.message)), error.headers);
+  sendEncoded(res, error.status, Buffer.from(JSON.stringify(shape(envelope(error.errorCode, error.message))), 'utf8'), error.headers);
 }
 
 /** The host part of the default public address: for a wildcard host, the machine's first network address. */
@@ -136,13 +140,13 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const documents = new DocumentStore(data, dataDir);
   const tokens = new TokenCache(data);
   const replies = new ReplyCache(data, options.replyCacheBytes ?? 64 * 1024 * 1024);
-  const catalogueThreads = new WorkerPool('catalogue_worker', { database }, options.catalogueWorkers ?? Math.min(4, Math.max(1, availableParallelism() - 1)));
+  const catalogueThreads = new WorkerPool('catalogue_worker', { database, compressing: options.compressionHold }, options.catalogueWorkers ?? Math.min(4, Math.max(1, availableParallelism() - 1)));
   const codeKey = loadCodeKey(dataDir, options.codeKey);
   const codes = new CodeHasher(codeKey);
   const signInThread = new WorkerPool('sign_in_worker', { database, account, codeKey }, 1);
   const signIns: SignInThread = { run: (step, args) => signInThread.run({ step, args }) as never };
   /** Catalogue replies on their way, so that a burst of one request is made once. */
-  const making = new Map<string, Promise<Buffer>>();
+  const making = new Map<string, Promise<JsonReply>>();
   const sms = options.smsSender ?? new DevSmsSender(dataDir, log);
   let baseUrl = '';
 
@@ -161,7 +165,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   }
 
   /** A catalogue reply: kept, on its way, or made by a worker now. */
-  function catalogueReply(name: string, key: string, params: Record<string, unknown>): Buffer | Promise<Buffer> {
+  function catalogueReply(name: string, key: string, params: Record<string, unknown>): JsonReply | Promise<JsonReply> {
     const cacheKey = `${name}|${key}`;
     const kept = replies.get(cacheKey, now());
     if (kept instanceof Promise) return kept.then((found) => found ?? madeReply(name, cacheKey, params));
@@ -169,14 +173,14 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   }
 
   /** A catalogue reply on its way, or made by a worker now. */
-  function madeReply(name: string, cacheKey: string, params: Record<string, unknown>): Promise<Buffer> {
+  function madeReply(name: string, cacheKey: string, params: Record<string, unknown>): Promise<JsonReply> {
     let job = making.get(cacheKey);
     if (!job) {
       job = catalogueThreads.run({ method: name, params, baseUrl } satisfies CatalogueJob).then((value) => {
-        const encoded = value as Uint8Array;
-        const bytes = Buffer.from(encoded.buffer, encoded.byteOffset, encoded.byteLength);
-        replies.set(cacheKey, bytes);
-        return bytes;
+        const made = value as MadeCatalogueReply;
+        const reply: JsonReply = { plain: asBuffer(made.plain), compressed: made.br && made.gzip && { br: asBuffer(made.br), gzip: asBuffer(made.gzip) } };
+        replies.set(cacheKey, reply);
+        return reply;
       });
       const settled = () => making.delete(cacheKey);
       job.then(settled, settled);
@@ -206,10 +210,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       const client = clientAddress(req);
       if (method.signInRoad) clientLimits.countRequest(client, now());
       const params = await readJsonObject(req);
-      const bytes = method.replyKey
+      const reply = method.replyKey
         ? await catalogueReply(name, method.replyKey(params), params)
         : Buffer.from(JSON.stringify(await method.handle(params, context(client, token))), 'utf8');
-      sendJson(res, 200, bytes);
+      sendEncoded(res, 200, reply);
     } catch (error) {
       if (error instanceof RequestError) {
         sendRefusal(res, error, method.errorShape);

@@ -25,9 +25,9 @@ class Batcher<T> {
 
   constructor(private readonly post: (items: T[], transfer: ArrayBuffer[]) => void) {}
 
-  add(item: T, transfer?: ArrayBuffer): void {
+  add(item: T, transfer: ArrayBuffer[] = []): void {
     this.items.push(item);
-    if (transfer) this.transfer.push(transfer);
+    this.transfer.push(...transfer);
     if (this.items.length === 1) setImmediate(() => this.flush());
   }
 
@@ -41,16 +41,30 @@ class Batcher<T> {
 }
 
 /**
+ * The buffers to hand over with a value: those of the value, if it is bytes, or of its members
+ * that are, where the bytes are the whole of their buffer. Other bytes (a view of part of a buffer,
+ * such as a small Buffer in Node's shared pool) are copied as any value is.
+ */
+function buffersOf(value: unknown): ArrayBuffer[] {
+  const members = value instanceof Uint8Array ? [value] : typeof value === 'object' && value !== null ? Object.values(value) : [];
+  const whole = members.filter(
+    (bytes): bytes is Uint8Array<ArrayBuffer> =>
+      bytes instanceof Uint8Array && bytes.buffer instanceof ArrayBuffer && bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength,
+  );
+  return [...new Set(whole.map((bytes) => bytes.buffer))];
+}
+
+/**
  * The body of a worker thread: answers each job with what `handle` gives or throws. Refusals and a
- * busy database cross over as what they are; a value that is bytes is handed over, not copied.
+ * busy database cross over as what they are; bytes (a value that is bytes, or members of it that
+ * are) are handed over, not copied (see `buffersOf`).
  */
 export function serveJobs(handle: (payload: never) => unknown): void {
   const port = parentPort;
   if (!port) throw new Error('serveJobs runs in a worker thread');
   const outcomes = new Batcher<Outcome>((items, transfer) => port.postMessage(items, transfer));
   const send = (outcome: Outcome) => {
-    const value = 'value' in outcome ? outcome.value : undefined;
-    outcomes.add(outcome, value instanceof Uint8Array ? (value.buffer as ArrayBuffer) : undefined);
+    outcomes.add(outcome, 'value' in outcome ? buffersOf(outcome.value) : []);
   };
   port.on('message', (jobs: Job[]) => {
     for (const { id, payload } of jobs) {
