@@ -18,8 +18,9 @@ export interface CatalogueJob {
   baseUrl: string;
 }
 
-/** A reply as it crosses back to the main thread: its bytes and compressed forms. */
+/** A reply as it crosses back to the main thread: its bytes and compressed forms, and the catalogue version it was read from. */
 export interface MadeCatalogueReply {
+  version: string;
   plain: Uint8Array;
   br?: Uint8Array;
   gzip?: Uint8Array;
@@ -35,8 +36,11 @@ serveJobs(async (job: CatalogueJob): Promise<MadeCatalogueReply> => {
   const method = catalogueMethods[job.method];
   if (!method) throw new Error(`no catalogue method ${job.method}`);
   const data = await opened;
-  const reply = await data.snapshot((reader) => method.reply(job.params, catalogueContext(reader, job.baseUrl)));
+  const { reply, version } = await data.snapshot(async (reader) => ({
+    reply: await method.reply(job.params, catalogueContext(reader, job.baseUrl)),
+    version: await reader.catalogueVersion(),
+  }));
   const plain = encoder.encode(JSON.stringify(reply));
   const forms = compressedForms(plain, hold && (() => hold.pass()));
-  return { plain, ...forms };
+  return { version, plain, ...forms };
 });

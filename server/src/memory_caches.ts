@@ -46,7 +46,9 @@ export class TokenCache {
  * in all; the least recently used go first. A reply larger than a quarter of the budget is not
  * kept, so that one request cannot sweep the rest away. The catalogue changes only by an import
  * (possibly from another process), which changes its version; the version is looked at once a
- * second at most (then the request that looks waits for it; the others are answered at once).
+ * second at most (then the request that looks waits for it; the others are answered at once). A
+ * reply is kept only if it was read from the version the cache knows, so that one begun before an
+ * import and finished after the cache saw it does not outlive the old catalogue.
  */
 export class ReplyCache {
   private readonly replies = new Map<string, { reply: JsonReply; bytes: number }>();
@@ -67,6 +69,11 @@ export class ReplyCache {
   /** Bytes held now. */
   get size(): number {
     return this.bytes;
+  }
+
+  /** The catalogue version the kept replies were read from, as last looked at. */
+  get catalogueVersion(): string {
+    return this.version;
   }
 
   get(key: string, now: number): JsonReply | undefined | Promise<JsonReply | undefined> {
@@ -100,9 +107,10 @@ export class ReplyCache {
     return entry?.reply;
   }
 
-  set(key: string, reply: JsonReply): void {
+  /** Keeps a reply read from catalogue `version`, if that is the version known now. */
+  set(key: string, reply: JsonReply, version: string): void {
     const bytes = replyBytes(reply);
-    if (bytes > this.maxBytes / 4) return;
+    if (version !== this.version || bytes > this.maxBytes / 4) return;
     const before = this.replies.get(key);
     if (before !== undefined) {
       this.replies.delete(key);

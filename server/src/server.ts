@@ -145,7 +145,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const codes = new CodeHasher(codeKey);
   const signInThread = new WorkerPool('sign_in_worker', { database, account, codeKey }, 1);
   const signIns: SignInThread = { run: (step, args) => signInThread.run({ step, args }) as never };
-  /** Catalogue replies on their way, so that a burst of one request is made once. */
+  /**
+   * Catalogue replies on their way, so that a burst of one request is made once; per catalogue
+   * version known, so that a request after an import is seen never waits for a reply of before.
+   */
   const making = new Map<string, Promise<JsonReply>>();
   const sms = options.smsSender ?? new DevSmsSender(dataDir, log);
   let baseUrl = '';
@@ -174,17 +177,18 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   /** A catalogue reply on its way, or made by a worker now. */
   function madeReply(name: string, cacheKey: string, params: Record<string, unknown>): Promise<JsonReply> {
-    let job = making.get(cacheKey);
+    const jobKey = `${replies.catalogueVersion}|${cacheKey}`;
+    let job = making.get(jobKey);
     if (!job) {
       job = catalogueThreads.run({ method: name, params, baseUrl } satisfies CatalogueJob).then((value) => {
         const made = value as MadeCatalogueReply;
         const reply: JsonReply = { plain: asBuffer(made.plain), compressed: made.br && made.gzip && { br: asBuffer(made.br), gzip: asBuffer(made.gzip) } };
-        replies.set(cacheKey, reply);
+        replies.set(cacheKey, reply, made.version);
         return reply;
       });
-      const settled = () => making.delete(cacheKey);
+      const settled = () => making.delete(jobKey);
       job.then(settled, settled);
-      making.set(cacheKey, job);
+      making.set(jobKey, job);
     }
     return job;
   }

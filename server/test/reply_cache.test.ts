@@ -4,7 +4,7 @@ import { brotliDecompressSync } from 'node:zlib';
 import { demoCatalogue } from '../src/demo_catalogue';
 import { HoldPoint } from '../src/hold_point';
 import { describeEachEngine } from './engines';
-import { md5, TestService } from './service_harness';
+import { md5, TestService, type Reply } from './service_harness';
 
 const BIG_CHAPTER = 30_000;
 
@@ -141,4 +141,52 @@ describeEachEngine((engine) => {
     });
   });
 
+  describe('an import while a reply is on its way', () => {
+    const service = new TestService(undefined, engine);
+    const compressing = new HoldPoint();
+    let token: string;
+    let slots: [string, string, string, string];
+
+    /** The demo catalogue with the questions of its first chapter reworded. */
+    function revisedCatalogue() {
+      const catalogue = demoCatalogue();
+      const chapter = catalogue.media[0].standards[0].subjects[0].chapterTypes[0].chapters[0];
+      chapter.questions = chapter.questions.map((q) => ({ ...q, question: `${q.question} (revised)` }));
+      return catalogue;
+    }
+
+    const questions = (reply: Reply) => (reply.json.Items as { Question: string }[]).map((q) => q.Question);
+    const revised = (reply: Reply) => questions(reply).every((q) => q.endsWith(' (revised)'));
+
+    beforeAll(async () => {
+      // Two threads: one held with a reply of before, one to make the others.
+      await service.start({ catalogueWorkers: 2, compressionHold: compressing.shared });
+      token = await service.signIn('9600000002');
+      const types = await service.catalogue('Method08', ['1', '1', '1', '0'], token);
+      slots = ['1', '1', '1', String((types.json.Items as { QuestionTypeId: number }[])[0].QuestionTypeId)];
+    });
+
+    afterAll(() => service.dispose());
+
+    test('a reply read before an import and finished after the service has seen it is not kept, nor waited for', async () => {
+      compressing.arm();
+      const before = service.catalogue('Method09', slots, token);
+      await compressing.entered();
+      try {
+        await service.importCatalogue(revisedCatalogue(), service.dataDir);
+        // The service looks at the catalogue's version at most once a second.
+        service.clock.advance(1_000);
+        expect((await service.catalogue('Method03', ['0', '0', '0', '0'], token)).status).toBe(200);
+        // Asked now, the reply is made from the new catalogue, not joined to the one still on its way.
+        const meanwhile = await service.catalogue('Method09', slots, token);
+        expect(revised(meanwhile)).toBe(true);
+      } finally {
+        compressing.release();
+      }
+      const old = await before;
+      expect([old.status, questions(old).length > 0, questions(old).some((q) => q.endsWith(' (revised)'))]).toEqual([200, true, false]);
+      // The reply of before, finished last, did not take the new one's place.
+      expect(revised(await service.catalogue('Method09', slots, token))).toBe(true);
+    });
+  });
 });
