@@ -9,7 +9,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { chooseCoding, COMPRESSIBLE_EXTENSIONS } from '../src/compression';
 import { describeEachEngine } from './engines';
-import { TestService } from './service_harness';
+import { md5, TestService } from './service_harness';
 
 const precompressScript = join(__dirname, '..', '..', 'scripts', 'precompress.mjs');
 
@@ -174,21 +174,38 @@ describeEachEngine((engine) => {
 
   describe('JSON replies', () => {
     const service = new TestService(undefined, engine);
+    let token: string;
 
-    beforeAll(() => service.start());
+    beforeAll(async () => {
+      await service.start();
+      token = await service.signIn('9500000001');
+    });
     afterAll(() => service.dispose());
 
+    const chapters = ['1', '1', '1', '0'];
+    /** A reply made on request (the notice board), and a catalogue reply, kept with its compressed forms. */
+    const requests: Record<string, () => { headers: Record<string, string>; body: string }> = {
+      NoticeBoard01: () => ({ headers: {}, body: '{}' }),
+      Method07: () => ({
+        headers: { Authorization: `Bearer ${token}` },
+        body: JSON.stringify({ Parm01: chapters[0], Parm02: chapters[1], Parm03: chapters[2], Parm04: chapters[3], ParmCheck: md5(chapters.join('|')) }),
+      }),
+    };
+
     test.each([
-      ['br, gzip', 'br'],
-      ['gzip', 'gzip'],
-      [undefined, undefined],
-    ])('with Accept-Encoding %j a large reply comes as %j and reads the same', async (accept, coding) => {
-      const plain = await raw(`${service.url}/EDUAPI/EDUM01/NoticeBoard01`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
-      const reply = await raw(`${service.url}/EDUAPI/EDUM01/NoticeBoard01`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', ...(accept === undefined ? {} : { 'Accept-Encoding': accept }) },
-        body: '{}',
-      });
+      ['NoticeBoard01', 'br, gzip', 'br'],
+      ['NoticeBoard01', 'gzip', 'gzip'],
+      ['NoticeBoard01', undefined, undefined],
+      ['Method07', 'br, gzip', 'br'],
+      ['Method07', 'gzip', 'gzip'],
+      ['Method07', undefined, undefined],
+    ])('%s with Accept-Encoding %j: a large reply comes as %j and reads the same', async (method, accept, coding) => {
+      const call = (headers: Record<string, string>) => {
+        const made = requests[method]();
+        return raw(`${service.url}/EDUAPI/EDUM01/${method}`, { method: 'POST', headers: { 'Content-Type': 'application/json', ...made.headers, ...headers }, body: made.body });
+      };
+      const plain = await call({});
+      const reply = await call(accept === undefined ? {} : { 'Accept-Encoding': accept });
       expect(plain.body.length).toBeGreaterThan(1024);
       expect([reply.status, reply.headers['content-encoding'], reply.headers['vary'], reply.headers['content-type']]).toEqual([
         200,
