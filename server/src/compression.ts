@@ -1,5 +1,6 @@
 import type { ServerResponse } from 'node:http';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync, type BrotliOptions, type ZlibOptions } from 'node:zlib';
 
 /** The content codings the service sends, in the order it prefers them. */
 export type ContentCoding = 'br' | 'gzip';
@@ -42,9 +43,21 @@ export function chooseCoding(acceptEncoding: string | string[] | undefined): Con
  * their best when the build is exported.
  */
 export function compressNow(bytes: Uint8Array, coding: ContentCoding): Buffer {
-  return coding === 'br'
-    ? brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } })
-    : gzipSync(bytes, { level: 6 });
+  return coding === 'br' ? brotliCompressSync(bytes, quickBrotli(bytes)) : gzipSync(bytes, QUICK_GZIP);
+}
+
+const brotliLater = promisify<Uint8Array, BrotliOptions, Buffer>(brotliCompress);
+const gzipLater = promisify<Uint8Array, ZlibOptions, Buffer>(gzip);
+
+/** As `compressNow`, on zlib's own threads: for the main thread, which must not wait on it. */
+export function compressLater(bytes: Uint8Array, coding: ContentCoding): Promise<Buffer> {
+  return coding === 'br' ? brotliLater(bytes, quickBrotli(bytes)) : gzipLater(bytes, QUICK_GZIP);
+}
+
+const QUICK_GZIP: ZlibOptions = { level: 6 };
+
+function quickBrotli(bytes: Uint8Array): BrotliOptions {
+  return { params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } };
 }
 
 /**

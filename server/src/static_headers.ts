@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { basename, extname, sep } from 'node:path';
 import { pipeline } from 'node:stream';
 
-import { chooseCoding, compressNow, isCompressibleExtension, MIN_COMPRESSED_BYTES, varyOnCoding, type ContentCoding } from './compression';
+import { chooseCoding, compressLater, isCompressibleExtension, MIN_COMPRESSED_BYTES, varyOnCoding, type ContentCoding } from './compression';
 import { openRegularFile, type OpenedFile } from './open_file';
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -24,17 +24,23 @@ interface Body {
   bytes?: Buffer;
 }
 
-/** Compressed forms of files that the export left without one, made once per file version. */
-const compressedOnRequest = new Map<string, Buffer>();
+/**
+ * Compressed forms of files that the export left without one, made once per file version (off the
+ * main thread; requests that come while one is being made wait for the same one).
+ */
+const compressedOnRequest = new Map<string, Promise<Buffer>>();
 const MAX_COMPRESSED_ON_REQUEST = 200;
 
-async function compressedCopy(path: string, file: OpenedFile, coding: ContentCoding): Promise<Buffer> {
+function compressedCopy(path: string, file: OpenedFile, coding: ContentCoding): Promise<Buffer> {
   const key = `${coding}|${file.size}|${file.mtimeMs}|${path}`;
   let bytes = compressedOnRequest.get(key);
   if (!bytes) {
-    bytes = compressNow(await file.handle.readFile(), coding);
+    bytes = file.handle.readFile().then((plain) => compressLater(plain, coding));
     if (compressedOnRequest.size >= MAX_COMPRESSED_ON_REQUEST) compressedOnRequest.clear();
     compressedOnRequest.set(key, bytes);
+    // A copy that could not be made is tried again by the next request.
+    const made = bytes;
+    made.catch(() => compressedOnRequest.get(key) === made && compressedOnRequest.delete(key));
   }
   return bytes;
 }
