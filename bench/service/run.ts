@@ -96,7 +96,7 @@ async function measureGroup(engine: Engine, processes: number, databaseUrl: stri
         row.failure = (error as Error).message;
         console.log(`${label}: failed: ${row.failure}`);
       } finally {
-        await targets.stop(targets.byUrl(bareUrls));
+        await targets.stop(bareUrls);
       }
     }
   } finally {
@@ -123,9 +123,11 @@ async function main(): Promise<void> {
   for (const processes of PROCESS_COUNTS) rows.push(...(await measureGroup('sqlite', processes, undefined)));
   if (postgresBinDir()) {
     const cluster = new PostgresCluster();
-    await cluster.start(POSTGRES_SETTINGS);
     try {
+      await cluster.start(POSTGRES_SETTINGS);
       for (const processes of PROCESS_COUNTS) rows.push(...(await measureGroup('postgres', processes, await cluster.newDatabase())));
+    } catch (error) {
+      console.log(`PostgreSQL failed, no more PostgreSQL rows: ${(error as Error).message}`);
     } finally {
       cluster.stop();
     }

@@ -57,21 +57,16 @@ export class Targets {
     return started.map((target) => target.url);
   }
 
-  /** Ends the processes and waits until they have gone. */
-  async stop(which: Target[] = this.members): Promise<void> {
-    const members = [...which];
-    const gone = members.filter((target) => target.child.exitCode === null && target.child.signalCode === null);
-    await Promise.all(gone.map((target) => new Promise<void>((resolve) => {
+  /** Ends the processes (those at `urls`, or all) and waits until they have gone. */
+  async stop(urls?: string[]): Promise<void> {
+    const members = this.members.filter((target) => urls === undefined || urls.includes(target.url));
+    await Promise.all(members.map((target) => new Promise<void>((resolve) => {
       target.child.removeAllListeners('exit');
+      if (target.child.exitCode !== null || target.child.signalCode !== null) return resolve();
       target.child.once('exit', () => resolve());
       target.child.kill();
     })));
     for (const target of members) this.members.splice(this.members.indexOf(target), 1);
-  }
-
-  /** The processes whose addresses are given. */
-  byUrl(urls: string[]): Target[] {
-    return this.members.filter((target) => urls.includes(target.url));
   }
 }
 
