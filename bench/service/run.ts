@@ -1,89 +1,148 @@
-// `npm run bench:service`: a bounded load on loopback against Method05 (valid token and check),
-// beside a bare Node http server that answers the same reply text, in one run. Last line: the ratio.
-import autocannon from 'autocannon';
-import { spawn, type ChildProcess } from 'node:child_process';
-import { createHash } from 'node:crypto';
+// `npm run bench:service`: the service from its sources under a bounded load on loopback, on SQLite
+// and on PostgreSQL (a throw-away cluster of its own), with 1 and 4 service processes, on two roads:
+// Method05 (a valid token and check; the reply comes from memory) and CheckLogin for ever new
+// numbers (the road without SMS codes, where every request writes to the database). Each row is
+// measured against as many bare Node http processes answering the same reply text, in alternated
+// rounds of one run. Several processes each listen on a port of their own, and the load generator
+// spreads its connections evenly over the ports (the same for both sides). Last line: the ratio.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createInterface } from 'node:readline';
 
-const SECONDS = 3;
-/** Alternating rounds, so that a burst of other work on the machine hits both sides alike. */
-const ROUNDS = 3;
-const WARM_UP_SECONDS = 1;
-const CONNECTIONS = 10;
-/** Caps each run, so that the load stays bounded however fast the machine. */
-const MAX_REQUESTS = 1_000_000;
-const DEVICE = '02-00-00-00-00-00';
+import { PostgresCluster, postgresBinDir } from '../../server/test/postgres_cluster';
+import {
+  alternateRounds, CONNECTIONS, JSON_TYPE, load, method05Body, NEW_NUMBER_REQUEST, newNumberBody, post, ROUNDS, SECONDS, signIn, Targets,
+  type Load, type LoadOptions,
+} from '../support/service_bench';
 
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
+/** Per-client limits would refuse a benchmark that comes from one address. */
+const SERVICE_OPTIONS = { clientSignInsPerMinute: 1e9, clientCodesPerHour: 1e9 };
+const PROCESS_COUNTS = [1, 4];
+/** With several processes: connections per process, and one thread of the load generator per process (one thread cannot keep four busy). */
+const CONNECTIONS_PER_PROCESS = 8;
+/**
+ * The bench's cluster syncs its log to disk as SQLite does here (WAL, synchronous NORMAL): a commit
+ * does not wait for the disk, but the files are never left torn. The test clusters do not sync at all.
+ */
+const POSTGRES_SETTINGS = ['fsync=on', 'full_page_writes=on', 'synchronous_commit=off'];
 
-function startTarget(args: string[]): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, 'targets.ts'), ...args], { stdio: ['ignore', 'pipe', 'inherit'] });
-  return new Promise((resolve, reject) => {
-    child.once('exit', (code) => reject(new Error(`benchmark target exited with ${code}`)));
-    createInterface({ input: child.stdout! }).once('line', (url) => resolve({ child, url }));
-  });
+type Engine = 'sqlite' | 'postgres';
+
+interface Road {
+  name: string;
+  path: string;
+  /** The body and headers of its requests, given a token. */
+  request(token: string): Pick<LoadOptions, 'body' | 'headers'>;
+  /** One request of the road, for the reply text the bare side answers. */
+  sample(token: string): string;
 }
 
-async function post(url: string, body: object, headers: Record<string, string> = {}): Promise<string> {
-  const response = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json; charset=utf-8', ...headers }, body: JSON.stringify(body) });
-  if (response.status !== 200) throw new Error(`${url} answered ${response.status}`);
-  return response.text();
+const ROADS: Road[] = [
+  {
+    name: 'Method05',
+    path: '/EDUAPI/EDUM01/Method05',
+    request: (token) => ({ body: method05Body(), headers: { ...JSON_TYPE, Authorization: `Bearer ${token}` } }),
+    sample: () => method05Body(),
+  },
+  {
+    name: 'CheckLogin',
+    path: '/EDUAPI/EDUM01/CheckLogin',
+    request: () => ({ body: { setupRequest: NEW_NUMBER_REQUEST }, headers: JSON_TYPE }),
+    sample: () => newNumberBody(),
+  },
+];
+
+interface Row {
+  engine: Engine;
+  road: string;
+  processes: number;
+  connections: number;
+  bare?: Load;
+  service?: Load;
+  ratio?: number;
+  failure?: string;
 }
 
-async function signIn(base: string): Promise<string> {
-  const mobile = '9999999999';
-  const login = JSON.parse(await post(`${base}/EDUAPI/EDUM01/CheckLogin`, { MobileNo: mobile, MACAddress: DEVICE, PKUserId: 0, MyKey: md5(`${mobile}|${DEVICE}|0`) }));
-  const { PKUserId, OTPNumber } = login.Items[0] as { PKUserId: number; OTPNumber: string };
-  const values = [mobile, String(PKUserId), OTPNumber, 'Bench', 'Ahmedabad'];
-  const reply = JSON.parse(
-    await post(`${base}/EDUAPI/EDUM01/UpdateUserData`, { MobileNo: values[0], PKUserId: values[1], OtpNo: values[2], Name: values[3], City: values[4], MyKey: md5(values.join('|')) }),
-  );
-  return reply.Token as string;
+function loadShape(processes: number): { connections: number; threads: number } {
+  return processes === 1 ? { connections: CONNECTIONS, threads: 1 } : { connections: CONNECTIONS_PER_PROCESS * processes, threads: processes };
 }
 
-async function load(url: string, body: string, headers: Record<string, string>, seconds: number): Promise<number> {
-  const started = process.hrtime.bigint();
-  const result = await autocannon({ url, method: 'POST', body, headers, connections: CONNECTIONS, duration: seconds, maxOverallRequests: MAX_REQUESTS, timeout: 10 });
-  const elapsed = Number(process.hrtime.bigint() - started) / 1e9;
-  if (result.non2xx > 0 || result.errors > 0 || result.timeouts > 0) throw new Error(`${url}: ${result.non2xx} non-2xx, ${result.errors} errors`);
-  return result.requests.total / elapsed;
+/** The rows of one engine and one number of processes, on a database of their own. */
+async function measureGroup(engine: Engine, processes: number, databaseUrl: string | undefined): Promise<Row[]> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'kivo-bench-'));
+  const targets = new Targets();
+  const rows: Row[] = [];
+  try {
+    const serviceUrls = await targets.start(processes, ['service', 'sources', JSON.stringify({ dataDir, databaseUrl, ...SERVICE_OPTIONS })], { sources: true });
+    const token = await signIn(serviceUrls[0]);
+    const shape = loadShape(processes);
+    for (const road of ROADS) {
+      const row: Row = { engine, road: road.name, processes, connections: shape.connections };
+      rows.push(row);
+      const label = `${engine}, ${road.name}, ${processes} ${processes === 1 ? 'process' : 'processes'}`;
+      let bareUrls: string[] = [];
+      try {
+        const request = road.request(token);
+        const { Authorization } = request.headers;
+        const replyFile = join(dataDir, `${road.name}.json`);
+        writeFileSync(replyFile, await post(serviceUrls[0] + road.path, road.sample(token), Authorization ? { Authorization } : {}));
+        bareUrls = await targets.start(processes, ['bare', replyFile]);
+        const side = (urls: string[]) => (seconds: number) => load({ urls, ...request, seconds, ...shape });
+        const measured = await alternateRounds(side(bareUrls), side(serviceUrls.map((url) => url + road.path)), (round, bare, service) => {
+          console.log(`${label}, round ${round}: bare node http ${bare.rate.toFixed(0)} requests/s, service ${service.rate.toFixed(0)} requests/s (p99 ${service.p99} ms)`);
+        });
+        Object.assign(row, { bare: measured.bare, service: measured.service, ratio: measured.ratio });
+      } catch (error) {
+        row.failure = (error as Error).message;
+        console.log(`${label}: failed: ${row.failure}`);
+      } finally {
+        await targets.stop(bareUrls);
+      }
+    }
+  } finally {
+    await targets.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+  return rows;
+}
+
+function printTable(rows: Row[]): void {
+  const header = ['engine', 'road', 'processes', 'connections', 'bare req/s', 'service req/s', 'ratio', 'bare p99 ms', 'service p99 ms'];
+  const cells = rows.map((row) => [
+    row.engine, row.road, String(row.processes), String(row.connections),
+    ...(row.failure !== undefined || !row.bare || !row.service || row.ratio === undefined
+      ? ['failed', '', '', '', '']
+      : [row.bare.rate.toFixed(0), row.service.rate.toFixed(0), row.ratio.toFixed(2), String(row.bare.p99), String(row.service.p99)]),
+  ]);
+  const widths = header.map((title, i) => Math.max(title.length, ...cells.map((line) => line[i].length)));
+  for (const line of [header, ...cells]) console.log(line.map((cell, i) => (i < 2 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join('  '));
 }
 
 async function main(): Promise<void> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'kivo-bench-'));
-  const children: ChildProcess[] = [];
-  try {
-    const service = await startTarget(['service', dataDir]);
-    children.push(service.child);
-    const token = await signIn(service.url);
-    const slots = ['1', '0', '0', '0'];
-    const body = JSON.stringify({ Parm01: slots[0], Parm02: slots[1], Parm03: slots[2], Parm04: slots[3], ParmCheck: md5(slots.join('|')) });
-    const headers = { 'Content-Type': 'application/json; charset=utf-8', Authorization: `Bearer ${token}` };
-    const serviceUrl = `${service.url}/EDUAPI/EDUM01/Method05`;
-    const reply = await post(serviceUrl, JSON.parse(body), { Authorization: `Bearer ${token}` });
-    const replyFile = join(dataDir, 'reply.json');
-    writeFileSync(replyFile, reply);
-    const bare = await startTarget(['bare', replyFile]);
-    children.push(bare.child);
-
-    await load(bare.url, body, headers, WARM_UP_SECONDS);
-    await load(serviceUrl, body, headers, WARM_UP_SECONDS);
-    const ratios: number[] = [];
-    for (let round = 1; round <= ROUNDS; round++) {
-      const bareRate = await load(bare.url, body, headers, SECONDS);
-      const serviceRate = await load(serviceUrl, body, headers, SECONDS);
-      ratios.push(serviceRate / bareRate);
-      console.log(`round ${round}: bare node http ${bareRate.toFixed(0)} requests/s, service Method05 ${serviceRate.toFixed(0)} requests/s`);
+  const rows: Row[] = [];
+  for (const processes of PROCESS_COUNTS) rows.push(...(await measureGroup('sqlite', processes, undefined)));
+  if (postgresBinDir()) {
+    const cluster = new PostgresCluster();
+    try {
+      await cluster.start(POSTGRES_SETTINGS);
+      for (const processes of PROCESS_COUNTS) rows.push(...(await measureGroup('postgres', processes, await cluster.newDatabase())));
+    } catch (error) {
+      console.log(`PostgreSQL failed, no more PostgreSQL rows: ${(error as Error).message}`);
+    } finally {
+      cluster.stop();
     }
-    console.log(`${ROUNDS} rounds of ${SECONDS} s per side, ${CONNECTIONS} connections, reply of ${Buffer.byteLength(reply)} bytes; median of the rounds:`);
-    console.log(`ratio: ${ratios.sort((a, b) => a - b)[Math.floor(ROUNDS / 2)].toFixed(2)}`);
-  } finally {
-    for (const child of children) child.kill();
-    rmSync(dataDir, { recursive: true, force: true });
+  } else {
+    console.log('PostgreSQL is not installed (apt-get install postgresql): no PostgreSQL rows.');
   }
+  console.log(`${ROUNDS} rounds of ${SECONDS} s per side; 1 process: ${CONNECTIONS} connections, 4: ${CONNECTIONS_PER_PROCESS} per process; medians of the rounds:`);
+  printTable(rows);
+  // The last line is Method05 with one process on PostgreSQL; where there is no PostgreSQL, on SQLite
+  // (the figure this benchmark gave before it had engines).
+  const headline = rows.find((row) => row.road === 'Method05' && row.processes === 1 && row.engine === 'postgres')
+    ?? rows.find((row) => row.road === 'Method05' && row.processes === 1 && row.engine === 'sqlite');
+  if (headline?.ratio === undefined) throw new Error('the Method05 row with one process failed');
+  console.log(`the ratio of ${headline.engine}, Method05, 1 process:`);
+  console.log(`ratio: ${headline.ratio.toFixed(2)}`);
 }
 
 main().catch((error: unknown) => {

@@ -143,6 +143,12 @@ const SQL = {
   signIn: `SELECT mobile, user_id AS "userId", code_hash AS "codeHash", issued_at AS "issuedAt", expires_at AS "expiresAt", tries,
      wrong_tries AS "wrongTries", locked_until AS "lockedUntil", hour_start AS "hourStart", hour_codes AS "hourCodes",
      day_start AS "dayStart", day_codes AS "dayCodes", forget_at AS "forgetAt" FROM sign_ins WHERE mobile = ?`,
+  userAndSignIn: `SELECT u.user_id AS "userId", u.name AS name, u.city AS city, s.user_id AS "signInUserId", s.code_hash AS "codeHash",
+     s.issued_at AS "issuedAt", s.expires_at AS "expiresAt", s.tries AS tries, s.wrong_tries AS "wrongTries",
+     s.locked_until AS "lockedUntil", s.hour_start AS "hourStart", s.hour_codes AS "hourCodes", s.day_start AS "dayStart",
+     s.day_codes AS "dayCodes", s.forget_at AS "forgetAt"
+     FROM (SELECT CAST(? AS VARCHAR(10)) AS mobile) AS asked
+     LEFT JOIN users AS u ON u.mobile = asked.mobile LEFT JOIN sign_ins AS s ON s.mobile = asked.mobile`,
   putSignIn: `INSERT INTO sign_ins (mobile, user_id, code_hash, issued_at, expires_at, tries, wrong_tries, locked_until, hour_start, hour_codes, day_start, day_codes, forget_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
      ON CONFLICT (mobile) DO UPDATE SET user_id = excluded.user_id, code_hash = excluded.code_hash, issued_at = excluded.issued_at,
@@ -270,6 +276,15 @@ export class Statements {
   }
 
   signIn(mobile: string): Promise<SignInRow | undefined> { return this.first(SQL.signIn, [mobile]); }
+  /** The user of a number and its sign-in under way, read by one statement (a round trip less on PostgreSQL). */
+  async userAndSignIn(mobile: string): Promise<{ user?: UserRow; signIn?: SignInRow }> {
+    type Joined = Omit<SignInRow, 'mobile' | 'userId'> & { userId: number | null; name: string | null; city: string | null; signInUserId: number | null };
+    const { userId, name, city, signInUserId, ...signIn } = (await this.first<Joined>(SQL.userAndSignIn, [mobile]))!;
+    return {
+      user: userId === null ? undefined : { userId, mobile, name: name ?? '', city: city ?? '' },
+      signIn: signInUserId === null ? undefined : { mobile, userId: signInUserId, ...signIn },
+    };
+  }
   putSignIn(r: SignInRow): Promise<void> {
     return this.db.run(SQL.putSignIn, [r.mobile, r.userId, r.codeHash, r.issuedAt, r.expiresAt, r.tries, r.wrongTries, r.lockedUntil, r.hourStart, r.hourCodes, r.dayStart, r.dayCodes, r.forgetAt]);
   }

@@ -73,32 +73,39 @@ export class PostgresAccess extends DataAccess {
   readonly engine = 'postgres';
   private readonly txForms: EngineForms;
 
-  private constructor(private readonly pool: Pool) {
+  /**
+   * `idPool`: the connection that takes blocks of user ids, committed on their own. A pool of its
+   * own, because a sign-in takes a block from inside its transaction: from `pool` it would wait for
+   * a connection that only the sign-ins waiting with it could give back.
+   */
+  private constructor(private readonly pool: Pool, private readonly idPool: Pool) {
     const forms: EngineForms = {
       lockNumber: 'SELECT pg_advisory_xact_lock(CAST(? AS BIGINT))',
       lockCatalogue: 'SELECT pg_advisory_xact_lock(4242, 2)',
-      idRunner: new PgRunner(pool),
+      idRunner: new PgRunner(idPool),
     };
     super(new PgRunner(pool), forms);
     this.txForms = forms;
   }
 
   static async open(databaseUrl: string, poolSize: number): Promise<PostgresAccess> {
-    const pool = new Pool({
+    const config: PoolConfig = {
       connectionString: databaseUrl,
-      max: poolSize,
       connectionTimeoutMillis: WAIT_MS,
       idleTimeoutMillis: 30_000,
       options: `-c lock_timeout=${WAIT_MS}`,
       types,
-    });
+    };
+    const pool = new Pool({ ...config, max: poolSize });
+    // Opened only where ids are taken (the sign-in thread).
+    const idPool = new Pool({ ...config, max: 1 });
     // A connection that breaks while idle (the server restarted) leaves the pool; the next query opens another.
-    pool.on('error', () => undefined);
-    const access = new PostgresAccess(pool);
+    for (const each of [pool, idPool]) each.on('error', () => undefined);
+    const access = new PostgresAccess(pool, idPool);
     try {
       await access.migrate();
     } catch (error) {
-      await pool.end();
+      await access.close();
       throw error;
     }
     return access;
@@ -113,8 +120,8 @@ export class PostgresAccess extends DataAccess {
     });
   }
 
-  close(): Promise<void> {
-    return this.pool.end();
+  async close(): Promise<void> {
+    await Promise.all([this.pool.end(), this.idPool.end()]);
   }
 
   transaction<T>(work: (tx: Statements) => Promise<T>): Promise<T> {

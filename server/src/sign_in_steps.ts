@@ -28,9 +28,9 @@ function lockedOut(lockedUntil: number, now: number, prefix = ''): RequestError 
   return limitReached(`${prefix}Too many wrong codes for this number: try again in ${waitText(wait)}`, wait);
 }
 
-/** The sign-in row of a number as it stands now: the one there with windows that have ended started afresh, or a new one. */
-async function currentSignIn(data: Statements, mobile: string, user: UserRow | undefined, now: number): Promise<SignInRow> {
-  const row: SignInRow = (await data.signIn(mobile)) ?? {
+/** The sign-in row of a number as it stands now: the one there (`found`) with windows that have ended started afresh, or a new one. */
+async function currentSignIn(data: Statements, mobile: string, user: UserRow | undefined, found: SignInRow | undefined, now: number): Promise<SignInRow> {
+  const row: SignInRow = found ?? {
     mobile, userId: user?.userId ?? (await data.newUserId()), codeHash: null, issuedAt: 0, expiresAt: 0, tries: 0, wrongTries: 0,
     lockedUntil: 0, hourStart: now, hourCodes: 0, dayStart: now, dayCodes: 0, forgetAt: now,
   };
@@ -62,8 +62,8 @@ export interface Started {
 async function start({ data, account }: SignInEnv, { mobile, now, codeHash, sendsCode }: StartArgs): Promise<Started> {
   await data.forgetSignIns(now);
   await data.lockNumber(mobile);
-  const user = await data.userByMobile(mobile);
-  const row = await currentSignIn(data, mobile, user, now);
+  const { user, signIn } = await data.userAndSignIn(mobile);
+  const row = await currentSignIn(data, mobile, user, signIn, now);
   if (row.lockedUntil > now) throw lockedOut(row.lockedUntil, now);
   if (sendsCode) {
     if (row.codeHash !== null && now < row.issuedAt + account.otpResendIntervalMs) {

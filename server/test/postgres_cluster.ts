@@ -26,16 +26,17 @@ function freePort(): Promise<number> {
 }
 
 /**
- * A throw-away PostgreSQL cluster in a temporary folder on a free port, for one test file. It runs
- * as the `postgres` user when the tests run as root (PostgreSQL refuses to run as root), and
- * without syncing to disk: nothing in it needs to survive the machine.
+ * A throw-away PostgreSQL cluster in a temporary folder on a free port, for one test file (or a
+ * benchmark run). It runs as the `postgres` user when run as root (PostgreSQL refuses to run as
+ * root), and by default without syncing to disk: nothing in it needs to survive the machine.
  */
 export class PostgresCluster {
   private folder = '';
   private port = 0;
   private databases = 0;
 
-  async start(): Promise<void> {
+  /** `settings`: more server settings (`name=value`), which override the defaults. */
+  async start(settings: readonly string[] = []): Promise<void> {
     const bin = postgresBinDir();
     if (!bin) throw new Error('no PostgreSQL server binaries in /usr/lib/postgresql (apt-get install postgresql)');
     this.folder = mkdtempSync(join(tmpdir(), 'kivo-postgres-'));
@@ -49,8 +50,8 @@ export class PostgresCluster {
     };
     const data = join(this.folder, 'data');
     run('initdb', ['-D', data, '-U', 'postgres', '-A', 'trust', '-E', 'UTF8', '--locale=C', '--no-sync']);
-    const settings = `-p ${this.port} -k ${this.folder} -h 127.0.0.1 -c fsync=off -c synchronous_commit=off -c full_page_writes=off -c max_connections=200`;
-    run('pg_ctl', ['-D', data, '-o', settings, '-l', join(this.folder, 'log'), '-w', 'start']);
+    const serverOptions = `-p ${this.port} -k ${this.folder} -h 127.0.0.1 -c fsync=off -c synchronous_commit=off -c full_page_writes=off -c max_connections=200${settings.map((setting) => ` -c ${setting}`).join('')}`;
+    run('pg_ctl', ['-D', data, '-o', serverOptions, '-l', join(this.folder, 'log'), '-w', 'start']);
   }
 
   url(database: string): string {

@@ -1,0 +1,23 @@
+import { describeEachEngine } from './engines';
+import { TestService } from './service_harness';
+
+// More new numbers signing in at once than the database pool has connections, so that every
+// connection is inside a sign-in when the sign-ins need the next block of user ids.
+
+const CROWD = 24;
+const POOL_SIZE = 2;
+
+describeEachEngine((engine) => {
+  const service = new TestService(undefined, engine);
+
+  beforeAll(() => service.start({ otpRequired: false, databasePoolSize: POOL_SIZE, clientSignInsPerMinute: 1_000 }));
+  afterAll(() => service.dispose());
+
+  test('each sign-in of a crowd of new numbers is answered, each with a user id of its own', async () => {
+    const mobiles = Array.from({ length: CROWD }, (_, i) => String(7_000_000_000 + i));
+    const replies = await Promise.all(mobiles.map((mobile) => service.checkLogin(mobile)));
+    expect(replies.map((reply) => [reply.status, reply.json.ErrorCode])).toEqual(mobiles.map(() => [200, 0]));
+    const ids = replies.map((reply) => (reply.json.Items as { PKUserId: number }[])[0].PKUserId);
+    expect(new Set(ids).size).toBe(CROWD);
+  });
+});
