@@ -1,6 +1,7 @@
 import { errorText } from '../apis/error_text';
 import { AppLog } from '../app_log';
 import type { RecordCodec, RecordOf, RecordTable } from '../apis/record_codec';
+import { decodeInTurn, isLargeReply, nextTurn } from '../apis/reply_turns';
 import { replyStore } from './reply_store';
 
 /**
@@ -21,9 +22,14 @@ export function replyKey(method: string, values: readonly (string | number)[]): 
   return [method, ...values].join('|');
 }
 
-/** Keeps a reply that decoded, without waiting; a store that fails only costs the offline copy. */
+/**
+ * Keeps a reply that decoded, without waiting; a store that fails only costs the offline copy.
+ * Writing a large text takes a while, so it waits until the screen has shown the reply.
+ */
 export function keepReply(key: string, body: string, now = Date.now()): void {
-  replyStore.put({ key, body, fetchedAt: now }).catch((error: unknown) => logFailure('keeping a reply', error));
+  const put = () => replyStore.put({ key, body, fetchedAt: now }).catch((error: unknown) => logFailure('keeping a reply', error));
+  if (isLargeReply(body)) void nextTurn().then(put);
+  else void put();
 }
 
 /** The kept reply of the request, decoded and marked with its fetch time; undefined when there is none that decodes. */
@@ -36,7 +42,7 @@ export async function recallReply<S extends RecordTable>(key: string, codec: Rec
     return undefined;
   }
   if (kept === undefined) return undefined;
-  const decoded = codec.decodeText(kept.body);
+  const decoded = await decodeInTurn(codec, kept.body);
   if (!decoded.ok) return undefined;
   fetchTimes.set(decoded.value, kept.fetchedAt);
   return decoded.value;

@@ -1,0 +1,31 @@
+import type { DecodeResult, RecordCodec, RecordOf, RecordTable } from './record_codec';
+
+/**
+ * Large replies (a chapter bank of thousands of questions is megabytes of text) are handled in
+ * turns: each costly step runs in a task of its own, so the screen can draw and take a touch in
+ * between, and no single task holds it for long. Small replies go straight through, as before.
+ */
+
+/** From this length on, in characters, a reply's decoding and keeping each wait for a turn of their own. */
+export const LARGE_REPLY_CHARS = 64 * 1024;
+
+export function isLargeReply(body: string): boolean {
+  return body.length >= LARGE_REPLY_CHARS;
+}
+
+/** Resolves in a later task of the event loop, after whatever is due now (input, drawing, timers). */
+export function nextTurn(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * `codec.decodeText(body)`; for a large reply in a task of its own, and the caller goes on with
+ * the record in the task after, so that decoding and what the caller does with it are apart.
+ */
+export async function decodeInTurn<S extends RecordTable>(codec: RecordCodec<S>, body: string): Promise<DecodeResult<RecordOf<S>>> {
+  if (!isLargeReply(body)) return codec.decodeText(body);
+  await nextTurn();
+  const decoded = codec.decodeText(body);
+  await nextTurn();
+  return decoded;
+}
