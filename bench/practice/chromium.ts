@@ -3,13 +3,13 @@
 // both chapters imported into its catalogue. For each open: the time from the click on "Start" to
 // the frame that shows the first question, and the long tasks (over 50 ms, as the browser reports
 // them) from the click until a second after that frame. Writes its figures as JSON to the file
-// named by PRACTICE_CHROMIUM_OUT, or prints them when that is not set.
+// named by PRACTICE_CHROMIUM_OUT, or prints them when that is not set; PRACTICE_CHROMIUM_OPENS sets N.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 
-import { chapterCard, openQuestionBank } from '../../e2e/support/catalogue';
+import { chapterCard, isMethod, openQuestionBank } from '../../e2e/support/catalogue';
 import { waitForDashboard, waitForLoadingLayer } from '../../e2e/support/sign_in';
 import { findChromium } from '../../scripts/find_chromium.cjs';
 import { buildWeb } from '../../scripts/web_build.mjs';
@@ -27,14 +27,13 @@ const SETTLE_FRAMES = 60;
 const root = join(__dirname, '..', '..');
 
 const chapterName = (size: number) => `Practice bank of ${size.toLocaleString('en')}`;
-const questionText = (size: number, n: number) =>
-  `Question ${n} of the ${size.toLocaleString('en')}: which of these statements about the chapter's topic is true, given what the lesson showed?`;
+const questionText = (size: number, n: number) => `Question ${n} of ${size}: which of these statements is true?`;
 
 function questions(size: number): QuestionEntry[] {
   return Array.from({ length: size }, (_, i) => ({
     type: 'mcq_en',
     question: questionText(size, i + 1),
-    options: [1, 2, 3, 4].map((k) => `Statement ${k} of question ${i + 1}, as the textbook puts it`),
+    options: [1, 2, 3, 4].map((k) => `Statement ${k} of question ${i + 1}`),
     answer: String((i % 4) + 1),
   }));
 }
@@ -94,23 +93,24 @@ function armWatch(page: Page, text: string): Promise<void> {
   })()`);
 }
 
-async function openPractice(page: Page, size: number): Promise<OpenSample> {
+async function openPractice(page: Page, size: number): Promise<OpenSample & { replyChars: number }> {
   const card = chapterCard(page, chapterName(size));
   await card.click();
   await armWatch(page, questionText(size, 1));
+  const reply = page.waitForResponse(isMethod('Method09'));
   await page.getByRole('button', { name: 'Start' }).click();
   const sample = (await page.evaluate('window.benchOpen')) as OpenSample;
+  const replyChars = (await (await reply).text()).length;
   await page.getByRole('button', { name: 'Back' }).last().click();
   await card.waitFor();
   await waitForLoadingLayer(page);
   await card.click();
-  return sample;
+  return { ...sample, replyChars };
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 export interface ChromiumFigures {
   size: number;
+  replyChars: number;
   firstOpenMs: number;
   firstOpenLongTasks: number[];
   openMs: number[];
@@ -149,7 +149,7 @@ async function main(): Promise<void> {
     const figures: ChromiumFigures[] = [];
     for (const size of SIZES) {
       const first = await openPractice(page, size);
-      figures.push({ size, firstOpenMs: first.openMs, firstOpenLongTasks: first.longTasks, openMs: [], longTasks: [] });
+      figures.push({ size, replyChars: first.replyChars, firstOpenMs: first.openMs, firstOpenLongTasks: first.longTasks, openMs: [], longTasks: [] });
     }
     for (let round = 0; round < OPENS; round += 1) {
       // Alternated, and the order turned each round, so that a burst of other work hits both alike.
@@ -159,9 +159,10 @@ async function main(): Promise<void> {
         entry.longTasks.push(sample.longTasks);
       }
     }
+    const result = JSON.stringify({ opens: OPENS, settleFrames: SETTLE_FRAMES, figures });
     const out = process.env.PRACTICE_CHROMIUM_OUT;
-    if (out) writeFileSync(out, JSON.stringify({ opens: OPENS, settleFrames: SETTLE_FRAMES, figures }));
-    else for (const f of figures) console.log(f.size, 'first', f.firstOpenMs.toFixed(1), 'median', median(f.openMs).toFixed(1), 'long tasks', f.longTasks.flat().length);
+    if (out) writeFileSync(out, result);
+    else console.log(result);
   } finally {
     await browser.close();
     await service.close();

@@ -18,6 +18,27 @@ export function nextTurn(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+/** The longest wait for a frame: a hidden page draws none. */
+const FRAME_WAIT_MS = 1000;
+
+/**
+ * Resolves once the screen has drawn its next frame (or a second has passed, as in a hidden page):
+ * for work that should not hold up what the screen is about to show.
+ */
+export function afterNextFrame(): Promise<void> {
+  // Plain Node (the client's tests against a real server) draws no frames.
+  if (typeof requestAnimationFrame !== 'function') return nextTurn();
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, FRAME_WAIT_MS);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(timer);
+        resolve();
+      }, 0),
+    );
+  });
+}
+
 /**
  * `codec.decodeText(body)`; for a large reply in a task of its own, and the caller goes on with
  * the record in the task after, so that decoding and what the caller does with it are apart.

@@ -1,7 +1,7 @@
 import { errorText } from '../apis/error_text';
 import { AppLog } from '../app_log';
 import type { RecordCodec, RecordOf, RecordTable } from '../apis/record_codec';
-import { decodeInTurn, isLargeReply, nextTurn } from '../apis/reply_turns';
+import { afterNextFrame, decodeInTurn, isLargeReply } from '../apis/reply_turns';
 import { replyStore } from './reply_store';
 
 /**
@@ -23,19 +23,26 @@ export function replyKey(method: string, values: readonly (string | number)[]): 
 }
 
 /**
- * Keeps a reply that decoded, without waiting; a store that fails only costs the offline copy.
- * Writing a large text takes a while, so it waits until the screen has shown the reply.
+ * Writes asked for and not yet done, in order. Writing a large text takes a while, so it waits
+ * until the screen has drawn the reply; reads and the clearing at log-out wait for the writes
+ * asked for before them, so they never miss one nor have one land after them.
  */
+let writes: Promise<void> = Promise.resolve();
+
+/** Keeps a reply that decoded, without waiting; a store that fails only costs the offline copy. */
 export function keepReply(key: string, body: string, now = Date.now()): void {
-  const put = () => replyStore.put({ key, body, fetchedAt: now }).catch((error: unknown) => logFailure('keeping a reply', error));
-  if (isLargeReply(body)) void nextTurn().then(put);
-  else void put();
+  const large = isLargeReply(body);
+  writes = writes.then(async () => {
+    if (large) await afterNextFrame();
+    await replyStore.put({ key, body, fetchedAt: now }).catch((error: unknown) => logFailure('keeping a reply', error));
+  });
 }
 
 /** The kept reply of the request, decoded and marked with its fetch time; undefined when there is none that decodes. */
 export async function recallReply<S extends RecordTable>(key: string, codec: RecordCodec<S>): Promise<RecordOf<S> | undefined> {
   let kept;
   try {
+    await writes;
     kept = await replyStore.get(key);
   } catch (error) {
     logFailure('reading a reply', error);
@@ -55,5 +62,5 @@ export function keptAt(result: unknown): number | undefined {
 
 /** Drops every kept reply (at log-out). */
 export function forgetReplies(): Promise<void> {
-  return replyStore.clear();
+  return writes.then(() => replyStore.clear());
 }
