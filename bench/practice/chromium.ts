@@ -3,11 +3,12 @@
 // both chapters imported into its catalogue. For each open: the time from the click on "Start" to
 // the frame that shows the first question, and the long tasks (over 50 ms, as the browser reports
 // them) from the click until a second after that frame. Writes its figures as JSON to the file
-// named by PRACTICE_CHROMIUM_OUT, or prints them when that is not set; PRACTICE_CHROMIUM_OPENS sets N.
+// named by PRACTICE_CHROMIUM_OUT, or prints them when that is not set; PRACTICE_CHROMIUM_OPENS sets N,
+// PRACTICE_CHROMIUM_WEB_DIR names a web export to measure instead of building this tree's.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { chapterCard, isMethod, openQuestionBank } from '../../e2e/support/catalogue';
 import { waitForDashboard, waitForLoadingLayer } from '../../e2e/support/sign_in';
@@ -20,7 +21,7 @@ import { openDataAccess } from '../../server/src/open_database';
 import { startServer } from '../../server/src/server';
 
 const SIZES = [10, 10_000] as const;
-/** Opens of each size that count; one more of each comes first and is reported on its own. */
+/** Opens of each size that count, after one of each that warms the page; each size's first open is reported on its own. */
 const OPENS = Number(process.env.PRACTICE_CHROMIUM_OPENS ?? 15);
 /** Frames watched after the first question is drawn: the work the open leaves behind counts too. */
 const SETTLE_FRAMES = 60;
@@ -108,6 +109,24 @@ async function openPractice(page: Page, size: number): Promise<OpenSample & { re
   return { ...sample, replyChars };
 }
 
+/** A phone-sized page of its own, signed in as a new user, at the chapters of the question bank. */
+async function signedInAtQuestionBank(browser: Browser, url: string, mobile: string): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'en-US' });
+  context.setDefaultTimeout(120_000);
+  await context.addInitScript(() => {
+    (window as unknown as { __KIVO_TEST_ADS__: unknown }).__KIVO_TEST_ADS__ = { fill: 'fail' };
+  });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByTestId('mobile-field').fill(mobile);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByTestId('name-field').fill('Asha Patel');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await waitForDashboard(page);
+  await openQuestionBank(page);
+  return page;
+}
+
 export interface ChromiumFigures {
   size: number;
   replyChars: number;
@@ -118,8 +137,9 @@ export interface ChromiumFigures {
 }
 
 async function main(): Promise<void> {
-  const webDir = join(root, 'dist');
-  await buildWeb(root, webDir);
+  // Another export (of an earlier version, say) can be measured in place of this tree's.
+  const webDir = process.env.PRACTICE_CHROMIUM_WEB_DIR ?? join(root, 'dist');
+  if (process.env.PRACTICE_CHROMIUM_WEB_DIR === undefined) await buildWeb(root, webDir);
   const dataDir = mkdtempSync(join(tmpdir(), 'kivo-bench-practice-'));
   const data = await openDataAccess({ dataDir });
   try {
@@ -132,25 +152,17 @@ async function main(): Promise<void> {
   if (!executablePath) throw new Error('No Chromium found: install one (apt-get install chromium) or set CHROMIUM_PATH');
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'en-US' });
-    context.setDefaultTimeout(120_000);
-    await context.addInitScript(() => {
-      (window as unknown as { __KIVO_TEST_ADS__: unknown }).__KIVO_TEST_ADS__ = { fill: 'fail' };
-    });
-    const page = await context.newPage();
-    await page.goto(service.url);
-    await page.getByTestId('mobile-field').fill('9812345678');
-    await page.getByRole('button', { name: 'Login' }).click();
-    await page.getByTestId('name-field').fill('Asha Patel');
-    await page.getByRole('button', { name: 'Submit' }).click();
-    await waitForDashboard(page);
-    await openQuestionBank(page);
-
+    const signedIn = (mobile: string) => signedInAtQuestionBank(browser, service.url, mobile);
+    // Each size's first open in a page of its own, where nothing of practice has run yet.
     const figures: ChromiumFigures[] = [];
-    for (const size of SIZES) {
+    for (const [index, size] of SIZES.entries()) {
+      const page = await signedIn(`981234567${index}`);
       const first = await openPractice(page, size);
+      await page.context().close();
       figures.push({ size, replyChars: first.replyChars, firstOpenMs: first.openMs, firstOpenLongTasks: first.longTasks, openMs: [], longTasks: [] });
     }
+    const page = await signedIn('9812345679');
+    for (const size of SIZES) await openPractice(page, size);
     for (let round = 0; round < OPENS; round += 1) {
       // Alternated, and the order turned each round, so that a burst of other work hits both alike.
       for (const entry of round % 2 === 0 ? figures : [...figures].reverse()) {

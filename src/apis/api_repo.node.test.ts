@@ -442,7 +442,7 @@ describe('replies of thousands of questions', () => {
 
   test.each<[string, number, string[]]>([
     ['a few questions are handed over in the same turn', 3, ['record']],
-    ['thousands are decoded in turns of their own, so a timer due on arrival runs first', 2_000, ['timer', 'record']],
+    ['thousands are handed over in a later turn than the one that decoded them, so a timer due on arrival runs first', 2_000, ['timer', 'record']],
   ])('%s', async (_name, count, order) => {
     const marks: string[] = [];
     const bytes = new TextEncoder().encode(bank(count));

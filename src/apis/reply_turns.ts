@@ -2,8 +2,8 @@ import type { DecodeResult, RecordCodec, RecordOf, RecordTable } from './record_
 
 /**
  * Large replies (a chapter bank of thousands of questions is megabytes of text) are handled in
- * turns: each costly step runs in a task of its own, so the screen can draw and take a touch in
- * between, and no single task holds it for long. Small replies go straight through, as before.
+ * turns: decoding, showing and keeping each run in a task of their own, so the screen can draw and
+ * take a touch in between, and no single task holds it for long. Small replies go straight through.
  */
 
 /** From this length on, in characters, a reply's decoding and keeping each wait for a turn of their own. */
@@ -40,13 +40,12 @@ export function afterNextFrame(): Promise<void> {
 }
 
 /**
- * `codec.decodeText(body)`; for a large reply in a task of its own, and the caller goes on with
- * the record in the task after, so that decoding and what the caller does with it are apart.
+ * `codec.decodeText(body)`; for a large reply the caller goes on with the record in a later task,
+ * so that decoding and what the caller does with it (drawing thousands of questions' screen) are
+ * apart. One turn only: each one lets a frame in, which the screen waits through.
  */
 export async function decodeInTurn<S extends RecordTable>(codec: RecordCodec<S>, body: string): Promise<DecodeResult<RecordOf<S>>> {
-  if (!isLargeReply(body)) return codec.decodeText(body);
-  await nextTurn();
   const decoded = codec.decodeText(body);
-  await nextTurn();
+  if (isLargeReply(body)) await nextTurn();
   return decoded;
 }
