@@ -48,7 +48,7 @@ console.log(`jest open ratio:   ${openRatio.toFixed(2)}`);
 console.log(`jest steps ratio:  ${stepsRatio.toFixed(2)}`);
 console.log(`jest open with decoding ratio: ${decodeRatio.toFixed(2)}`);
 
-console.log(`\nPractice opened in Chromium, ${chromium.opens} opens of each size alternated after one first open of each (ms)`);
+console.log(`\nPractice opened in Chromium: each size's first open in a fresh page, then ${chromium.opens} opens of each alternated in one page after one of each to warm it (ms)`);
 console.log(`open: the click on "Start" to the frame that shows the first question; long tasks: over 50 ms, from the click to ${chromium.settleFrames} frames after`);
 console.log('questions   reply chars   first open   median open   p90 open   max open   opens with a long task   long tasks   longest');
 for (const f of chromium.figures) {
