@@ -1,5 +1,6 @@
-import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import type { DBSchema } from 'idb';
 
+import { versionedWebDatabase, type WebSchemaStep } from '../device_database.web';
 import type { AnswerRecord, AnswerStore } from './answer_record';
 import { SerialQueue } from './serial_queue';
 
@@ -18,41 +19,17 @@ interface AnswerDatabase extends DBSchema {
   };
 }
 
-const DB_NAME = 'kivo-answers';
-const DB_VERSION = 1;
-
-function openAnswerDatabase(onGone: () => void): Promise<IDBPDatabase<AnswerDatabase>> {
-  return openDB<AnswerDatabase>(DB_NAME, DB_VERSION, {
-    upgrade(db, oldVersion) {
-      if (oldVersion < 1) {
-        const answers = db.createObjectStore('answers', { keyPath: ['owner', 'questionId'] });
-        answers.createIndex('byChapter', ['owner', 'chapterId']);
-        answers.createIndex('byStandard', ['owner', 'standardId']);
-      }
-    },
-    // A newer release open in another tab wants to upgrade: let it, and open afresh next time.
-    blocking(_current, _next, event) {
-      (event.target as IDBDatabase).close();
-      onGone();
-    },
-    terminated: onGone,
-  });
-}
+const answerSchema: WebSchemaStep<AnswerDatabase>[] = [
+  (db) => {
+    const answers = db.createObjectStore('answers', { keyPath: ['owner', 'questionId'] });
+    answers.createIndex('byChapter', ['owner', 'chapterId']);
+    answers.createIndex('byStandard', ['owner', 'standardId']);
+  },
+];
 
 class IndexedDbAnswerStore implements AnswerStore {
   private readonly queue = new SerialQueue();
-  private db: Promise<IDBPDatabase<AnswerDatabase>> | undefined;
-
-  private database(): Promise<IDBPDatabase<AnswerDatabase>> {
-    const forget = () => {
-      this.db = undefined;
-    };
-    this.db ??= openAnswerDatabase(forget).catch((error: unknown) => {
-      forget();
-      throw error;
-    });
-    return this.db;
-  }
+  private readonly database = versionedWebDatabase('kivo-answers', answerSchema);
 
   addFirst(record: AnswerRecord): Promise<void> {
     return this.queue.run(async () => {

@@ -432,3 +432,46 @@ describe('kept replies answer a request that brings no reply', () => {
     await expect(api().getStandard('1')).resolves.toBe('Internet not available');
   });
 });
+
+describe('replies of thousands of questions', () => {
+  const offline = () => NetInfo.fetch.mockResolvedValue({ type: 'none', isConnected: false });
+  const item = (id: number) =>
+    `{"QuestionId":${id},"Question":"Question ${id}","Option1":"a","Option2":"b","Option3":"c","Option4":"d","TrueAnswer":"2","ChapterId":12,"IsRTFQue":false,"IsRTFAns":false,"IsRTFOption":false}`;
+  const bank = (count: number) => `{${envelope},"RecordCount":${count},"Items":[${Array.from({ length: count }, (_, i) => item(i + 1)).join(',')}]}`;
+  const questions = () => api().getQuestionList('9', '14', '12', '1');
+
+  test.each<[string, number, string[]]>([
+    ['a few questions are handed over in the same turn', 3, ['record']],
+    ['thousands are handed over in a later turn than the one that decoded them, so a timer due on arrival runs first', 2_000, ['timer', 'record']],
+  ])('%s', async (_name, count, order) => {
+    const marks: string[] = [];
+    const bytes = new TextEncoder().encode(bank(count));
+    const previous = replaceTransport(async () => {
+      setTimeout(() => marks.push('timer'), 0);
+      return { status: 200, contentType: 'application/json; charset=utf-8', bytes };
+    });
+    try {
+      const result = await questions();
+      marks.push('record');
+      expect(isRecord(result) && result.Items.map((q) => q.QuestionId)).toEqual(Array.from({ length: count }, (_, i) => i + 1));
+      expect(marks).toEqual(order);
+    } finally {
+      replaceTransport(previous);
+    }
+  });
+
+  test('the copy kept of a large reply answers offline at once, and log-out removes even one still being written', async () => {
+    respond = replyJson(bank(2_000));
+    const fresh = await questions();
+    offline();
+    const kept = await questions();
+    expect(kept).toEqual(fresh);
+    expect(keptAt(kept)).toBeDefined();
+
+    NetInfo.fetch.mockResolvedValue({ type: 'wifi', isConnected: true });
+    await questions();
+    await forgetReplies();
+    offline();
+    await expect(questions()).resolves.toBe('Internet not available');
+  });
+});

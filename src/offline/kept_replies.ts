@@ -1,6 +1,7 @@
 import { errorText } from '../apis/error_text';
 import { AppLog } from '../app_log';
 import type { RecordCodec, RecordOf, RecordTable } from '../apis/record_codec';
+import { afterNextFrame, decodeInTurn, isLargeReply } from '../apis/reply_turns';
 import { replyStore } from './reply_store';
 
 /**
@@ -21,22 +22,34 @@ export function replyKey(method: string, values: readonly (string | number)[]): 
   return [method, ...values].join('|');
 }
 
+/**
+ * Writes asked for and not yet done, in order. Writing a large text takes a while, so it waits
+ * until the screen has drawn the reply; reads and the clearing at log-out wait for the writes
+ * asked for before them, so they never miss one nor have one land after them.
+ */
+let writes: Promise<void> = Promise.resolve();
+
 /** Keeps a reply that decoded, without waiting; a store that fails only costs the offline copy. */
 export function keepReply(key: string, body: string, now = Date.now()): void {
-  replyStore.put({ key, body, fetchedAt: now }).catch((error: unknown) => logFailure('keeping a reply', error));
+  const large = isLargeReply(body);
+  writes = writes.then(async () => {
+    if (large) await afterNextFrame();
+    await replyStore.put({ key, body, fetchedAt: now }).catch((error: unknown) => logFailure('keeping a reply', error));
+  });
 }
 
 /** The kept reply of the request, decoded and marked with its fetch time; undefined when there is none that decodes. */
 export async function recallReply<S extends RecordTable>(key: string, codec: RecordCodec<S>): Promise<RecordOf<S> | undefined> {
   let kept;
   try {
+    await writes;
     kept = await replyStore.get(key);
   } catch (error) {
     logFailure('reading a reply', error);
     return undefined;
   }
   if (kept === undefined) return undefined;
-  const decoded = codec.decodeText(kept.body);
+  const decoded = await decodeInTurn(codec, kept.body);
   if (!decoded.ok) return undefined;
   fetchTimes.set(decoded.value, kept.fetchedAt);
   return decoded.value;
@@ -49,5 +62,5 @@ export function keptAt(result: unknown): number | undefined {
 
 /** Drops every kept reply (at log-out). */
 export function forgetReplies(): Promise<void> {
-  return replyStore.clear();
+  return writes.then(() => replyStore.clear());
 }

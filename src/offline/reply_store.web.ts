@@ -1,5 +1,6 @@
-import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import type { DBSchema } from 'idb';
 
+import { versionedWebDatabase, type WebSchemaStep } from '../device_database.web';
 import { SerialQueue } from '../answers/serial_queue';
 import { KEPT_TEXT_LIMIT, keysPastLimit, type KeptReply, type ReplyStore } from './kept_reply';
 
@@ -20,42 +21,18 @@ interface ReplyDatabase extends DBSchema {
   bodies: { key: string; value: string };
 }
 
-const DB_NAME = 'kivo-replies';
-const DB_VERSION = 1;
-
-function openReplyDatabase(onGone: () => void): Promise<IDBPDatabase<ReplyDatabase>> {
-  return openDB<ReplyDatabase>(DB_NAME, DB_VERSION, {
-    upgrade(db, oldVersion) {
-      if (oldVersion < 1) {
-        db.createObjectStore('entries', { keyPath: 'key' });
-        db.createObjectStore('bodies');
-      }
-    },
-    // A newer release open in another tab wants to upgrade: let it, and open afresh next time.
-    blocking(_current, _next, event) {
-      (event.target as IDBDatabase).close();
-      onGone();
-    },
-    terminated: onGone,
-  });
-}
+const replySchema: WebSchemaStep<ReplyDatabase>[] = [
+  (db) => {
+    db.createObjectStore('entries', { keyPath: 'key' });
+    db.createObjectStore('bodies');
+  },
+];
 
 export class IndexedDbReplyStore implements ReplyStore {
   private readonly queue = new SerialQueue();
-  private db: Promise<IDBPDatabase<ReplyDatabase>> | undefined;
+  private readonly database = versionedWebDatabase('kivo-replies', replySchema);
 
   constructor(private readonly limit = KEPT_TEXT_LIMIT) {}
-
-  private database(): Promise<IDBPDatabase<ReplyDatabase>> {
-    const forget = () => {
-      this.db = undefined;
-    };
-    this.db ??= openReplyDatabase(forget).catch((error: unknown) => {
-      forget();
-      throw error;
-    });
-    return this.db;
-  }
 
   put(reply: KeptReply): Promise<void> {
     return this.queue.run(async () => {

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -39,6 +39,8 @@ const IndexCell = memo(function IndexCell({ entry, current, onPress }: CellProps
   );
 });
 
+const NO_QUESTIONS: TempQuestionModel[] = [];
+
 const keyOf = (entry: TempQuestionModel) => String(entry.number);
 
 /** The tallest strip of whole cells that fits the room: no circle is cut at the bottom. */
@@ -64,7 +66,12 @@ export interface QuestionIndexProps {
  */
 export function QuestionIndex({ provider, listRef, onStep }: QuestionIndexProps): ReactNode {
   const { t } = useTexts();
-  const questionList = useNotifierValue(provider, (state) => state.questionList);
+  // The cells are drawn in a render of their own after the question: a bank of thousands then
+  // shows its first question as soon as one of ten does, and no one task draws both.
+  const questionList = useDeferredValue(
+    useNotifierValue(provider, (state) => state.questionList),
+    NO_QUESTIONS,
+  );
   const currentNumber = useNotifierValue(provider, (state) => state.selectedQuestion?.number);
   const [room, setRoom] = useState<number>();
   const renderItem: ListRenderItem<TempQuestionModel> = useCallback(
@@ -72,9 +79,12 @@ export function QuestionIndex({ provider, listRef, onStep }: QuestionIndexProps)
     [currentNumber, onStep],
   );
 
-  // A newly loaded list starts at its first number.
+  // A newly loaded list starts at its first number; the strip stands there already for its first one.
+  const startedList = useRef<TempQuestionModel[]>(NO_QUESTIONS);
   useEffect(() => {
-    listRef.current?.scrollToOffset({ offset: 0, animated: false });
+    const first = startedList.current === NO_QUESTIONS;
+    startedList.current = questionList;
+    if (!first) listRef.current?.scrollToOffset({ offset: 0, animated: false });
   }, [questionList, listRef]);
 
   return (
