@@ -1,6 +1,7 @@
-import { createInstance } from 'i18next';
-import { initReactI18next, useTranslation } from 'react-i18next';
+import { createInstance, type TFunction } from 'i18next';
 
+import { ChangeNotifier } from '../change_notifier';
+import { useNotifierValue } from '../use_notifier';
 import { showDocumentLanguage } from './document_language';
 import { catalogueLoaders } from './catalogue_loaders';
 import { en } from './messages_en';
@@ -13,7 +14,7 @@ export type Language = (typeof Languages)[number];
 export const LanguageNames: Record<Language, string> = { en: 'English', gu: 'ગુજરાતી' };
 
 export const i18n = createInstance();
-void i18n.use(initReactI18next).init({
+void i18n.init({
   lng: 'en',
   fallbackLng: 'en',
   resources: { en: { translation: en } },
@@ -21,9 +22,23 @@ void i18n.use(initReactI18next).init({
   initAsync: false,
   interpolation: { escapeValue: false },
   returnNull: false,
-  react: { useSuspense: false },
 });
-i18n.on('languageChanged', (language) => showDocumentLanguage(language));
+
+/** The language of the texts, observable, so that views draw again when it changes. */
+class TextLanguage extends ChangeNotifier {
+  language = i18n.language;
+
+  set(language: string): void {
+    this.language = language;
+    this.notifyListeners();
+  }
+}
+
+const textLanguage = new TextLanguage();
+i18n.on('languageChanged', (language) => {
+  showDocumentLanguage(language);
+  textLanguage.set(language);
+});
 showDocumentLanguage(i18n.language);
 
 /** The text of `key` in the current language, for code outside a component. */
@@ -45,7 +60,24 @@ export async function applyLanguage(language: Language): Promise<void> {
   await i18n.changeLanguage(language);
 }
 
+interface Texts {
+  t: TFunction;
+  i18n: typeof i18n;
+}
+
+/** One `t` per language, so that its identity changes exactly when the texts do. */
+const textsByLanguage = new Map<string, Texts>();
+
+function textsOf(language: string): Texts {
+  let texts = textsByLanguage.get(language);
+  if (texts === undefined) {
+    texts = { t: i18n.getFixedT(language), i18n };
+    textsByLanguage.set(language, texts);
+  }
+  return texts;
+}
+
 /** The current language's `t` for a component, which draws again whenever the language changes. */
-export function useTexts() {
-  return useTranslation('translation', { i18n });
+export function useTexts(): Texts {
+  return textsOf(useNotifierValue(textLanguage, (state) => state.language));
 }
