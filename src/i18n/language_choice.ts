@@ -1,12 +1,10 @@
-import { getLocales } from 'expo-localization';
-
 import { StorageService } from '../storage_service';
 import { applyLanguage, isLanguage, type Language } from './app_i18n';
+import { preferredLanguageCode } from './device_language';
 
 /** The device's language when the app has one for it: Gujarati for `gu`, English otherwise. */
 export function deviceLanguage(): Language {
-  const code = getLocales()[0]?.languageCode;
-  return code === 'gu' ? 'gu' : 'en';
+  return preferredLanguageCode() === 'gu' ? 'gu' : 'en';
 }
 
 /** The user's choice from the language menu: applied at once and kept on the device. */
