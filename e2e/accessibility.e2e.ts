@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { axeViolations } from './support/axe';
 import { PHONE, WIDE, baseUrl, launchBrowser, openPageAt, screenshot, type ScreenSize } from './support/browser';
 import { latestOtp } from './support/service';
-import { newMobileNumber, waitForDashboard, waitForLoadingLayer } from './support/sign_in';
+import { newMobileNumber, registerFromLogin, signInNewUser, waitForDashboard, waitForLoadingLayer } from './support/sign_in';
 
 let browser: Browser;
 
@@ -316,14 +316,7 @@ test('keyboard only: sign in, open a standard, practise a question and log out',
 
 test('a wide window shows a centred column with a bounded banner and room for the standards', async () => {
   const { page, problems } = await openPageAt(browser, WIDE);
-  await page.goto(baseUrl());
-  const mobile = newMobileNumber();
-  await page.getByTestId('mobile-field').fill(mobile);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByTestId('otp-field').fill(await latestOtp(mobile));
-  await page.getByTestId('name-field').fill('Asha Patel');
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await waitForDashboard(page);
+  await signInNewUser(page);
 
   const bar = await page.getByRole('banner').boundingBox();
   const pager = await page.getByTestId('banner-pager').boundingBox();
@@ -351,12 +344,7 @@ test('Gujarati is drawn in the shipped font, which is fetched only once Gujarati
   // Nothing in Gujarati on the login card: no Gujarati font is fetched.
   expect(fonts).toEqual([]);
 
-  const mobile = newMobileNumber();
-  await page.getByTestId('mobile-field').fill(mobile);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByTestId('otp-field').fill(await latestOtp(mobile));
-  await page.getByTestId('name-field').fill('Asha Patel');
-  await page.getByRole('button', { name: 'Submit' }).click();
+  await registerFromLogin(page, newMobileNumber(), 'Asha Patel');
   await waitForDashboard(page);
 
   // The medium tabs are bold: their Gujarati comes from the bold face, and only that one is fetched.
