@@ -1,22 +1,16 @@
-import NetInfo, { NetInfoStateType } from '@react-native-community/netinfo';
 import { Linking } from 'react-native';
 
 import { AppLog } from '../app_log';
+import { deviceConnected } from './device_connection';
 import { errorText } from './error_text';
 
 const OPENABLE_SCHEMES = new Set(['http', 'https', 'mailto', 'tel']);
 const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
 
 export class AppUtils {
-  /**
-   * Any connection kind but "none" counts (Ethernet, VPN and the web's "other" included); when the
-   * platform cannot tell the kind, its word on whether it is connected decides.
-   */
-  async internetAvailable(): Promise<boolean> {
-    const state = await NetInfo.fetch();
-    if (state.type === NetInfoStateType.none) return false;
-    if (state.type === NetInfoStateType.unknown) return state.isConnected === true;
-    return true;
+  /** Whether the device says it has a connection. */
+  internetAvailable(): Promise<boolean> {
+    return deviceConnected();
   }
 
   /**

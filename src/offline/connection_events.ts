@@ -1,4 +1,4 @@
-import NetInfo from '@react-native-community/netinfo';
+import { onDeviceConnection } from '../apis/device_connection';
 
 /**
  * Tells when the device's connection comes back: a report of the platform that the device is
@@ -7,8 +7,7 @@ import NetInfo from '@react-native-community/netinfo';
  */
 export function onConnectionBack(listener: () => void): () => void {
   let wasConnected: boolean | undefined;
-  return NetInfo.addEventListener((state) => {
-    const connected = state.isConnected !== false && state.type !== 'none';
+  return onDeviceConnection((connected) => {
     if (connected && wasConnected === false) listener();
     wasConnected = connected;
   });
