@@ -1,6 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import { startTransition, useEffect, useState } from 'react';
 import { useTexts } from './i18n/app_i18n';
@@ -15,11 +14,11 @@ import { AppHosts } from './common_widgets/app_hosts';
 import { paperSettings } from './common_widgets/app_icon';
 import { ScreenColumn } from './common_widgets/screen_column';
 import { GlobalProvider, GlobalProviderContext } from './global_provider';
-import { registerGujaratiFonts } from './gujarati_fonts';
 import { navigationRef } from './navigation/app_navigator';
 import { RouteStack } from './navigation/route_table';
 import { attachWebHistory, syncWebHistory } from './navigation/web_history';
 import { SetupProblemPage } from './screens/setup_problem/setup_problem_page';
+import { lockPortrait } from './portrait_lock';
 import { preferJsAnimationDriver } from './web_animation';
 import { Settings } from './settings';
 import { useAppFonts } from './use_app_fonts';
@@ -30,7 +29,6 @@ export function MyApp() {
   const fontsReady = useAppFonts();
   const { t } = useTexts();
   useEffect(() => attachWebHistory(), []);
-  useEffect(() => registerGujaratiFonts(), []);
 
   if (!fontsReady) return null;
 
@@ -53,14 +51,6 @@ export function MyApp() {
         </PaperProvider>
       </SafeAreaProvider>
     </GlobalProviderContext.Provider>
-  );
-}
-
-function lockPortrait(): Promise<void> {
-  return (
-    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP)
-      // A browser cannot always lock its orientation; the app runs on regardless.
-      .catch(() => undefined)
   );
 }
 
