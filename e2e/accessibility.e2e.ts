@@ -336,7 +336,8 @@ test('Gujarati is drawn in the shipped font, which is fetched only once Gujarati
   const { page, problems } = await openPageAt(browser, PHONE);
   const fonts: string[] = [];
   page.on('request', (request) => {
-    if (/HindVadodara_\w+\.[0-9a-f]+\.ttf$|HindVadodara_\w+\.ttf$/.test(new URL(request.url()).pathname)) fonts.push(request.url());
+    const weight = /\/fonts\/hind-vadodara-gujarati-(\d+)-normal\.woff2$/.exec(new URL(request.url()).pathname)?.[1];
+    if (weight !== undefined) fonts.push(weight);
   });
   await page.goto(baseUrl());
   await page.getByTestId('mobile-field').waitFor();
@@ -352,7 +353,7 @@ test('Gujarati is drawn in the shipped font, which is fetched only once Gujarati
   await eventually(page, 'the bold Gujarati face loaded', () =>
     page.evaluate(() => Array.from(document.fonts).some((face) => face.family.replace(/"/g, '') === 'HindVadodara_700Bold' && face.status === 'loaded')),
   );
-  expect(fonts.map((url) => url.match(/HindVadodara_\w+?(?=\.)/)?.[0])).toEqual(['HindVadodara_700Bold']);
+  expect(fonts).toEqual(['700']);
   const family = await tab.locator('div[dir="auto"]').first().evaluate((text) => getComputedStyle(text).fontFamily);
   expect(family).toContain('HindVadodara_700Bold');
   expect(problems).toEqual([]);

@@ -7,7 +7,7 @@ import { schemeColors } from './app_theme_colors';
 /** A colour as a 32-bit ARGB value. */
 export type Argb = number;
 
-/** The Gujarati faces of the web build, one beside each Poppins weight (see `gujarati_fonts.web`). */
+/** The Gujarati faces of the web build, one beside each Poppins weight (declared in public/index.html). */
 export const GujaratiFonts = {
   regular: 'HindVadodara_400Regular',
   medium: 'HindVadodara_500Medium',

@@ -1,7 +1,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { AppFonts } from './app_theme';
+import { AppFonts, GujaratiFonts } from './app_theme';
 
 // The page the web build starts from (public/index.html): what it preloads, declares and draws
 // before the script has come must be there and must be what the app uses.
@@ -25,12 +25,23 @@ describe('the web page', () => {
     }
   });
 
-  test('the font files are those of @fontsource/poppins', () => {
+  test('each Gujarati face of the app is declared for Gujarati only, drawn at once in a fallback font', () => {
+    for (const family of Object.values(GujaratiFonts)) {
+      const faces = fontFaces.filter((face) => face.includes(`font-family: ${family};`));
+      expect(faces).toHaveLength(1);
+      expect(faces[0]).toMatch(/font-display: swap;.*format\('woff2'\); unicode-range: [^;]*U\+0A80-0AFF/);
+    }
+  });
+
+  test.each([
+    ['poppins', 9],
+    ['hind-vadodara', 3],
+  ])('the %s font files (%i) are those of its @fontsource package', (family, count) => {
     const fontDir = join(publicDir, 'fonts');
-    const files = readdirSync(fontDir).filter((name) => name.endsWith('.woff2'));
-    expect(files).toHaveLength(9);
+    const files = readdirSync(fontDir).filter((name) => name.startsWith(`${family}-`) && name.endsWith('.woff2'));
+    expect(files).toHaveLength(count);
     for (const name of files) {
-      expect(readFileSync(join(fontDir, name)).equals(readFileSync(join(root, 'node_modules', '@fontsource', 'poppins', 'files', name)))).toBe(true);
+      expect(readFileSync(join(fontDir, name)).equals(readFileSync(join(root, 'node_modules', '@fontsource', family, 'files', name)))).toBe(true);
     }
   });
 
