@@ -3,13 +3,15 @@
 // link and the service worker (web_offline.cjs) and writes compressed copies of the files.
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import { run } from './ensure_deps.mjs';
 import { precompress } from './precompress.mjs';
+import webExport from './web_export_env.cjs';
 import webOffline from './web_offline.cjs';
 
-const inputs = ['src', 'assets', 'public', 'app.config.ts', 'index.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'scripts/web_offline.cjs', 'scripts/precompress.mjs'];
+const inputs = ['src', 'assets', 'public', 'app.config.ts', 'index.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'scripts/web_export_env.cjs', 'scripts/web_offline.cjs', 'scripts/precompress.mjs'];
 
 function* files(path) {
   if (!existsSync(path)) return;
@@ -42,8 +44,14 @@ export async function buildWeb(root, outDir) {
   }
   console.log('Building the web app (expo export -p web)…');
   // --clear: EXPO_PUBLIC_ values are inlined at transform time and Metro would keep old ones.
-  run(join(root, 'node_modules', '.bin', 'expo'), ['export', '-p', 'web', '--output-dir', outDir, '--clear'], root, { ...process.env, CI: '1' });
+  run(join(root, 'node_modules', '.bin', 'expo'), ['export', '-p', 'web', '--output-dir', outDir, '--clear'], root, webExport.webExportEnv(process.env));
   await webOffline.addOfflineSupport(outDir);
   console.log(`Compressed copies (brotli, gzip) of ${precompress(outDir)} files.`);
   writeFileSync(stampFile, stamp);
+}
+
+// `npm run build:web`: the export in dist/, as `npm start` serves it.
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+  await buildWeb(root, join(root, 'dist'));
 }

@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { webExportEnv } from '../../scripts/web_export_env.cjs';
 import { addOfflineSupport } from '../../scripts/web_offline.cjs';
 import { startServer } from '../../server/src/server';
 import { setRun } from './run_state';
@@ -21,7 +22,7 @@ export default async function globalSetup(): Promise<void> {
   const webDir = mkdtempSync(join(tmpdir(), 'kivo-e2e-web-'));
   const dataDir = mkdtempSync(join(tmpdir(), 'kivo-e2e-data-'));
   try {
-    const env = { ...process.env, CI: '1' };
+    const env = webExportEnv(process.env);
     delete (env as Record<string, string | undefined>).EXPO_PUBLIC_API_BASE_URL; // the web build then talks to the origin it is served from
     // --clear: settings are inlined when a module is transformed, so a cached transform would
     // keep a value from an earlier export.

@@ -1,0 +1,1 @@
+export function webExportEnv(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv;
