@@ -1,10 +1,10 @@
-import { createInstance, type TFunction } from 'i18next';
-
 import { ChangeNotifier } from '../change_notifier';
 import { useNotifierValue } from '../use_notifier';
 import { showDocumentLanguage } from './document_language';
 import { catalogueLoaders } from './catalogue_loaders';
 import { en } from './messages_en';
+import type { TextKey } from './text_key';
+import { translate, type Catalogue, type TextValues } from './translate';
 
 /** The languages of the app's own texts. */
 export const Languages = ['en', 'gu'] as const;
@@ -13,51 +13,58 @@ export type Language = (typeof Languages)[number];
 /** Each language by its own name, as a language menu shows it whatever the current language. */
 export const LanguageNames: Record<Language, string> = { en: 'English', gu: 'ગુજરાતી' };
 
-export const i18n = createInstance();
-void i18n.init({
-  lng: 'en',
-  fallbackLng: 'en',
-  resources: { en: { translation: en } },
-  // English is in the bundle, so it is ready before the first render.
-  initAsync: false,
-  interpolation: { escapeValue: false },
-  returnNull: false,
-});
+/** The text of a key in one language, `values` filled in. */
+export type TFunction = (key: TextKey, values?: TextValues) => string;
+
+// English is in the bundle, so it is ready before the first render; it also stands in for any
+// text another catalogue lacks.
+const catalogues = new Map<string, Catalogue>([['en', en]]);
+
+function fixedT(language: Language): TFunction {
+  const languages = language === 'en' ? ['en'] : [language, 'en'];
+  return (key, values) => translate(catalogues, languages, key, values);
+}
 
 /** The language of the texts, observable, so that views draw again when it changes. */
 class TextLanguage extends ChangeNotifier {
-  language = i18n.language;
+  language: Language = 'en';
 
-  set(language: string): void {
+  set(language: Language): void {
+    if (language === this.language) return;
     this.language = language;
+    showDocumentLanguage(language);
     this.notifyListeners();
   }
 }
 
 const textLanguage = new TextLanguage();
-i18n.on('languageChanged', (language) => {
-  showDocumentLanguage(language);
-  textLanguage.set(language);
-});
-showDocumentLanguage(i18n.language);
+showDocumentLanguage(textLanguage.language);
 
 /** The text of `key` in the current language, for code outside a component. */
-export const t = i18n.t.bind(i18n);
+export const t: TFunction = (key, values) => textsOf(textLanguage.language).t(key, values);
+
+/** The app's texts as code outside a component reads them: the current language and its `t`. */
+export const i18n = {
+  get language(): Language {
+    return textLanguage.language;
+  },
+  t,
+};
 
 export function isLanguage(value: unknown): value is Language {
   return typeof value === 'string' && (Languages as readonly string[]).includes(value);
 }
 
 export function currentLanguage(): Language {
-  return isLanguage(i18n.language) ? i18n.language : 'en';
+  return textLanguage.language;
 }
 
 /** Makes `language` the language of every text, loading its catalogue first if need be. */
 export async function applyLanguage(language: Language): Promise<void> {
-  if (language !== 'en' && !i18n.hasResourceBundle(language, 'translation')) {
-    i18n.addResourceBundle(language, 'translation', await catalogueLoaders[language]());
+  if (language !== 'en' && !catalogues.has(language)) {
+    catalogues.set(language, await catalogueLoaders[language]());
   }
-  await i18n.changeLanguage(language);
+  textLanguage.set(language);
 }
 
 interface Texts {
@@ -66,12 +73,12 @@ interface Texts {
 }
 
 /** One `t` per language, so that its identity changes exactly when the texts do. */
-const textsByLanguage = new Map<string, Texts>();
+const textsByLanguage = new Map<Language, Texts>();
 
-function textsOf(language: string): Texts {
+function textsOf(language: Language): Texts {
   let texts = textsByLanguage.get(language);
   if (texts === undefined) {
-    texts = { t: i18n.getFixedT(language), i18n };
+    texts = { t: fixedT(language), i18n };
     textsByLanguage.set(language, texts);
   }
   return texts;

@@ -1,7 +1,7 @@
 /**
  * The app's own texts in English: the reference catalogue. Every other language's catalogue has
- * exactly these keys (see `Messages`). Keys ending in `_one` / `_other` are the plural forms that
- * i18next picks by `count`.
+ * exactly these keys (see `Messages`). Keys ending in `_one` / `_other` are plural forms: `t` picks
+ * one by `count` under the language's plural rules.
  */
 export const en = {
   app: {

@@ -8,8 +8,7 @@ import type { PracticeProvider } from './practice_provider';
 import type { QuestionProvider } from './question_provider';
 import { useNotifierValue } from '../../use_notifier';
 import { WrittenMark } from './written_mark';
-import { useTexts } from '../../i18n/app_i18n';
-import type { TFunction } from 'i18next';
+import { useTexts, type TFunction } from '../../i18n/app_i18n';
 
 
 /** What a screen reader says of an option: its text, whether the pick was right, and whether it is the right answer. */
