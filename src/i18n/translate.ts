@@ -14,8 +14,19 @@ function textAt(catalogue: Catalogue | undefined, key: string): string | undefin
 
 const pluralRules = new Map<string, Intl.PluralRules>();
 
+/**
+ * The plural forms of the app's languages for a whole count, by the Unicode plural rules, for a
+ * platform without `Intl.PluralRules` (Hermes, the phones' engine, has none): Gujarati's "one" is
+ * 0 and 1, English's is 1 alone.
+ */
+function builtInPluralForm(language: string, count: number): Intl.LDMLPluralRule {
+  if (language === 'gu') return count === 0 || count === 1 ? 'one' : 'other';
+  return count === 1 ? 'one' : 'other';
+}
+
 /** The language's plural form for `count` ('one', 'other', …), the suffix of its plural keys. */
 function pluralForm(language: string, count: number): Intl.LDMLPluralRule {
+  if (typeof Intl.PluralRules !== 'function') return builtInPluralForm(language, count);
   let rules = pluralRules.get(language);
   if (rules === undefined) {
     rules = new Intl.PluralRules(language);
