@@ -18,6 +18,7 @@ import { navigationRef } from './navigation/app_navigator';
 import { RouteStack } from './navigation/route_table';
 import { attachWebHistory, syncWebHistory } from './navigation/web_history';
 import { SetupProblemPage } from './screens/setup_problem/setup_problem_page';
+import { removePageSplash } from './page_splash';
 import { lockPortrait } from './portrait_lock';
 import { preferJsAnimationDriver } from './web_animation';
 import { Settings } from './settings';
@@ -29,6 +30,7 @@ export function MyApp() {
   const fontsReady = useAppFonts();
   const { t } = useTexts();
   useEffect(() => attachWebHistory(), []);
+  useEffect(() => removePageSplash(), []);
 
   if (!fontsReady) return null;
 
@@ -85,6 +87,7 @@ export function main(): void {
 /** The setup problem, shown at once and told again in the user's language once that has loaded. */
 function SetupProblemRoot() {
   useTexts();
+  useEffect(() => removePageSplash(), []);
   return <SetupProblemPage message={notHttpsText(Settings.apiBaseUrl)} />;
 }
 
