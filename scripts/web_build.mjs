@@ -53,5 +53,8 @@ export async function buildWeb(root, outDir) {
 // `npm run build:web`: the export in dist/, as `npm start` serves it.
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-  await buildWeb(root, join(root, 'dist'));
+  buildWeb(root, join(root, 'dist')).catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
 }
