@@ -441,8 +441,8 @@ describe('replies of thousands of questions', () => {
   const questions = () => api().getQuestionList('9', '14', '12', '1');
 
   test.each<[string, number, string[]]>([
-    ['a few questions are handed over in the same turn', 3, ['record']],
-    ['thousands are handed over in a later turn than the one that decoded them, so a timer due on arrival runs first', 2_000, ['timer', 'record']],
+    ['a few questions are handed over in the turn they arrive in', 3, ['record']],
+    ['thousands are handed over in the turn they arrive in too, so the screen shows them in its next frame', 2_000, ['record']],
   ])('%s', async (_name, count, order) => {
     const marks: string[] = [];
     const bytes = new TextEncoder().encode(bank(count));

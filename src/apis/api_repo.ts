@@ -20,7 +20,6 @@ import { StandardModelJson, type StandardModel } from './models/standard_model';
 import { SubjectModelJson, type SubjectModel } from './models/subject_model';
 import type { RecordCodec, RecordOf, RecordTable } from './record_codec';
 import { decodeReplyText } from './reply_text';
-import { decodeInTurn } from './reply_turns';
 import { isAllowedServiceAddress } from './service_address';
 import { currentTransport } from './transport';
 
@@ -116,7 +115,7 @@ export class ApiService {
   ): Promise<ApiResult<RecordOf<S>>> {
     const resp = await this.commonPostApiCall(Settings.apiBaseUrl + method, parameters);
     if (resp.body === undefined) return (keepAs !== undefined ? await recallReply(keepAs, codec) : undefined) ?? resp.error;
-    const decoded = await decodeInTurn(codec, resp.body);
+    const decoded = codec.decodeText(resp.body);
     if (decoded.ok) {
       if (keepAs !== undefined) keepReply(keepAs, resp.body);
       return decoded.value;

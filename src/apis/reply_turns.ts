@@ -1,12 +1,11 @@
-import type { DecodeResult, RecordCodec, RecordOf, RecordTable } from './record_codec';
-
 /**
- * Large replies (a chapter bank of thousands of questions is megabytes of text) are handled in
- * turns: decoding, showing and keeping each run in a task of their own, so the screen can draw and
- * take a touch in between, and no single task holds it for long. Small replies go straight through.
+ * Large replies (a chapter bank of thousands of questions is megabytes of text) are kept on the
+ * device only once the screen has drawn them, so that writing them never holds up the first
+ * frame. They are decoded and shown in the task they arrive in: a task between the two would only
+ * hold the first question back by a frame.
  */
 
-/** From this length on, in characters, a reply's decoding and keeping each wait for a turn of their own. */
+/** From this length on, in characters, a reply's keeping waits until the screen has drawn. */
 export const LARGE_REPLY_CHARS = 64 * 1024;
 
 export function isLargeReply(body: string): boolean {
@@ -37,15 +36,4 @@ export function afterNextFrame(): Promise<void> {
       }, 0),
     );
   });
-}
-
-/**
- * `codec.decodeText(body)`; for a large reply the caller goes on with the record in a later task,
- * so that decoding and what the caller does with it (drawing thousands of questions' screen) are
- * apart. One turn only: each one lets a frame in, which the screen waits through.
- */
-export async function decodeInTurn<S extends RecordTable>(codec: RecordCodec<S>, body: string): Promise<DecodeResult<RecordOf<S>>> {
-  const decoded = codec.decodeText(body);
-  if (isLargeReply(body)) await nextTurn();
-  return decoded;
 }

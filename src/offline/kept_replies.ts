@@ -1,7 +1,7 @@
 import { errorText } from '../apis/error_text';
 import { AppLog } from '../app_log';
 import type { RecordCodec, RecordOf, RecordTable } from '../apis/record_codec';
-import { afterNextFrame, decodeInTurn, isLargeReply } from '../apis/reply_turns';
+import { afterNextFrame, isLargeReply } from '../apis/reply_turns';
 import { replyStore } from './reply_store';
 
 /**
@@ -49,7 +49,7 @@ export async function recallReply<S extends RecordTable>(key: string, codec: Rec
     return undefined;
   }
   if (kept === undefined) return undefined;
-  const decoded = await decodeInTurn(codec, kept.body);
+  const decoded = codec.decodeText(kept.body);
   if (!decoded.ok) return undefined;
   fetchTimes.set(decoded.value, kept.fetchedAt);
   return decoded.value;
