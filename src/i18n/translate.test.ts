@@ -40,20 +40,46 @@ describe('translate', () => {
   });
 });
 
+/** Chapters saved for offline: a plural text whose forms differ between the two languages. */
+const savedChapters: [Language, number, string][] = [
+  ['en', 0, 'Saved for offline: 0 chapters'],
+  ['en', 1, 'Saved for offline: 1 chapter'],
+  ['en', 2, 'Saved for offline: 2 chapters'],
+  ['gu', 0, 'ઑફલાઇન માટે સાચવ્યું: 0 પ્રકરણ'],
+  ['gu', 1, 'ઑફલાઇન માટે સાચવ્યું: 1 પ્રકરણ'],
+  ['gu', 2, 'ઑફલાઇન માટે સાચવ્યાં: 2 પ્રકરણ'],
+];
+
 describe('the app catalogues', () => {
   afterAll(() => applyLanguage('en'));
 
-  test.each<[Language, number, string]>([
-    ['en', 0, 'Saved for offline: 0 chapters'],
-    ['en', 1, 'Saved for offline: 1 chapter'],
-    ['en', 2, 'Saved for offline: 2 chapters'],
-    ['gu', 0, 'ઑફલાઇન માટે સાચવ્યું: 0 પ્રકરણ'],
-    ['gu', 1, 'ઑફલાઇન માટે સાચવ્યું: 1 પ્રકરણ'],
-    ['gu', 2, 'ઑફલાઇન માટે સાચવ્યાં: 2 પ્રકરણ'],
-  ])('in %s, %d chapters saved', async (language, count, expected) => {
+  test.each(savedChapters)('in %s, %d chapters saved', async (language, count, expected) => {
     await applyLanguage(language);
     expect(i18n.language).toBe(language);
     expect(t('offline.saved', { count })).toBe(expected);
     expect(i18n.t('offline.saved', { count })).toBe(expected);
+  });
+});
+
+describe('the app catalogues on an engine without Intl.PluralRules, as Hermes on the phones', () => {
+  const withPluralRules = Intl.PluralRules;
+  // Modules of their own: the rules of a language, once made, are kept.
+  let texts: typeof import('./app_i18n');
+
+  beforeAll(() => {
+    Object.defineProperty(Intl, 'PluralRules', { value: undefined, configurable: true, writable: true });
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy of the module, which jest gives to require() only
+      texts = require('./app_i18n') as typeof import('./app_i18n');
+    });
+  });
+
+  afterAll(() => {
+    Object.defineProperty(Intl, 'PluralRules', { value: withPluralRules, configurable: true, writable: true });
+  });
+
+  test.each(savedChapters)('in %s, %d chapters saved', async (language, count, expected) => {
+    await texts.applyLanguage(language);
+    expect(texts.t('offline.saved', { count })).toBe(expected);
   });
 });
