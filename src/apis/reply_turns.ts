@@ -13,7 +13,7 @@ export function isLargeReply(body: string): boolean {
 }
 
 /** Resolves in a later task of the event loop, after whatever is due now (input, drawing, timers). */
-export function nextTurn(): Promise<void> {
+function nextTurn(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
