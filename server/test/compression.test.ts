@@ -10,13 +10,14 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { chooseCoding, COMPRESSIBLE_EXTENSIONS } from '../src/compression';
 import { describeEachEngine } from './engines';
 import { md5, TestService } from './service_harness';
+import { plainChildEnv } from './support/child_env';
 
 const precompressScript = join(__dirname, '..', '..', 'scripts', 'precompress.mjs');
 
 /** Runs the export's compression step (a plain Node module, as the build runs it) and returns what it printed. */
 function precompressModule(code: string): string {
   const program = `import * as step from ${JSON.stringify(pathToFileURL(precompressScript).href)};\n${code}`;
-  return execFileSync(process.execPath, ['--input-type=module', '-e', program], { encoding: 'utf8' }).trim();
+  return execFileSync(process.execPath, ['--input-type=module', '-e', program], { encoding: 'utf8', env: plainChildEnv() }).trim();
 }
 
 interface RawReply {

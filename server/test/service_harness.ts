@@ -14,6 +14,7 @@ import { openDataAccess } from '../src/open_database';
 import { startServer, type RunningServer, type ServerOptions } from '../src/server';
 import { readSmsOutbox } from '../src/sms_sender';
 import { sqliteEngine, type TestEngine } from './engines';
+import { plainChildEnv } from './support/child_env';
 
 export const DEVICE = '02-00-00-00-00-00';
 
@@ -181,8 +182,8 @@ export function startServiceProcess(options: Partial<ServerOptions> & { dataDir:
   const script = join(__dirname, 'service_process.ts');
   const args = ['--import', 'tsx', script, JSON.stringify(options)];
   const child = fileLimit === undefined
-    ? spawn(process.execPath, args, { stdio: ['ignore', 'pipe', 'inherit'] })
-    : spawn('bash', ['-c', `ulimit -n ${fileLimit} && exec "$@"`, 'bash', process.execPath, ...args], { stdio: ['ignore', 'pipe', 'inherit'] });
+    ? spawn(process.execPath, args, { stdio: ['ignore', 'pipe', 'inherit'], env: plainChildEnv() })
+    : spawn('bash', ['-c', `ulimit -n ${fileLimit} && exec "$@"`, 'bash', process.execPath, ...args], { stdio: ['ignore', 'pipe', 'inherit'], env: plainChildEnv() });
   const exited = new Promise<number | null>((resolveExit) => child.once('exit', (code) => resolveExit(code)));
   return new Promise((resolveStart, reject) => {
     void exited.then((code) => reject(new Error(`the service process exited with ${code} before it listened`)));
