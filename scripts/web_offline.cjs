@@ -2,9 +2,10 @@
 // (public/manifest.json, copied by the export) from index.html, adds the script that registers
 // the service worker, and generates that worker with Workbox. Run after `expo export -p web`,
 // on the export folder; both the start script and the e2e set-up do.
-const { existsSync, readFileSync, writeFileSync } = require('node:fs');
+const { execFile } = require('node:child_process');
+const { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } = require('node:fs');
+const { tmpdir } = require('node:os');
 const { join } = require('node:path');
-const { generateSW } = require('workbox-build');
 
 const SERVICE_WORKER = 'sw.js';
 const REGISTER_SCRIPT = 'sw-register.js';
@@ -43,10 +44,8 @@ function linkFromIndex(webDir) {
  * fallback. Only the catalogue's pictures are cached as they are fetched (plain GETs that
  * carry no token), so tiles keep their pictures offline.
  */
-async function addOfflineSupport(webDir) {
-  if (!existsSync(join(webDir, 'manifest.json'))) throw new Error(`${webDir} has no manifest.json: is public/manifest.json there?`);
-  linkFromIndex(webDir);
-  writeFileSync(join(webDir, REGISTER_SCRIPT), registerScript);
+async function generateWorker(webDir) {
+  const { generateSW } = require('workbox-build');
   const { count, size, warnings } = await generateSW({
     globDirectory: webDir,
     globPatterns: ['**/*.{html,js,json,png,jpg,jpeg,ico,ttf,woff,woff2}'],
@@ -77,8 +76,42 @@ async function addOfflineSupport(webDir) {
       },
     ],
   });
+  return { count, size, warnings };
+}
+
+/**
+ * Workbox bundles the worker through a file in the system's temporary folder that it never
+ * removes (and the folder it picks is fixed for the life of the process), so the worker is
+ * generated in a child process whose temporary folder is a scratch folder of ours, removed after.
+ */
+function generateWorkerInChild(webDir) {
+  const scratch = mkdtempSync(join(tmpdir(), 'kivo-sw-'));
+  return new Promise((resolve, reject) => {
+    execFile(process.execPath, [__filename, webDir], { env: { ...process.env, TMPDIR: scratch } }, (error, stdout, stderr) => {
+      rmSync(scratch, { recursive: true, force: true });
+      if (error) reject(new Error(`The service worker was not generated: ${stderr.trim() || error.message}`));
+      else resolve(JSON.parse(stdout));
+    });
+  });
+}
+
+async function addOfflineSupport(webDir) {
+  if (!existsSync(join(webDir, 'manifest.json'))) throw new Error(`${webDir} has no manifest.json: is public/manifest.json there?`);
+  linkFromIndex(webDir);
+  writeFileSync(join(webDir, REGISTER_SCRIPT), registerScript);
+  const { count, size, warnings } = await generateWorkerInChild(webDir);
   if (warnings.length > 0) throw new Error(`The service worker would leave files out:\n${warnings.join('\n')}`);
   return { count, size };
+}
+
+if (require.main === module) {
+  generateWorker(process.argv[2]).then(
+    (result) => process.stdout.write(JSON.stringify(result)),
+    (error) => {
+      process.stderr.write(String(error && error.stack ? error.stack : error));
+      process.exit(1);
+    },
+  );
 }
 
 module.exports = { addOfflineSupport, SERVICE_WORKER };
