@@ -8,7 +8,7 @@ import { plainChildEnv } from './support/child_env';
 
 const mainScript = join(__dirname, '..', 'src', 'main.ts');
 
-function runService(env: NodeJS.ProcessEnv): Promise<{ code: number | null; stderr: string }> {
+function runService(env: Record<string, string>): Promise<{ code: number | null; stderr: string }> {
   return new Promise((resolve) => {
     execFile(process.execPath, ['--import', 'tsx', mainScript], { env: plainChildEnv(env) }, (error, _stdout, stderr) => {
       resolve({ code: error ? (error.code as number) : 0, stderr });
