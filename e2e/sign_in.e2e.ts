@@ -33,11 +33,14 @@ async function logOut(page: Page) {
 test('a new user signs in, browses the dashboard, stays signed in over a reload and logs out', async () => {
   const { page, problems } = await openPhonePage(browser);
   const mobile = newMobileNumber();
+  const signedInPagesFetched = page.waitForRequest(/\/signed_in_pages-[0-9a-f]+\.js$/);
 
   await page.goto(baseUrl());
   await page.getByTestId('mobile-field').waitFor();
   await page.getByText('Sign in with your mobile number').waitFor();
   await screenshot(page, 'login');
+  // Fetched while the login is on screen: no blank page between Submit and the dashboard.
+  await signedInPagesFetched;
 
   await page.getByTestId('mobile-field').fill(mobile);
   await page.getByRole('button', { name: 'Login' }).click();

@@ -1,4 +1,4 @@
-import { createElement, lazy, Suspense, type ComponentType } from 'react';
+import { createElement, lazy, Suspense, useEffect, type ComponentType } from 'react';
 
 import type * as SignedInPages from './signed_in_pages';
 
@@ -25,10 +25,23 @@ export function preloadLoginPage(): void {
   loadLoginPage().catch(() => undefined);
 }
 
-/** A page of a chunk: nothing is drawn until the chunk has come, the page after that. */
-function lazyPage<M>(load: () => Promise<M>, pick: (module: M) => ComponentType, name: string): ComponentType {
+/**
+ * Starts loading the signed-in pages' chunk while the login is on screen, so that nothing blank
+ * comes between the login and the dashboard.
+ */
+function preloadSignedInPages(): void {
+  // As above: a failure is met again when a signed-in page is opened.
+  loadSignedInPages().catch(() => undefined);
+}
+
+/**
+ * A page of a chunk: nothing is drawn until the chunk has come, the page after that. `whenShown`
+ * runs once the page is on screen.
+ */
+function lazyPage<M>(load: () => Promise<M>, pick: (module: M) => ComponentType, name: string, whenShown?: () => void): ComponentType {
   const Page = lazy(() => load().then((module) => ({ default: pick(module) })));
   function LazyPage() {
+    useEffect(() => whenShown?.(), []);
     return createElement(Suspense, { fallback: null }, createElement(Page));
   }
   LazyPage.displayName = name;
@@ -37,7 +50,7 @@ function lazyPage<M>(load: () => Promise<M>, pick: (module: M) => ComponentType,
 
 const signedIn = (name: keyof typeof SignedInPages) => lazyPage(loadSignedInPages, (module) => module[name] as ComponentType, name);
 
-export const LoginPage = lazyPage(loadLoginPage, (module) => module.LoginPage, 'LoginPage');
+export const LoginPage = lazyPage(loadLoginPage, (module) => module.LoginPage, 'LoginPage', preloadSignedInPages);
 
 export const ChapterListPage = signedIn('ChapterListPage');
 export const ChapterTypePage = signedIn('ChapterTypePage');
