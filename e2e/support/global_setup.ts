@@ -26,8 +26,11 @@ export default async function globalSetup(): Promise<void> {
     delete (env as Record<string, string | undefined>).EXPO_PUBLIC_API_BASE_URL; // the web build then talks to the origin it is served from
     // --clear: settings are inlined when a module is transformed, so a cached transform would
     // keep a value from an earlier export.
-    execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', webDir], { cwd: root, env, stdio: 'ignore' });
+    const started = Date.now();
+    process.stdout.write('\nExporting the web app for the end-to-end roads (expo export -p web --clear, about a minute)…\n');
+    execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', webDir], { cwd: root, env, stdio: ['ignore', 'ignore', 'pipe'] });
     await addOfflineSupport(webDir);
+    process.stdout.write(`Web app exported (${((Date.now() - started) / 1000).toFixed(0)} s); the roads run now.\n`);
     const service = await startServer({ port: 0, dataDir, webDir, otpRequired: true, otpResendIntervalMs: 0, clientSignInsPerMinute: 10_000, clientCodesPerHour: 10_000, log: () => undefined });
     setRun({ service, folders: [webDir, dataDir] });
     process.env.E2E_DATA_DIR = dataDir;
