@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { getLocales } from 'expo-localization';
+import { StyleSheet } from 'react-native';
 
 import { installFakeService, type FakeService } from '../apis/testing/fake_service';
 import { GlobalProvider } from '../global_provider';
@@ -23,7 +24,11 @@ const standard = { StandardId: 9, Standard: 'Standard 9', BgColor: '#1E88E5', Te
 
 let fake: FakeService | undefined;
 
-beforeEach(() => store.clear());
+beforeEach(() => {
+  store.clear();
+  // The app's debug log (every request's address and status) is not this file's concern.
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
 afterEach(async () => {
   fake?.uninstall();
   fake = undefined;
@@ -35,17 +40,27 @@ async function openDashboard() {
     NoticeBoard01: noticeBoard,
     Method03: () => envelope([{ MediumId: 1, Medium: 'English' }]),
     Method04: () => envelope([standard]),
+    SignOut: () => ({ body: { ErrorCode: 0, Status: 'Success', Message: 'Signed out' } }),
   });
   const app = await renderApp({ initialRoute: RouteNames.dash, globalProvider: new GlobalProvider() });
   await screen.findByText('Standard 9');
   return app;
 }
 
+/** Opens the side drawer and waits until it has slid in, so that no step of its animation outlives the test. */
+async function openDrawer(menuLabel: string) {
+  await fireEvent.press(screen.getAllByLabelText(menuLabel)[0]);
+  await waitFor(() => {
+    const { transform } = StyleSheet.flatten(screen.getByTestId('side-drawer').props.style);
+    expect(transform).toEqual([{ translateX: 0 }]);
+  });
+}
+
 describe('the language menu in the side drawer', () => {
   test('switches the whole screen to Gujarati at once, keeps the choice, and switches back', async () => {
     await openDashboard();
     expect(screen.getByText('Exams start on Monday')).toBeTruthy();
-    await fireEvent.press(screen.getByLabelText('Menu'));
+    await openDrawer('Menu');
     await fireEvent.press(await screen.findByText('Language'));
     await fireEvent.press(await screen.findByRole('radio', { name: 'ગુજરાતી' }));
 
@@ -68,7 +83,7 @@ describe('the language menu in the side drawer', () => {
     const app = await openDashboard();
     await act(() => applyLanguage('gu'));
     store.set('language', 'gu');
-    await fireEvent.press(screen.getAllByLabelText('મેનૂ')[0]);
+    await openDrawer('મેનૂ');
     await fireEvent.press(await screen.findByText('લૉગ આઉટ'));
     await fireEvent.press(await screen.findByText('હા'));
     // The log-out ends at the splash; waiting for it keeps its last step out of the next test.
