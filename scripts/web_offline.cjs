@@ -87,7 +87,7 @@ async function generateWorker(webDir) {
 function generateWorkerInChild(webDir) {
   const scratch = mkdtempSync(join(tmpdir(), 'kivo-sw-'));
   return new Promise((resolve, reject) => {
-    execFile(process.execPath, [__filename, webDir], { env: { ...process.env, TMPDIR: scratch } }, (error, stdout, stderr) => {
+    execFile(process.execPath, [module.filename, webDir], { env: { ...process.env, TMPDIR: scratch } }, (error, stdout, stderr) => {
       rmSync(scratch, { recursive: true, force: true });
       if (error) reject(new Error(`The service worker was not generated: ${stderr.trim() || error.message}`));
       else resolve(JSON.parse(stdout));
