@@ -24,6 +24,7 @@ import { ChapterListProvider } from './chapter_list_provider';
 import { SaveOfflineProvider } from './offline_saving';
 import { SaveOfflineBar } from './save_offline_bar';
 import { StartBar } from './start_bar';
+import { Space } from '../../theme/tokens';
 
 /** Reads the chapters' progress from the answers on the device; nothing while no chapter is there. */
 async function loadProgress(provider: ChapterListProvider, owner: string | undefined): Promise<void> {
@@ -146,5 +147,5 @@ export function ChapterListPage(): ReactNode {
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  content: { padding: 8, gap: 8 },
+  content: { padding: Space[2], gap: Space[2] },
 });

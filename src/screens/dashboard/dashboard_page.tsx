@@ -26,6 +26,7 @@ import { DashboardProvider } from './dashboard_provider';
 import { DrawerLayout, DrawerState } from './drawer_layout';
 import { useColumnSize } from '../../common_widgets/screen_column';
 import { currentLanguage, t, useTexts } from '../../i18n/app_i18n';
+import { FontSizes, LineHeights, Palette, Space } from '../../theme/tokens';
 
 /** The standards of a medium, behind the loading layer; a failure puts the highlight back. */
 async function apiGetStandardList(provider: DashboardProvider, offline: OfflineProvider, medium: MediumItem): Promise<void> {
@@ -161,7 +162,7 @@ function MediumCart({ provider, offline }: { provider: DashboardProvider; offlin
             role="tab"
             aria-selected={isSelected}
           >
-            <Text style={[styles.mediumText, { color: isSelected ? '#FFFFFF' : AppTheme.strong }]} numberOfLines={1}>
+            <Text style={[styles.mediumText, { color: isSelected ? Palette.white : AppTheme.strong }]} numberOfLines={1}>
               {medium.Medium}
             </Text>
           </Pressable>
@@ -251,39 +252,39 @@ export function DashboardPage() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
+  screen: { flex: 1, backgroundColor: Palette.black },
   body: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   mediumCard: {
     flexDirection: 'row',
-    marginHorizontal: 12,
-    marginTop: 4,
-    padding: 4,
+    marginHorizontal: Space[3],
+    marginTop: Space[1],
+    padding: Space[1],
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
   },
-  mediumCell: { flex: 1, marginHorizontal: 2, paddingVertical: 10, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  mediumCell: { flex: 1, marginHorizontal: Space[0.5], paddingVertical: Space[2.5], borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   mediumCellSelected: { backgroundColor: AppTheme.strong },
   mediumCellOther: { backgroundColor: AppTheme.getThemeData().colors.primaryContainer },
-  mediumText: { fontFamily: AppFonts.bold, fontSize: 14, textAlign: 'center' },
+  mediumText: { fontFamily: AppFonts.bold, fontSize: FontSizes.body, textAlign: 'center' },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 12,
-    marginBottom: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    marginHorizontal: Space[3],
+    marginBottom: Space[2],
+    paddingHorizontal: Space[3],
+    paddingVertical: Space[2.5],
     borderRadius: 10,
-    backgroundColor: '#1A1A1A',
+    backgroundColor: Palette.noticeFill,
     borderLeftWidth: 3,
     borderLeftColor: AppTheme.main,
   },
-  noticeText: { flex: 1, marginLeft: 8, color: '#FFFFFF', fontFamily: AppFonts.regular, fontSize: 14, lineHeight: 20 },
-  bottomBar: { alignItems: 'center', backgroundColor: '#000000' },
-  exit: { padding: 20, alignItems: 'stretch' },
-  exitQuestion: { fontFamily: AppFonts.bold, fontSize: 16, color: '#1D1B20' },
-  exitAd: { marginTop: 8, alignItems: 'center' },
-  exitActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  exitAction: { paddingHorizontal: 12, paddingVertical: 8, marginLeft: 4 },
-  exitActionLabel: { fontFamily: AppFonts.bold, color: AppTheme.strong, fontSize: 14 },
+  noticeText: { flex: 1, marginLeft: Space[2], color: Palette.white, fontFamily: AppFonts.regular, fontSize: FontSizes.body, lineHeight: LineHeights.body },
+  bottomBar: { alignItems: 'center', backgroundColor: Palette.black },
+  exit: { padding: Space[5], alignItems: 'stretch' },
+  exitQuestion: { fontFamily: AppFonts.bold, fontSize: FontSizes.title, color: Palette.ink },
+  exitAd: { marginTop: Space[2], alignItems: 'center' },
+  exitActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: Space[4] },
+  exitAction: { paddingHorizontal: Space[3], paddingVertical: Space[2], marginLeft: Space[1] },
+  exitActionLabel: { fontFamily: AppFonts.bold, color: AppTheme.strong, fontSize: FontSizes.body },
 });

@@ -30,6 +30,7 @@ import {
 } from './login_provider';
 import { useTexts , i18n } from '../../i18n/app_i18n';
 import { en } from '../../i18n/messages_en';
+import { Elevation, FontSizes, Palette, Space } from '../../theme/tokens';
 
 /** The English texts of the two failures the service gives no message for, for callers that match on them. */
 export const REGISTRATION_FAILED = en.login.registrationFailed;
@@ -299,29 +300,25 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppTheme.css(AppTheme.mainColor, 0.06) },
   band: { position: 'absolute', top: 0, left: 0, right: 0, height: '42%', backgroundColor: AppTheme.main, borderBottomLeftRadius: 32, borderBottomRightRadius: 32 },
   flex: { flex: 1 },
-  scroll: { flexGrow: 1, justifyContent: 'center', padding: 20 },
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: Space[5] },
   card: {
     alignSelf: 'center',
     width: '100%',
     maxWidth: 440,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     borderRadius: 16,
-    paddingHorizontal: 20,
-    paddingTop: 24,
-    paddingBottom: 24,
+    paddingHorizontal: Space[5],
+    paddingTop: Space[6],
+    paddingBottom: Space[6],
     justifyContent: 'center',
-    elevation: 6,
-    shadowColor: '#000000',
-    shadowOpacity: 0.15,
-    shadowRadius: 16,
-    shadowOffset: { width: 0, height: 6 },
+    ...Elevation.raised,
   },
   logo: { alignSelf: 'center' },
-  heading: { marginTop: 12, fontSize: 20, fontFamily: AppFonts.bold, color: '#1D1B20', textAlign: 'center' },
-  subheading: { marginTop: 2, fontSize: 13, fontFamily: AppFonts.regular, color: '#5F6368', textAlign: 'center' },
-  gap: { marginTop: 12 },
-  buttonGap: { marginTop: 20 },
-  textAction: { alignSelf: 'flex-end', marginTop: 6, paddingVertical: 2 },
-  textActionLabel: { fontSize: 13, fontFamily: AppFonts.medium, color: AppTheme.strong },
+  heading: { marginTop: Space[3], fontSize: FontSizes.headline, fontFamily: AppFonts.bold, color: Palette.ink, textAlign: 'center' },
+  subheading: { marginTop: Space[0.5], fontSize: FontSizes.note, fontFamily: AppFonts.regular, color: Palette.textMuted, textAlign: 'center' },
+  gap: { marginTop: Space[3] },
+  buttonGap: { marginTop: Space[5] },
+  textAction: { alignSelf: 'flex-end', marginTop: Space[1.5], paddingVertical: Space[0.5] },
+  textActionLabel: { fontSize: FontSizes.note, fontFamily: AppFonts.medium, color: AppTheme.strong },
   textActionDisabled: { opacity: 0.5 },
 });

@@ -21,6 +21,7 @@ import { CatalogueScreen } from '../catalogue_screen';
 import { behindLoadingLayer, useRunAfterBuild } from '../page_start';
 import { argOf, isChapterTypeItem, isStandardItem, isSubjectItem, withKeys } from '../route_records';
 import { PdfListProvider } from './pdf_list_provider';
+import { Elevation, FontSizes, Palette, Space } from '../../theme/tokens';
 
 interface PdfListArgs {
   standard: StandardItem;
@@ -75,11 +76,11 @@ function PdfCard({ item, offline }: { item: PdfListItem; offline: OfflineProvide
         accessibilityRole="button"
         accessibilityLabel={item.DisplayName}
         onPress={() => void openDocument(item, offline)}
-        android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
+        android_ripple={{ color: Palette.shadeOnLight }}
         style={({ pressed }) => [styles.cardRow, pressed && styles.cardPressed]}
       >
         <Text style={styles.name}>{item.DisplayName}</Text>
-        <AppIcon name="chevron-right" size={24} color="#9E9E9E" />
+        <AppIcon name="chevron-right" size={24} color={Palette.iconMuted} />
       </Pressable>
     </View>
   );
@@ -113,9 +114,9 @@ export function PdfListPage(): ReactNode {
 
 const styles = StyleSheet.create({
   area: { flex: 1 },
-  list: { padding: 8 },
-  card: { margin: 4, borderRadius: 12, backgroundColor: '#FFFFFF', elevation: 8, overflow: 'hidden' },
-  cardRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 24, borderRadius: 12, minHeight: 44 },
-  cardPressed: { backgroundColor: '#EEEEEE' },
-  name: { flex: 1, marginRight: 8, fontSize: 16, fontFamily: AppFonts.bold, color: '#212121' },
+  list: { padding: Space[2] },
+  card: { margin: Space[1], borderRadius: 12, backgroundColor: Palette.white, ...Elevation.row, overflow: 'hidden' },
+  cardRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Space[3], paddingVertical: Space[6], borderRadius: 12, minHeight: 44 },
+  cardPressed: { backgroundColor: Palette.greyFill },
+  name: { flex: 1, marginRight: Space[2], fontSize: FontSizes.title, fontFamily: AppFonts.bold, color: Palette.text },
 });

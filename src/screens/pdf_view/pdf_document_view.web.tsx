@@ -1,37 +1,20 @@
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { AppFonts, AppTheme } from '../../app_theme';
+import { AppIcon, type AppIconName } from '../../common_widgets/app_icon';
 import type { PdfDocumentViewProps } from './pdf_document_view_props';
 import { openPdfDocument, type DownloadProgress } from './pdf_web_engine';
 import { PdfWebPage } from './pdf_web_page';
 import { clampZoom, MAX_ZOOM, MIN_ZOOM, zoomIn, zoomOut } from './pdf_zoom';
 import { useTexts } from '../../i18n/app_i18n';
+import { FontSizes, Palette, Space, WebShadows } from '../../theme/tokens';
 
 export type { PdfDocumentViewProps } from './pdf_document_view_props';
 
 const SIDE_GAP = 12;
-const BACKDROP = '#525659';
-
-// Material Design Icons (Apache-2.0): magnify-plus-outline, magnify-minus-outline, file-pdf-box, alert-circle-outline.
-const ZOOM_IN_PATH =
-  'M15.5,14L20.5,19L19,20.5L14,15.5V14.71L13.73,14.43C12.59,15.41 11.11,16 9.5,16A6.5,6.5 0 0,1 3,9.5A6.5,6.5 0 0,1 9.5,3A6.5,6.5 0 0,1 16,9.5C16,11.11 15.41,12.59 14.43,13.73L14.71,14H15.5M9.5,14C12,14 14,12 14,9.5C14,7 12,5 9.5,5C7,5 5,7 5,9.5C5,12 7,14 9.5,14M12,10H10V12H9V10H7V9H9V7H10V9H12V10Z';
-const ZOOM_OUT_PATH =
-  'M15.5,14H14.71L14.43,13.73C15.41,12.59 16,11.11 16,9.5A6.5,6.5 0 0,0 9.5,3A6.5,6.5 0 0,0 3,9.5A6.5,6.5 0 0,0 9.5,16C11.11,16 12.59,15.41 13.73,14.43L14,14.71V15.5L19,20.5L20.5,19L15.5,14M9.5,14C7,14 5,12 5,9.5C5,7 7,5 9.5,5C12,5 14,7 14,9.5C14,12 12,14 9.5,14M7,9H12V10H7V9Z';
-const PDF_PATH =
-  'M19 3H5C3.9 3 3 3.9 3 5V19C3 20.1 3.9 21 5 21H19C20.1 21 21 20.1 21 19V5C21 3.9 20.1 3 19 3M9.5 11.5C9.5 12.3 8.8 13 8 13H7V15H5.5V9H8C8.8 9 9.5 9.7 9.5 10.5V11.5M14.5 13.5C14.5 14.3 13.8 15 13 15H10.5V9H13C13.8 9 14.5 9.7 14.5 10.5V13.5M18.5 10.5H17V11.5H18.5V13H17V15H15.5V9H18.5V10.5M12 10.5H13V13.5H12V10.5M7 10.5H8V11.5H7V10.5Z';
-const ALERT_PATH =
-  'M11,15H13V17H11V15M11,7H13V13H11V7M12,2C6.47,2 2,6.5 2,12A10,10 0 0,0 12,22A10,10 0 0,0 22,12A10,10 0 0,0 12,2M12,20A8,8 0 0,1 4,12A8,8 0 0,1 12,4A8,8 0 0,1 20,12A8,8 0 0,1 12,20Z';
-
-function Glyph({ path, size, color }: { path: string; size: number; color: string }): ReactNode {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false} pointerEvents="none">
-      <Path d={path} fill={color} />
-    </Svg>
-  );
-}
+const BACKDROP = Palette.documentBackdrop;
 
 type Phase =
   | { kind: 'loading'; progress: DownloadProgress | undefined }
@@ -69,7 +52,7 @@ function DownloadCard({ progress }: { progress: DownloadProgress | undefined }):
         accessibilityLabel={t('pdf.downloadingDocument')}
         accessibilityValue={fraction === undefined ? undefined : { min: 0, max: 100, now: Math.round(fraction * 100) }}
       >
-        <Glyph path={PDF_PATH} size={48} color={AppTheme.main} />
+        <AppIcon name="file-pdf-box" size={48} color={AppTheme.main} />
         <Text style={styles.cardTitle}>{t('pdf.opening')}</Text>
         <View style={styles.track}>
           {fraction === undefined ? <SlidingBar /> : <View style={[styles.bar, { width: `${Math.max(4, fraction * 100)}%` }]} />}
@@ -85,14 +68,14 @@ function FailedCard(): ReactNode {
   return (
     <View style={styles.center}>
       <View style={styles.card}>
-        <Glyph path={ALERT_PATH} size={48} color="#B00020" />
+        <AppIcon name="alert-circle-outline" size={48} color={Palette.alert} />
         <Text style={styles.cardTitle}>{t('pdf.failed')}</Text>
       </View>
     </View>
   );
 }
 
-function ToolButton({ label, path, onPress }: { label: string; path: string; onPress: (() => void) | undefined }): ReactNode {
+function ToolButton({ label, icon, onPress }: { label: string; icon: AppIconName; onPress: (() => void) | undefined }): ReactNode {
   return (
     <Pressable
       accessibilityRole="button"
@@ -102,7 +85,7 @@ function ToolButton({ label, path, onPress }: { label: string; path: string; onP
       onPress={onPress}
       style={({ pressed }) => [styles.toolButton, pressed && styles.toolButtonPressed, !onPress && styles.toolButtonDisabled]}
     >
-      <Glyph path={path} size={24} color="#FFFFFF" />
+      <AppIcon name={icon} size={24} color={Palette.white} />
     </Pressable>
   );
 }
@@ -271,9 +254,9 @@ function PdfPages({ document, firstAspect }: { document: PDFDocumentProxy; first
       </div>
       <View style={styles.toolbar} pointerEvents="box-none">
         <View style={styles.toolbarPill}>
-          <ToolButton label={t('pdf.zoomOut')} path={ZOOM_OUT_PATH} onPress={zoom > MIN_ZOOM ? () => zoomTo(zoomOut(zoom)) : undefined} />
+          <ToolButton label={t('pdf.zoomOut')} icon="magnify-minus-outline" onPress={zoom > MIN_ZOOM ? () => zoomTo(zoomOut(zoom)) : undefined} />
           <Text style={styles.toolText}>{`${Math.round(zoom * 100)} %`}</Text>
-          <ToolButton label={t('pdf.zoomIn')} path={ZOOM_IN_PATH} onPress={zoom < MAX_ZOOM ? () => zoomTo(zoomIn(zoom)) : undefined} />
+          <ToolButton label={t('pdf.zoomIn')} icon="magnify-plus-outline" onPress={zoom < MAX_ZOOM ? () => zoomTo(zoomIn(zoom)) : undefined} />
           <View style={styles.toolDivider} />
           <Text style={styles.toolText}>{`${currentPage} / ${document.numPages}`}</Text>
         </View>
@@ -327,34 +310,34 @@ function PdfDocumentLoader({ uri, onError }: PdfDocumentViewProps): ReactNode {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, position: 'relative', backgroundColor: BACKDROP },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space[6] },
   card: {
     width: '100%',
     maxWidth: 320,
     alignItems: 'center',
-    paddingVertical: 28,
-    paddingHorizontal: 24,
+    paddingVertical: Space[7],
+    paddingHorizontal: Space[6],
     borderRadius: 16,
-    backgroundColor: '#FFFFFF',
-    boxShadow: '0 4px 16px rgba(0, 0, 0, 0.35)',
+    backgroundColor: Palette.white,
+    boxShadow: WebShadows.card,
   },
-  cardTitle: { marginTop: 12, fontSize: 16, fontFamily: AppFonts.bold, color: '#212121', textAlign: 'center' },
-  cardDetail: { marginTop: 8, fontSize: 13, fontFamily: AppFonts.regular, color: '#616161' },
-  track: { marginTop: 16, width: '100%', height: 6, borderRadius: 3, backgroundColor: '#E0E0E0', overflow: 'hidden' },
+  cardTitle: { marginTop: Space[3], fontSize: FontSizes.title, fontFamily: AppFonts.bold, color: Palette.text, textAlign: 'center' },
+  cardDetail: { marginTop: Space[2], fontSize: FontSizes.note, fontFamily: AppFonts.regular, color: Palette.textSecondary },
+  track: { marginTop: Space[4], width: '100%', height: 6, borderRadius: 3, backgroundColor: Palette.track, overflow: 'hidden' },
   bar: { height: 6, borderRadius: 3, backgroundColor: AppTheme.main },
   barSliding: { position: 'absolute', top: 0, width: '35%' },
   toolbar: { position: 'absolute', left: 0, right: 0, bottom: 20, alignItems: 'center' },
   toolbarPill: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 6,
+    paddingHorizontal: Space[1.5],
     borderRadius: 28,
-    backgroundColor: 'rgba(33, 33, 33, 0.92)',
-    boxShadow: '0 2px 10px rgba(0, 0, 0, 0.4)',
+    backgroundColor: Palette.toolbar,
+    boxShadow: WebShadows.toolbar,
   },
   toolButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
-  toolButtonPressed: { backgroundColor: 'rgba(255, 255, 255, 0.16)' },
+  toolButtonPressed: { backgroundColor: Palette.pressedOnDark },
   toolButtonDisabled: { opacity: 0.4 },
-  toolText: { minWidth: 56, textAlign: 'center', color: '#FFFFFF', fontSize: 14, fontFamily: AppFonts.medium },
-  toolDivider: { width: 1, height: 24, marginHorizontal: 6, backgroundColor: 'rgba(255, 255, 255, 0.3)' },
+  toolText: { minWidth: 56, textAlign: 'center', color: Palette.white, fontSize: FontSizes.body, fontFamily: AppFonts.medium },
+  toolDivider: { width: 1, height: 24, marginHorizontal: Space[1.5], backgroundColor: Palette.lightOnDark },
 });

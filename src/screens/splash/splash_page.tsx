@@ -19,6 +19,7 @@ import { noRecordText } from '../service_failure';
 import { SplashProvider } from './splash_provider';
 import { t , useTexts } from '../../i18n/app_i18n';
 import { en } from '../../i18n/messages_en';
+import { FontSizes, Palette, Space } from '../../theme/tokens';
 
 /** The English text of an empty city list, for callers that match on it. */
 export const NO_CITIES = en.service.noCities;
@@ -139,10 +140,10 @@ export function SplashPage() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF', paddingHorizontal: 24 },
-  title: { fontSize: 25, fontFamily: AppFonts.bold, color: AppTheme.main, textAlign: 'center' },
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.white, paddingHorizontal: Space[6] },
+  title: { fontSize: FontSizes.display, fontFamily: AppFonts.bold, color: AppTheme.main, textAlign: 'center' },
   gap: { height: 8 },
-  failure: { alignItems: 'center', marginTop: 16, maxWidth: 320, width: '100%' },
-  failureText: { fontSize: 14, fontFamily: AppFonts.regular, color: '#5F6368', textAlign: 'center', marginBottom: 16 },
+  failure: { alignItems: 'center', marginTop: Space[4], maxWidth: 320, width: '100%' },
+  failureText: { fontSize: FontSizes.body, fontFamily: AppFonts.regular, color: Palette.textMuted, textAlign: 'center', marginBottom: Space[4] },
   retry: { width: '70%' },
 });
