@@ -1,5 +1,5 @@
 import type { PDFDocumentProxy } from 'pdfjs-dist';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppFonts, AppTheme } from '../../app_theme';
@@ -7,7 +7,9 @@ import { AppIcon, type AppIconName } from '../../common_widgets/app_icon';
 import type { PdfDocumentViewProps } from './pdf_document_view_props';
 import { openPdfDocument, type DownloadProgress } from './pdf_web_engine';
 import { PdfWebPage } from './pdf_web_page';
-import { clampZoom, MAX_ZOOM, MIN_ZOOM, zoomIn, zoomOut } from './pdf_zoom';
+import { useCurrentPage, useViewWidth } from './pdf_scroller_tracking';
+import { MAX_ZOOM, MIN_ZOOM, zoomIn, zoomOut } from './pdf_zoom';
+import { useAnchoredZoom, useGestureZoom, type ZoomTo } from './pdf_zoom_gestures';
 import { useTexts } from '../../i18n/app_i18n';
 import { FontSizes, Palette, Space, WebShadows } from '../../theme/tokens';
 
@@ -90,19 +92,20 @@ function ToolButton({ label, icon, onPress }: { label: string; icon: AppIconName
   );
 }
 
-interface Anchor {
-  /** The point of the content, in content pixels before the zoom, that stays where it is on screen. */
-  x: number;
-  y: number;
-  /** Where that point is in the scroller's view. */
-  viewX: number;
-  viewY: number;
-  ratio: number;
-}
-
-function distance(touches: TouchList): number {
-  const [a, b] = [touches[0], touches[1]];
-  return Math.hypot(a.clientX - b.clientX, a.clientY - b.clientY);
+/** The zoom buttons and the page being read, floating over the pages. */
+function PdfToolbar({ zoom, zoomTo, currentPage, pageCount }: { zoom: number; zoomTo: ZoomTo; currentPage: number; pageCount: number }): ReactNode {
+  const { t } = useTexts();
+  return (
+    <View style={styles.toolbar} pointerEvents="box-none">
+      <View style={styles.toolbarPill}>
+        <ToolButton label={t('pdf.zoomOut')} icon="magnify-minus-outline" onPress={zoom > MIN_ZOOM ? () => zoomTo(zoomOut(zoom)) : undefined} />
+        <Text style={styles.toolText}>{`${Math.round(zoom * 100)} %`}</Text>
+        <ToolButton label={t('pdf.zoomIn')} icon="magnify-plus-outline" onPress={zoom < MAX_ZOOM ? () => zoomTo(zoomIn(zoom)) : undefined} />
+        <View style={styles.toolDivider} />
+        <Text style={styles.toolText}>{`${currentPage} / ${pageCount}`}</Text>
+      </View>
+    </View>
+  );
 }
 
 /**
@@ -119,112 +122,10 @@ function PdfPages({ document, firstAspect }: { document: PDFDocumentProxy; first
     setScroller(element);
   }, []);
   const content = useRef<HTMLDivElement | null>(null);
-  const pages = useRef(new Map<number, HTMLElement>());
-  const anchor = useRef<Anchor | undefined>(undefined);
-  const pinch = useRef<{ start: number; centerX: number; centerY: number; scale: number } | undefined>(undefined);
-  const [viewWidth, setViewWidth] = useState(0);
-  const [zoom, setZoom] = useState(MIN_ZOOM);
-  const [currentPage, setCurrentPage] = useState(1);
-
-  useEffect(() => {
-    if (!scroller) return;
-    // The observer reports the first size at once, and every change after it.
-    const observer = new ResizeObserver(() => setViewWidth(scroller.clientWidth));
-    observer.observe(scroller);
-    return () => observer.disconnect();
-  }, [scroller]);
-
-  const zoomTo = useCallback(
-    (next: number, viewX?: number, viewY?: number) => {
-      const element = scrollerRef.current;
-      if (!element) return;
-      const target = clampZoom(next);
-      if (Math.abs(target - zoom) < 0.001) return;
-      const x = viewX ?? element.clientWidth / 2;
-      const y = viewY ?? element.clientHeight / 2;
-      anchor.current = { x: element.scrollLeft + x, y: element.scrollTop + y, viewX: x, viewY: y, ratio: target / zoom };
-      setZoom(target);
-    },
-    [zoom],
-  );
-
-  // After a zoom, scroll so that the point under the fingers (or the middle) stays where it was.
-  useLayoutEffect(() => {
-    const kept = anchor.current;
-    const element = scrollerRef.current;
-    if (!element || !kept) return;
-    anchor.current = undefined;
-    element.scrollLeft = kept.x * kept.ratio - kept.viewX;
-    element.scrollTop = kept.y * kept.ratio - kept.viewY;
-  }, [zoom]);
-
-  useEffect(() => {
-    if (!scroller) return;
-    let frame = 0;
-    const onScroll = () => {
-      cancelAnimationFrame(frame);
-      frame = requestAnimationFrame(() => {
-        const line = scroller.scrollTop + scroller.clientHeight / 3;
-        let shown = 1;
-        for (const [number, element] of pages.current) {
-          if (element.offsetTop <= line && number > shown) shown = number;
-        }
-        setCurrentPage(shown);
-      });
-    };
-    const onWheel = (event: WheelEvent) => {
-      if (!event.ctrlKey) return;
-      event.preventDefault();
-      const bounds = scroller.getBoundingClientRect();
-      zoomTo(zoom * Math.exp(-event.deltaY / 200), event.clientX - bounds.left, event.clientY - bounds.top);
-    };
-    const onTouchStart = (event: TouchEvent) => {
-      if (event.touches.length !== 2) return;
-      const bounds = scroller.getBoundingClientRect();
-      pinch.current = {
-        start: distance(event.touches),
-        centerX: (event.touches[0].clientX + event.touches[1].clientX) / 2 - bounds.left,
-        centerY: (event.touches[0].clientY + event.touches[1].clientY) / 2 - bounds.top,
-        scale: 1,
-      };
-    };
-    const onTouchMove = (event: TouchEvent) => {
-      const gesture = pinch.current;
-      if (!gesture || event.touches.length !== 2 || !content.current) return;
-      event.preventDefault();
-      gesture.scale = clampZoom(zoom * (distance(event.touches) / gesture.start)) / zoom;
-      // A cheap preview while the fingers move; the pages are drawn again at the new size on release.
-      content.current.style.transformOrigin = `${scroller.scrollLeft + gesture.centerX}px ${scroller.scrollTop + gesture.centerY}px`;
-      content.current.style.transform = `scale(${gesture.scale})`;
-    };
-    const onTouchEnd = () => {
-      const gesture = pinch.current;
-      if (!gesture) return;
-      pinch.current = undefined;
-      if (content.current) content.current.style.transform = '';
-      zoomTo(zoom * gesture.scale, gesture.centerX, gesture.centerY);
-    };
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    scroller.addEventListener('wheel', onWheel, { passive: false });
-    scroller.addEventListener('touchstart', onTouchStart, { passive: true });
-    scroller.addEventListener('touchmove', onTouchMove, { passive: false });
-    scroller.addEventListener('touchend', onTouchEnd);
-    scroller.addEventListener('touchcancel', onTouchEnd);
-    return () => {
-      cancelAnimationFrame(frame);
-      scroller.removeEventListener('scroll', onScroll);
-      scroller.removeEventListener('wheel', onWheel);
-      scroller.removeEventListener('touchstart', onTouchStart);
-      scroller.removeEventListener('touchmove', onTouchMove);
-      scroller.removeEventListener('touchend', onTouchEnd);
-      scroller.removeEventListener('touchcancel', onTouchEnd);
-    };
-  }, [scroller, zoom, zoomTo]);
-
-  const register = useCallback((pageNumber: number, element: HTMLElement | null) => {
-    if (element) pages.current.set(pageNumber, element);
-    else pages.current.delete(pageNumber);
-  }, []);
+  const viewWidth = useViewWidth(scroller);
+  const { zoom, zoomTo } = useAnchoredZoom(scrollerRef);
+  useGestureZoom(scroller, content, zoom, zoomTo);
+  const { currentPage, register } = useCurrentPage(scroller);
 
   const pageWidth = Math.max(0, Math.floor((viewWidth - 2 * SIDE_GAP) * zoom));
   const numbers = Array.from({ length: document.numPages }, (_, index) => index + 1);
@@ -252,15 +153,7 @@ function PdfPages({ document, firstAspect }: { document: PDFDocumentProxy; first
             ))}
         </div>
       </div>
-      <View style={styles.toolbar} pointerEvents="box-none">
-        <View style={styles.toolbarPill}>
-          <ToolButton label={t('pdf.zoomOut')} icon="magnify-minus-outline" onPress={zoom > MIN_ZOOM ? () => zoomTo(zoomOut(zoom)) : undefined} />
-          <Text style={styles.toolText}>{`${Math.round(zoom * 100)} %`}</Text>
-          <ToolButton label={t('pdf.zoomIn')} icon="magnify-plus-outline" onPress={zoom < MAX_ZOOM ? () => zoomTo(zoomIn(zoom)) : undefined} />
-          <View style={styles.toolDivider} />
-          <Text style={styles.toolText}>{`${currentPage} / ${document.numPages}`}</Text>
-        </View>
-      </View>
+      <PdfToolbar zoom={zoom} zoomTo={zoomTo} currentPage={currentPage} pageCount={document.numPages} />
     </View>
   );
 }
