@@ -1,4 +1,4 @@
-import { isRecord, type ApiResult } from '../apis/api_repo';
+import { serviceResult, type ApiResult } from '../apis/service_result';
 import type { ChangeNotifier } from '../change_notifier';
 import { isFresh, type OfflineProvider, useRefreshWhileOffline } from '../offline/offline_provider';
 import { behindLoadingLayer, useRunAfterBuild } from './page_start';
@@ -24,9 +24,12 @@ export const hasItems = (record: { Items: readonly unknown[] }): boolean => reco
  * Says whether it showed it.
  */
 export function showCatalogueReply<R extends object>(offline: OfflineProvider, part: CatalogueListPart<R>, result: ApiResult<R>, quietly: boolean): boolean {
-  if (!isRecord(result) || (quietly && !isFresh(result)) || !(part.accepts?.(result) ?? true)) return false;
-  part.show(result);
-  offline.shown(part.part, result);
+  const reply = serviceResult(result);
+  if (reply.kind !== 'ok') return false;
+  const { record } = reply;
+  if ((quietly && !isFresh(record)) || !(part.accepts?.(record) ?? true)) return false;
+  part.show(record);
+  offline.shown(part.part, record);
   return true;
 }
 

@@ -1,7 +1,8 @@
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { ApiService, isRecord } from '../../apis/api_repo';
+import { ApiService } from '../../apis/api_repo';
+import { serviceResult } from '../../apis/service_result';
 import { AppLog } from '../../app_log';
 import { AppFonts, AppTheme } from '../../app_theme';
 import { appLogo } from '../../common_widgets/app_logo';
@@ -77,13 +78,13 @@ async function restoreSession(provider: SplashProvider, globalProvider: GlobalPr
 async function apiGetGeneralData(provider: SplashProvider, globalProvider: GlobalProvider): Promise<void> {
   provider.setLoadFailure(null);
   provider.setLoading(true);
-  const result = await provider.whileAlive(new ApiService().getSpalshCity());
+  const result = serviceResult(await provider.whileAlive(new ApiService().getSpalshCity()));
   provider.setLoading(false);
-  if (isRecord(result) && result.CityList.length > 0) {
-    globalProvider.setCityList(result.CityList);
+  if (result.kind !== 'ok') provider.setLoadFailure(noRecordText(result));
+  else if (result.record.CityList.length === 0) provider.setLoadFailure(t('service.noCities'));
+  else {
+    globalProvider.setCityList(result.record.CityList);
     AppNavigator.replaceAll(RouteNames.login);
-  } else {
-    provider.setLoadFailure(isRecord(result) ? t('service.noCities') : noRecordText(result));
   }
 }
 
