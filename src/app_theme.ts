@@ -92,6 +92,9 @@ export class AppTheme {
     return alpha >= 1 ? `#${((argb & 0xffffff) >>> 0).toString(16).padStart(6, '0')}` : `rgba(${red}, ${green}, ${blue}, ${alpha})`;
   }
 
+  /** Near-black text on white, and on light fills where white does not read. */
+  static readonly ink: string = AppTheme.css(INK);
+
   /** The main colour as CSS, the form views take. */
   static readonly main: string = AppTheme.css(AppTheme.mainColor);
 

@@ -5,6 +5,7 @@ import { Button, Text } from 'react-native-paper';
 import { AppFonts } from '../app_theme';
 import { useNotifier } from '../use_notifier';
 import { testAdStore, type ShownTestAd } from './test_ads';
+import { FontSizes, Palette, Space } from '../theme/tokens';
 
 /** Seconds left of a rewarded ad; runs `onEnd` once when it reaches zero. */
 function useCountdown(seconds: number, onEnd: () => void): number {
@@ -42,8 +43,8 @@ function TestFullScreenAd({ ad }: { ad: ShownTestAd }): ReactNode {
       {ad.kind === 'rewarded' ? <RewardCountdown ad={ad} /> : null}
       <Button
         mode="contained"
-        buttonColor="#FFFFFF"
-        textColor="#212121"
+        buttonColor={Palette.white}
+        textColor={Palette.text}
         onPress={() => testAdStore.dismiss(ad.id)}
         contentStyle={styles.close}
         style={styles.closeButton}
@@ -67,10 +68,10 @@ const styles = StyleSheet.create({
     zIndex: 1000,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#263238',
+    backgroundColor: Palette.testAdBackdrop,
   },
-  mark: { fontSize: 28, fontFamily: AppFonts.bold, color: '#FFFFFF' },
-  detail: { fontSize: 16, fontFamily: AppFonts.regular, color: '#FFFFFF', marginTop: 8 },
-  closeButton: { marginTop: 32 },
+  mark: { fontSize: FontSizes.displayLarge, fontFamily: AppFonts.bold, color: Palette.white },
+  detail: { fontSize: FontSizes.title, fontFamily: AppFonts.regular, color: Palette.white, marginTop: Space[2] },
+  closeButton: { marginTop: Space[8] },
   close: { minHeight: 44, minWidth: 120 },
 });

@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { AppFonts } from '../app_theme';
 import type { AdSize } from './ad_types';
+import { FontSizes, Palette } from '../theme/tokens';
 
 /** The test banner: a box of exactly the banner's size, plainly marked as a test ad. */
 export function TestBannerBox({ size }: { size: AdSize }): ReactNode {
@@ -23,11 +24,11 @@ const styles = StyleSheet.create({
   box: {
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFF8E1',
+    backgroundColor: Palette.testAdFill,
     borderWidth: 1,
-    borderColor: '#F9A825',
+    borderColor: Palette.testAdEdge,
     overflow: 'hidden',
   },
-  mark: { fontSize: 14, fontFamily: AppFonts.bold, color: '#5D4037' },
-  size: { fontSize: 10, fontFamily: AppFonts.regular, color: '#5D4037' },
+  mark: { fontSize: FontSizes.body, fontFamily: AppFonts.bold, color: Palette.testAdText },
+  size: { fontSize: FontSizes.tiny, fontFamily: AppFonts.regular, color: Palette.testAdText },
 });

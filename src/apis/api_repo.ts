@@ -21,17 +21,13 @@ import { SubjectModelJson, type SubjectModel } from './models/subject_model';
 import type { RecordCodec, RecordOf, RecordTable } from './record_codec';
 import { decodeReplyText } from './reply_text';
 import { isAllowedServiceAddress } from './service_address';
+import { ok, toApiResult, unreachable, unreadable, type ApiResult, type ReplyResult } from './service_result';
 import { currentTransport } from './transport';
 
 /** The raw result of one post: the reply body, or why there is none. */
 export type ApiResp = { body: string; error?: undefined } | { body?: undefined; error: string };
 
-/** What a request yields: its record, an error text (no reply), or nothing (a reply that does not decode). */
-export type ApiResult<T> = T | string | undefined;
-
-export function isRecord<T>(result: ApiResult<T>): result is T {
-  return typeof result === 'object' && result !== null;
-}
+export { isRecord, type ApiResult } from './service_result';
 
 export type ApiParameters = Record<string, string | number>;
 
@@ -113,15 +109,23 @@ export class ApiService {
     codec: RecordCodec<S>,
     keepAs?: string,
   ): Promise<ApiResult<RecordOf<S>>> {
+    const result = await this.reply(method, parameters, codec, keepAs);
+    if (result.kind !== 'unreachable' || keepAs === undefined) return toApiResult(result);
+    const kept = await recallReply(keepAs, codec);
+    return toApiResult(kept === undefined ? result : ok(kept));
+  }
+
+  /** The service's own answer to one request, a decoded one kept under `keepAs`. */
+  private async reply<S extends RecordTable>(method: string, parameters: ApiParameters, codec: RecordCodec<S>, keepAs?: string): Promise<ReplyResult<RecordOf<S>>> {
     const resp = await this.commonPostApiCall(Settings.apiBaseUrl + method, parameters);
-    if (resp.body === undefined) return (keepAs !== undefined ? await recallReply(keepAs, codec) : undefined) ?? resp.error;
+    if (resp.body === undefined) return unreachable(resp.error);
     const decoded = codec.decodeText(resp.body);
-    if (decoded.ok) {
-      if (keepAs !== undefined) keepReply(keepAs, resp.body);
-      return decoded.value;
+    if (!decoded.ok) {
+      AppLog.line(`${method}: ${decoded.error}`);
+      return unreadable;
     }
-    AppLog.line(`${method}: ${decoded.error}`);
-    return undefined;
+    if (keepAs !== undefined) keepReply(keepAs, resp.body);
+    return ok(decoded.value);
   }
 
   private catalogue<S extends RecordTable>(

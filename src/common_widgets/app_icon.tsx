@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import { IconShape } from './icon_shape';
 import { iconPaths, type AppIconName } from './icon_paths';
+import { Palette } from '../theme/tokens';
 
 export type { AppIconName } from './icon_paths';
 
@@ -16,7 +17,7 @@ function isIconName(name: string): name is AppIconName {
 }
 
 /** A Material Design icon drawn as a vector path, so no icon font is ever loaded. */
-export function AppIcon({ name, size = 24, color = '#000000' }: AppIconProps): ReactNode {
+export function AppIcon({ name, size = 24, color = Palette.black }: AppIconProps): ReactNode {
   return <IconShape path={iconPaths[name]} size={size} color={color} />;
 }
 

@@ -11,6 +11,7 @@ import { Settings } from '../settings';
 import { appLogo } from './app_logo';
 import { IconAction } from './icon_action';
 import { useTexts , i18n } from '../i18n/app_i18n';
+import { FontSizes, Palette, Space } from '../theme/tokens';
 
 export interface CommonAppBarProps {
   showNotification: boolean;
@@ -67,10 +68,10 @@ export function CommonAppBar({ showNotification, onMenuPress }: CommonAppBarProp
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: AppTheme.strong },
-  row: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  title: { flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: 4 },
-  titleWithoutLeading: { marginLeft: 12 },
+  row: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: Space[1] },
+  title: { flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: Space[1] },
+  titleWithoutLeading: { marginLeft: Space[3] },
   logo: { width: 44.8, height: 44.8 },
   gap: { width: 8 },
-  titleText: { color: '#FFFFFF', fontSize: 20, fontFamily: AppFonts.regular, flexShrink: 1 },
+  titleText: { color: Palette.white, fontSize: FontSizes.headline, fontFamily: AppFonts.regular, flexShrink: 1 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Button, Surface } from 'react-native-paper';
 
 import { AppFonts, AppTheme } from '../app_theme';
+import { FontSizes, Palette } from '../theme/tokens';
 
 export interface CommonButtonProps {
   text: string;
@@ -27,10 +28,10 @@ export function CommonButton({ text, onPress, busy = false, testID }: CommonButt
         onPress={onPress}
         disabled={!enabled}
         loading={busy}
-        textColor={enabled ? '#FFFFFF' : DISABLED_TEXT}
+        textColor={enabled ? Palette.white : DISABLED_TEXT}
         style={[styles.face, { backgroundColor: enabled ? AppTheme.strong : DISABLED_FACE }]}
         contentStyle={styles.content}
-        labelStyle={[styles.label, { color: enabled ? '#FFFFFF' : DISABLED_TEXT }]}
+        labelStyle={[styles.label, { color: enabled ? Palette.white : DISABLED_TEXT }]}
         hitSlop={{ top: 4, bottom: 4 }}
         accessibilityState={{ disabled: !enabled, busy }}
         testID={testID}
@@ -47,5 +48,5 @@ const DISABLED_TEXT = AppTheme.getThemeData().colors.outline;
 const styles = StyleSheet.create({
   face: { alignSelf: 'stretch', borderRadius: 4 },
   content: { height: 40 },
-  label: { fontSize: 14, fontFamily: AppFonts.bold, letterSpacing: 1, marginVertical: 0 },
+  label: { fontSize: FontSizes.body, fontFamily: AppFonts.bold, letterSpacing: 1, marginVertical: 0 },
 });

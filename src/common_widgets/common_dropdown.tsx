@@ -8,6 +8,7 @@ import { CommonTextField } from './common_textfield';
 import { DialogFrame } from './dialog_frame';
 import { TextController } from './text_controller';
 import { useTexts } from '../i18n/app_i18n';
+import { FontSizes, Palette, Space } from '../theme/tokens';
 
 /** One choice of a drop-down: the text shown and searched, and the caller's key for its record. */
 export interface CommonSelectionModel {
@@ -152,11 +153,11 @@ export function CommonDropdown({ selectedItem, itemList, onSelected, testID }: C
 
 const styles = StyleSheet.create({
   dialog: { borderRadius: 8 },
-  titleBar: { backgroundColor: AppTheme.strong, borderTopLeftRadius: 8, borderTopRightRadius: 8, padding: 12 },
-  title: { color: '#FFFFFF', fontSize: 16, fontFamily: AppFonts.regular },
-  search: { padding: 8 },
+  titleBar: { backgroundColor: AppTheme.strong, borderTopLeftRadius: 8, borderTopRightRadius: 8, padding: Space[3] },
+  title: { color: Palette.white, fontSize: FontSizes.title, fontFamily: AppFonts.regular },
+  search: { padding: Space[2] },
   list: { flexGrow: 0, flexShrink: 1 },
-  row: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 10 },
+  row: { minHeight: 44, justifyContent: 'center', paddingHorizontal: Space[4], paddingVertical: Space[2.5] },
   rowPressed: { backgroundColor: AppTheme.css(AppTheme.mainColor, 0.12) },
-  rowText: { fontSize: 14, fontFamily: AppFonts.regular },
+  rowText: { fontSize: FontSizes.body, fontFamily: AppFonts.regular },
 });

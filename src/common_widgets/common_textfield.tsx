@@ -14,6 +14,7 @@ import { AppFonts } from '../app_theme';
 import { useNotifier } from '../use_notifier';
 import { filterInput, type InputType } from './input_filters';
 import { TextController } from './text_controller';
+import { FontSizes, Palette, Space } from '../theme/tokens';
 
 export type { InputType } from './input_filters';
 
@@ -155,7 +156,7 @@ export function CommonTextField({
 
 const styles = StyleSheet.create({
   outline: { borderRadius: 4 },
-  content: { paddingHorizontal: 15, paddingTop: 10, paddingBottom: 10 },
-  input: { fontSize: 14, fontFamily: AppFonts.regular, backgroundColor: '#FFFFFF' },
+  content: { paddingHorizontal: Space[3.75], paddingTop: Space[2.5], paddingBottom: Space[2.5] },
+  input: { fontSize: FontSizes.body, fontFamily: AppFonts.regular, backgroundColor: Palette.white },
   shownValue: { textAlignVertical: 'center', overflow: 'hidden' },
 });

@@ -8,6 +8,7 @@ import { DialogFrame } from './dialog_frame';
 import { LoadingLayer } from './loading_layer';
 import { snackQueue } from './snack_queue';
 import { useTexts , i18n } from '../i18n/app_i18n';
+import { FontSizes, Palette, Space } from '../theme/tokens';
 
 export type { OverlayHandle } from '../navigation/overlays';
 
@@ -90,9 +91,9 @@ export const CommonWidgets = {
 };
 
 const styles = StyleSheet.create({
-  confirmation: { padding: 24, alignItems: 'stretch' },
-  question: { fontSize: 18, fontFamily: AppFonts.bold, color: '#000000' },
-  message: { fontSize: 14, fontFamily: AppFonts.regular },
+  confirmation: { padding: Space[6], alignItems: 'stretch' },
+  question: { fontSize: FontSizes.titleLarge, fontFamily: AppFonts.bold, color: Palette.black },
+  message: { fontSize: FontSizes.body, fontFamily: AppFonts.regular },
   gap: { width: 8, height: 8 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
   action: { minHeight: 44, minWidth: 64 },

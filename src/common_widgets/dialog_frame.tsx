@@ -4,6 +4,7 @@ import { Surface } from 'react-native-paper';
 
 import { useModalFocus } from './modal_focus';
 import { useTexts } from '../i18n/app_i18n';
+import { Palette, Space } from '../theme/tokens';
 
 export interface DialogFrameProps {
   /** What a screen reader announces when the dialog opens. */
@@ -47,8 +48,8 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    padding: Space[6],
+    backgroundColor: Palette.scrim,
   },
-  surface: { width: '100%', maxWidth: 560, maxHeight: '100%', borderRadius: 16, backgroundColor: '#FFFFFF' },
+  surface: { width: '100%', maxWidth: 560, maxHeight: '100%', borderRadius: 16, backgroundColor: Palette.white },
 });

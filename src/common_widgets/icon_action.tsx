@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { AppIcon, type AppIconName } from './app_icon';
+import { Palette } from '../theme/tokens';
 
 export interface IconActionProps {
   icon: AppIconName;
@@ -14,12 +15,12 @@ export interface IconActionProps {
 }
 
 /** A round icon button with a 48 × 48 touch target. */
-export function IconAction({ icon, label, onPress, color = '#FFFFFF', testID }: IconActionProps): ReactNode {
+export function IconAction({ icon, label, onPress, color = Palette.white, testID }: IconActionProps): ReactNode {
   return (
     <TouchableRipple
       onPress={onPress}
       borderless
-      rippleColor="rgba(255, 255, 255, 0.3)"
+      rippleColor={Palette.lightOnDark}
       accessibilityRole="button"
       accessibilityLabel={label}
       style={styles.target}

@@ -4,6 +4,7 @@ import { ActivityIndicator, Card } from 'react-native-paper';
 
 import { AppTheme } from '../app_theme';
 import { useTexts } from '../i18n/app_i18n';
+import { Palette, Space } from '../theme/tokens';
 
 /** The dimmed full-screen layer with a spinner that stands over a screen while it waits. */
 export function LoadingLayer(): ReactNode {
@@ -32,7 +33,7 @@ export function LoadingLayer(): ReactNode {
 }
 
 const styles = StyleSheet.create({
-  layer: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.38)' },
-  card: { borderRadius: 12, backgroundColor: '#FFFFFF' },
-  content: { padding: 18 },
+  layer: { alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.loadingScrim },
+  card: { borderRadius: 12, backgroundColor: Palette.white },
+  content: { padding: Space[4.5] },
 });

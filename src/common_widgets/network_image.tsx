@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Image, View } from 'react-native';
 
 import { AppIcon } from './app_icon';
+import { Palette } from '../theme/tokens';
 
 export interface NetworkImageProps {
   uri: string | null | undefined;
@@ -19,7 +20,7 @@ export function NetworkImage({ uri, size, tintColor }: NetworkImageProps): React
   if (!isWebAddress(uri) || failedUri === uri) {
     return (
       <View testID="network-image-fallback">
-        <AppIcon name="information" size={size} color="#FFFFFF" />
+        <AppIcon name="information" size={size} color={Palette.white} />
       </View>
     );
   }

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppFonts, AppTheme } from '../app_theme';
+import { Palette, Space } from '../theme/tokens';
 
 export interface ProgressBarProps {
   total: number;
@@ -21,7 +22,7 @@ export interface ProgressBarProps {
  * A thin bar: the right answers in green, then the wrong ones in red, then what is left. To
  * assistive technology it is one progress bar, its value the count answered and its text `label`.
  */
-export function ProgressBar({ total, right, wrong, label, captionColor, trackColor = 'rgba(0, 0, 0, 0.12)', testID }: ProgressBarProps): ReactNode {
+export function ProgressBar({ total, right, wrong, label, captionColor, trackColor = Palette.shadeOnLight, testID }: ProgressBarProps): ReactNode {
   const share = (count: number) => (total > 0 ? Math.min(1, count / total) : 0);
   const rightShare = share(right);
   const wrongShare = Math.min(share(wrong), 1 - rightShare);
@@ -50,5 +51,5 @@ export function ProgressBar({ total, right, wrong, label, captionColor, trackCol
 const styles = StyleSheet.create({
   track: { height: 6, borderRadius: 3, overflow: 'hidden', flexDirection: 'row' },
   part: { height: '100%' },
-  caption: { marginTop: 4, fontFamily: AppFonts.regular },
+  caption: { marginTop: Space[1], fontFamily: AppFonts.regular },
 });

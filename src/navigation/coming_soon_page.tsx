@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useTexts } from '../i18n/app_i18n';
+import { FontSizes, Palette } from '../theme/tokens';
 
 /** The page for a route name outside the route table. */
 export function ComingSoonPage() {
@@ -13,6 +14,6 @@ export function ComingSoonPage() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  text: { fontSize: 20 },
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.white },
+  text: { fontSize: FontSizes.headline },
 });

@@ -17,6 +17,7 @@ import {
   SubjectPage,
 } from './route_pages';
 import { OVERLAY_ROUTE, RouteNames, UNKNOWN_ROUTE, type RouteName, type StackParams } from './route_names';
+import { Palette } from '../theme/tokens';
 
 /** Each route name and the page it opens; every page creates its own state object. */
 export const routeTable: Record<RouteName, ComponentType> = {
@@ -49,7 +50,7 @@ export function RouteStack({ initialRoute = RouteNames.splash, table = routeTabl
   return (
     <Stack.Navigator
       initialRouteName={initialRoute}
-      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#FFFFFF' } }}
+      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: Palette.white } }}
     >
       {Object.entries(table).map(([name, component]) => (
         <Stack.Screen key={name} name={name} component={component} />

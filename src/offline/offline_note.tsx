@@ -8,6 +8,7 @@ import { useTexts } from '../i18n/app_i18n';
 import { useNotifierValue } from '../use_notifier';
 import type { OfflineProvider } from './offline_provider';
 import { offlineNoteText } from './offline_texts';
+import { FontSizes, LineHeights, Space } from '../theme/tokens';
 
 /** A thin line under the top bar while the screen shows kept replies; nothing otherwise. */
 export function OfflineNote({ offline }: { offline: OfflineProvider }): ReactNode {
@@ -26,9 +27,9 @@ const styles = StyleSheet.create({
   note: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    paddingHorizontal: Space[3],
+    paddingVertical: Space[1.5],
     backgroundColor: AppTheme.offlineNoteBackground,
   },
-  text: { flex: 1, marginLeft: 8, color: AppTheme.offlineNoteText, fontFamily: AppFonts.regular, fontSize: 12, lineHeight: 16 },
+  text: { flex: 1, marginLeft: Space[2], color: AppTheme.offlineNoteText, fontFamily: AppFonts.regular, fontSize: FontSizes.caption, lineHeight: LineHeights.caption },
 });

@@ -7,6 +7,7 @@ import { CommonAppBar } from '../common_widgets/common_appbar';
 import { OfflineNote } from '../offline/offline_note';
 import type { OfflineProvider } from '../offline/offline_provider';
 import { useTexts } from '../i18n/app_i18n';
+import { Palette } from '../theme/tokens';
 
 interface CatalogueScreenProps {
   /** The top bar shows only once the screen has the records it was opened for. */
@@ -44,7 +45,7 @@ export function CatalogueScreen({ showAppBar, adSize, children, footer, offline 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
+  screen: { flex: 1, backgroundColor: Palette.black },
   main: { flex: 1 },
   banner: { alignItems: 'center' },
 });

@@ -1,5 +1,6 @@
 /** What a screen tells the student when a request it waits on brought no record. */
 
+import type { NoRecord } from '../apis/service_result';
 import { t } from '../i18n/app_i18n';
 import { en } from '../i18n/messages_en';
 
@@ -7,10 +8,7 @@ import { en } from '../i18n/messages_en';
 export const SERVICE_UNREACHABLE = en.service.unreachable;
 export const SERVICE_REPLY_UNREADABLE = en.service.replyUnreadable;
 
-/**
- * Why a request brought no record, in the current language: an error text means no reply came (no connection, a refused
- * or lost connection, a time-out); nothing means a reply came that does not decode.
- */
-export function noRecordText(result: string | undefined): string {
-  return typeof result === 'string' ? t('service.unreachable') : t('service.replyUnreadable');
+/** Why a request brought no record, in the current language: no reply came, or one that does not decode. */
+export function noRecordText(failure: NoRecord): string {
+  return failure.kind === 'unreachable' ? t('service.unreachable') : t('service.replyUnreadable');
 }

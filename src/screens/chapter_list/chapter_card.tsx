@@ -10,6 +10,7 @@ import { AppIcon } from '../../common_widgets/app_icon';
 import { IconAction } from '../../common_widgets/icon_action';
 import { ProgressBar } from '../../common_widgets/progress_bar';
 import { useTexts } from '../../i18n/app_i18n';
+import { Elevation, Palette, Space } from '../../theme/tokens';
 
 export interface ChapterCardProps {
   chapter: ChapterListItem;
@@ -121,29 +122,25 @@ const styles = StyleSheet.create({
   card: {
     borderRadius: 8,
     overflow: 'hidden',
-    elevation: 2,
-    shadowColor: '#000000',
-    shadowOpacity: 0.25,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
+    ...Elevation.card,
   },
   pressed: { opacity: 0.9 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
-  tickArea: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingLeft: 8 },
-  tick: { width: 32, height: 32, borderRadius: 16, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  name: { flex: 1, marginHorizontal: 10 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', paddingRight: Space[1] },
+  tickArea: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: Space[2], paddingLeft: Space[2] },
+  tick: { width: 32, height: 32, borderRadius: 16, backgroundColor: Palette.white, alignItems: 'center', justifyContent: 'center' },
+  name: { flex: 1, marginHorizontal: Space[2.5] },
   badge: { width: BADGE_SIZE, height: BADGE_SIZE, alignItems: 'center', justifyContent: 'center' },
-  badgeCount: { position: 'absolute', top: 14, color: '#FFFFFF', fontFamily: AppFonts.bold },
-  progress: { paddingHorizontal: 16, paddingBottom: 8 },
+  badgeCount: { position: 'absolute', top: 14, color: Palette.white, fontFamily: AppFonts.bold },
+  progress: { paddingHorizontal: Space[4], paddingBottom: Space[2] },
   details: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     borderBottomLeftRadius: 8,
     borderBottomRightRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 4,
+    paddingHorizontal: Space[3],
+    paddingVertical: Space[1],
   },
-  detailRow: { flexDirection: 'row', paddingVertical: 8 },
-  detailDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#DDDDDD' },
-  detailCell: { flex: 1, color: '#212121' },
+  detailRow: { flexDirection: 'row', paddingVertical: Space[2] },
+  detailDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.divider },
+  detailCell: { flex: 1, color: Palette.text },
   detailCount: { textAlign: 'right', fontFamily: AppFonts.medium },
 });

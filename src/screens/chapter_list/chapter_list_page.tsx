@@ -5,18 +5,18 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AdSizes } from '../../ads/common_banner_ad';
 import { EMPTY_TALLY } from '../../answers/answer_record';
 import { chapterProgress } from '../../answers/progress';
-import { ApiService, isRecord } from '../../apis/api_repo';
+import { ApiService } from '../../apis/api_repo';
 import type { ChapterListItem } from '../../apis/models/chapter_list_model';
 import { CommonWidgets } from '../../common_widgets/common_widgets';
 import { useGlobalProvider } from '../../global_provider';
 import { AppNavigator } from '../../navigation/app_navigator';
 import { asArgMap, useRouteArg } from '../../navigation/route_arg';
 import { RouteNames } from '../../navigation/route_names';
-import { isFresh, OfflineProvider, useRefreshWhileOffline } from '../../offline/offline_provider';
+import { OfflineProvider } from '../../offline/offline_provider';
 import { useNotifier, useOwnedNotifier } from '../../use_notifier';
 import { t } from '../../i18n/app_i18n';
 import { CatalogueScreen } from '../catalogue_screen';
-import { behindLoadingLayer, useRunAfterBuild } from '../page_start';
+import { loadCatalogueList, useCatalogueList } from '../use_catalogue_list';
 import { argOf, isChapterTypeItem, isStandardItem, isSubjectItem, withKeys } from '../route_records';
 import { useFocusRefresh } from '../use_focus_refresh';
 import { ChapterCard } from './chapter_card';
@@ -24,6 +24,7 @@ import { ChapterListProvider } from './chapter_list_provider';
 import { SaveOfflineProvider } from './offline_saving';
 import { SaveOfflineBar } from './save_offline_bar';
 import { StartBar } from './start_bar';
+import { Space } from '../../theme/tokens';
 
 /** Reads the chapters' progress from the answers on the device; nothing while no chapter is there. */
 async function loadProgress(provider: ChapterListProvider, owner: string | undefined): Promise<void> {
@@ -46,17 +47,20 @@ async function loadChapters(
   offline: OfflineProvider,
   owner: string | undefined,
   { standardId, subjectId, chapterTypeId }: ChapterListIds,
-  quietly = false,
+  quietly: boolean,
 ): Promise<void> {
-  const request = () => new ApiService().getChapterList(standardId, subjectId, chapterTypeId);
-  const result = await (quietly ? request() : behindLoadingLayer(request));
-  if (!provider.isAlive || (quietly && !isFresh(result))) return;
-  if (isRecord(result) && result.Model.length > 0) {
-    if (quietly) provider.refreshChapters(result.Model);
-    else provider.showChapters(result.Model);
-    offline.shown('chapters', result);
-    await loadProgress(provider, owner);
-  }
+  const shown = await loadCatalogueList(
+    provider,
+    offline,
+    {
+      part: 'chapters',
+      request: () => new ApiService().getChapterList(standardId, subjectId, chapterTypeId),
+      accepts: (reply) => reply.Model.length > 0,
+      show: (reply) => (quietly ? provider.refreshChapters(reply.Model) : provider.showChapters(reply.Model)),
+    },
+    quietly,
+  );
+  if (shown) await loadProgress(provider, owner);
 }
 
 async function saveForOffline(saving: SaveOfflineProvider, ids: ChapterListIds, chapterIds: number[]): Promise<void> {
@@ -115,10 +119,7 @@ export function ChapterListPage(): ReactNode {
   useFocusRefresh(() => {
     if (provider.chapterList.length > 0) void loadProgress(provider, owner);
   });
-  useRunAfterBuild(provider, ids && (() => loadChapters(provider, offline, owner, ids)));
-  useRefreshWhileOffline(offline, async () => {
-    if (ids !== undefined) await loadChapters(provider, offline, owner, ids, true);
-  });
+  useCatalogueList(provider, offline, ids && ((quietly) => loadChapters(provider, offline, owner, ids, quietly)));
   const save = (chapterIds: number[]) => {
     if (ids !== undefined) void saveForOffline(saving, ids, chapterIds);
   };
@@ -146,5 +147,5 @@ export function ChapterListPage(): ReactNode {
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  content: { padding: 8, gap: 8 },
+  content: { padding: Space[2], gap: Space[2] },
 });

@@ -8,6 +8,7 @@ import { useNotifierValue } from '../../use_notifier';
 import { useTexts } from '../../i18n/app_i18n';
 import { selectedChapterIds, type ChapterListProvider } from './chapter_list_provider';
 import type { SaveOfflineProvider } from './offline_saving';
+import { FontSizes, Palette, Space } from '../../theme/tokens';
 
 interface SaveOfflineBarProps {
   provider: ChapterListProvider;
@@ -58,11 +59,11 @@ export function SaveOfflineBar({ provider, saving, onSave }: SaveOfflineBarProps
 }
 
 const styles = StyleSheet.create({
-  bar: { minHeight: 44, paddingHorizontal: 16, paddingVertical: 8, backgroundColor: '#FFFFFF', justifyContent: 'center' },
+  bar: { minHeight: 44, paddingHorizontal: Space[4], paddingVertical: Space[2], backgroundColor: Palette.white, justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.85 },
-  label: { color: '#212121', fontFamily: AppFonts.medium, fontSize: 14, textAlign: 'center' },
-  action: { marginLeft: 8, color: AppTheme.strong },
-  track: { flexDirection: 'row', height: 4, marginTop: 6, borderRadius: 2, overflow: 'hidden', backgroundColor: 'rgba(0, 0, 0, 0.12)' },
+  label: { color: Palette.text, fontFamily: AppFonts.medium, fontSize: FontSizes.body, textAlign: 'center' },
+  action: { marginLeft: Space[2], color: AppTheme.strong },
+  track: { flexDirection: 'row', height: 4, marginTop: Space[1.5], borderRadius: 2, overflow: 'hidden', backgroundColor: Palette.shadeOnLight },
   fill: { backgroundColor: AppTheme.main },
 });

@@ -6,6 +6,7 @@ import { AppFonts, AppTheme } from '../../app_theme';
 import { selectedChapterIds, type ChapterListProvider } from './chapter_list_provider';
 import { useNotifierValue } from '../../use_notifier';
 import { useTexts } from '../../i18n/app_i18n';
+import { Palette } from '../../theme/tokens';
 
 /** "Start" while a chapter is ticked, else a thin empty strip. Redrawn only when the ticks change. */
 export function StartBar({ provider, onStart }: { provider: ChapterListProvider; onStart: (chapterIds: number[]) => void }): ReactNode {
@@ -31,5 +32,5 @@ const styles = StyleSheet.create({
   empty: { height: 1 },
   bar: { height: 56, backgroundColor: AppTheme.strong, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.85 },
-  label: { color: '#FFFFFF', fontFamily: AppFonts.bold, letterSpacing: 1 },
+  label: { color: Palette.white, fontFamily: AppFonts.bold, letterSpacing: 1 },
 });

@@ -1,18 +1,18 @@
 import { useCallback, type ReactNode } from 'react';
 
 import { AdSizes } from '../../ads/common_banner_ad';
-import { ApiService, isRecord } from '../../apis/api_repo';
+import { ApiService } from '../../apis/api_repo';
 import type { ChapterTypeItem } from '../../apis/models/chapter_type_model';
 import type { StandardItem } from '../../apis/models/standard_model';
 import type { SubjectItem } from '../../apis/models/subject_model';
 import { AppNavigator } from '../../navigation/app_navigator';
 import { asArgMap, useRouteArg } from '../../navigation/route_arg';
 import { RouteNames } from '../../navigation/route_names';
-import { isFresh, OfflineProvider, useRefreshWhileOffline } from '../../offline/offline_provider';
+import { OfflineProvider } from '../../offline/offline_provider';
 import { useNotifier, useOwnedNotifier } from '../../use_notifier';
 import { CatalogueGrid, type CatalogueTile } from '../subject/catalogue_grid';
 import { CatalogueScreen } from '../catalogue_screen';
-import { behindLoadingLayer, useRunAfterBuild } from '../page_start';
+import { hasItems, loadCatalogueList, useCatalogueList } from '../use_catalogue_list';
 import { argOf, isStandardItem, isSubjectItem, withKeys } from '../route_records';
 import { ChapterTypeProvider } from './chapter_type_provider';
 
@@ -41,15 +41,19 @@ async function loadChapterTypes(
   offline: OfflineProvider,
   standardId: string,
   subjectId: string,
-  quietly = false,
+  quietly: boolean,
 ): Promise<void> {
-  const request = () => new ApiService().getChapterType(standardId, subjectId);
-  const result = await (quietly ? request() : behindLoadingLayer(request));
-  if (!provider.isAlive || (quietly && !isFresh(result))) return;
-  if (isRecord(result) && result.Items.length > 0) {
-    provider.setChapterTypeList(result.Items);
-    offline.shown('chapter types', result);
-  }
+  await loadCatalogueList(
+    provider,
+    offline,
+    {
+      part: 'chapter types',
+      request: () => new ApiService().getChapterType(standardId, subjectId),
+      accepts: hasItems,
+      show: (reply) => provider.setChapterTypeList(reply.Items),
+    },
+    quietly,
+  );
 }
 
 interface GridProps {
@@ -76,10 +80,7 @@ export function ChapterTypePage(): ReactNode {
   const subject = argOf(args, 'subject', isSubjectItem);
   const standard = argOf(args, 'standard', isStandardItem);
   const ids = standard && subject ? ([String(standard.StandardId), String(subject.SubjectId)] as const) : undefined;
-  useRunAfterBuild(provider, ids && (() => loadChapterTypes(provider, offline, ...ids)));
-  useRefreshWhileOffline(offline, async () => {
-    if (ids !== undefined) await loadChapterTypes(provider, offline, ...ids, true);
-  });
+  useCatalogueList(provider, offline, ids && ((quietly) => loadChapterTypes(provider, offline, ...ids, quietly)));
 
   return (
     <CatalogueScreen showAppBar={subject !== undefined} adSize={AdSizes.mediumRectangle} offline={offline}>

@@ -4,6 +4,7 @@ import { Animated, Easing, Image, PanResponder, Pressable, StyleSheet, View, typ
 import { AppTheme } from '../../app_theme';
 import type { BannerPagerControl } from './dashboard_provider';
 import { useTexts } from '../../i18n/app_i18n';
+import { Elevation, Palette, Space } from '../../theme/tokens';
 
 /** The asset behind each banner path of the dashboard's state. */
 const bannerSources: Record<string, ImageSourcePropType> = {
@@ -134,10 +135,10 @@ export function BannerPager({ pictures, width, height, controller, onPageChanged
 const styles = StyleSheet.create({
   pager: { overflow: 'hidden' },
   strip: { flexDirection: 'row', flex: 1 },
-  page: { paddingHorizontal: 12, paddingVertical: 8 },
-  card: { flex: 1, borderRadius: 8, overflow: 'hidden', backgroundColor: '#1E1E1E', elevation: 2 },
+  page: { paddingHorizontal: Space[3], paddingVertical: Space[2] },
+  card: { flex: 1, borderRadius: 8, overflow: 'hidden', backgroundColor: Palette.bannerBackdrop, ...Elevation.banner },
   picture: { width: '100%', height: '100%', borderRadius: 8 },
   dots: { position: 'absolute', bottom: 14, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
-  dot: { width: 6, height: 6, borderRadius: 3, marginHorizontal: 3, backgroundColor: 'rgba(255, 255, 255, 0.55)' },
+  dot: { width: 6, height: 6, borderRadius: 3, marginHorizontal: Space[0.75], backgroundColor: Palette.dotOnDark },
   dotActive: { width: 16, backgroundColor: AppTheme.main },
 });

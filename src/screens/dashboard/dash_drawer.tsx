@@ -20,6 +20,7 @@ import { Settings } from '../../settings';
 import { StorageService } from '../../storage_service';
 import { currentLanguage, LanguageNames, Languages, t, useTexts } from '../../i18n/app_i18n';
 import { chooseLanguage } from '../../i18n/language_choice';
+import { FontSizes, Palette, Space } from '../../theme/tokens';
 
 export const APP_VERSION = '3.0.36';
 
@@ -145,27 +146,27 @@ export function DashDrawer({ globalProvider }: { globalProvider: GlobalProvider 
 }
 
 const styles = StyleSheet.create({
-  drawer: { flex: 1, backgroundColor: '#FFFFFF' },
+  drawer: { flex: 1, backgroundColor: Palette.white },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingBottom: 20,
+    paddingHorizontal: Space[4],
+    paddingBottom: Space[5],
     backgroundColor: AppTheme.css(AppTheme.mainColor, 0.1),
   },
-  logoFrame: { width: 70, height: 70, borderRadius: 35, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  logoFrame: { width: 70, height: 70, borderRadius: 35, backgroundColor: Palette.white, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   logo: { width: 70, height: 70 },
   gap: { width: 12 },
   who: { flex: 1 },
-  name: { fontSize: 16, fontFamily: AppFonts.bold, color: '#1D1B20' },
-  detail: { fontSize: 14, fontFamily: AppFonts.regular, color: '#49454F', marginTop: 2 },
-  menu: { flex: 1, paddingTop: 8 },
-  menuRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14 },
+  name: { fontSize: FontSizes.title, fontFamily: AppFonts.bold, color: Palette.ink },
+  detail: { fontSize: FontSizes.body, fontFamily: AppFonts.regular, color: Palette.inkVariant, marginTop: Space[0.5] },
+  menu: { flex: 1, paddingTop: Space[2] },
+  menuRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Space[5], paddingVertical: Space[3.5] },
   menuRowPressed: { backgroundColor: AppTheme.css(AppTheme.mainColor, 0.08) },
-  menuLabel: { marginLeft: 20, fontSize: 15, fontFamily: AppFonts.medium, color: '#1D1B20' },
-  menuDetail: { flex: 1, textAlign: 'right', fontSize: 14, fontFamily: AppFonts.regular, color: '#49454F' },
-  languages: { paddingVertical: 16, minWidth: 260 },
-  languagesTitle: { paddingHorizontal: 24, paddingBottom: 8, fontSize: 18, fontFamily: AppFonts.bold, color: '#000000' },
-  languageRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, paddingVertical: 14 },
-  version: { textAlign: 'center', fontSize: 12, fontFamily: AppFonts.regular, color: '#79747E' },
+  menuLabel: { marginLeft: Space[5], fontSize: FontSizes.bodyLarge, fontFamily: AppFonts.medium, color: Palette.ink },
+  menuDetail: { flex: 1, textAlign: 'right', fontSize: FontSizes.body, fontFamily: AppFonts.regular, color: Palette.inkVariant },
+  languages: { paddingVertical: Space[4], minWidth: 260 },
+  languagesTitle: { paddingHorizontal: Space[6], paddingBottom: Space[2], fontSize: FontSizes.titleLarge, fontFamily: AppFonts.bold, color: Palette.black },
+  languageRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Space[6], paddingVertical: Space[3.5] },
+  version: { textAlign: 'center', fontSize: FontSizes.caption, fontFamily: AppFonts.regular, color: Palette.inkFaint },
 });

@@ -4,10 +4,11 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AdSizes, CommonBannerAd } from '../../ads/common_banner_ad';
-import { ApiService, isRecord } from '../../apis/api_repo';
+import { ApiService } from '../../apis/api_repo';
 import { AppUtils } from '../../apis/app_utils';
-import type { MediumItem } from '../../apis/models/medium_model';
+import type { MediumItem, MediumModel } from '../../apis/models/medium_model';
 import type { NoticeBoardModel , NoticeItem } from '../../apis/models/notice_board_model';
+import type { StandardModel } from '../../apis/models/standard_model';
 import { AppFonts, AppTheme } from '../../app_theme';
 import { AppIcon } from '../../common_widgets/app_icon';
 import { CommonAppBar } from '../../common_widgets/common_appbar';
@@ -15,10 +16,10 @@ import { CommonWidgets } from '../../common_widgets/common_widgets';
 import { useGlobalProvider, type GlobalProvider } from '../../global_provider';
 import { exitApp, useBackInterceptor } from '../../navigation/back_interceptor';
 import { OfflineNote } from '../../offline/offline_note';
-import { isFresh, OfflineProvider, useRefreshWhileOffline } from '../../offline/offline_provider';
+import { OfflineProvider } from '../../offline/offline_provider';
 import { Settings } from '../../settings';
 import { useNotifier, useOwnedNotifier } from '../../use_notifier';
-import { behindLoadingLayer, useRunAfterBuild } from '../page_start';
+import { hasItems, loadCatalogueList, showCatalogueReply, useCatalogueList, type CatalogueListLoad, type CatalogueListPart } from '../use_catalogue_list';
 import { BannerPager, PageController } from './banner_pager';
 import { DashDrawer } from './dash_drawer';
 import { DashGridview } from './dash_gridview';
@@ -26,22 +27,43 @@ import { DashboardProvider } from './dashboard_provider';
 import { DrawerLayout, DrawerState } from './drawer_layout';
 import { useColumnSize } from '../../common_widgets/screen_column';
 import { currentLanguage, t, useTexts } from '../../i18n/app_i18n';
+import { FontSizes, LineHeights, Palette, Space } from '../../theme/tokens';
+
+function standardsPart(provider: DashboardProvider, medium: MediumItem): CatalogueListLoad<StandardModel> {
+  return {
+    part: 'standards',
+    request: () => new ApiService().getStandard(String(medium.MediumId)),
+    accepts: hasItems,
+    show: (reply) => provider.showStandards(medium, reply.Items),
+  };
+}
 
 /** The standards of a medium, behind the loading layer; a failure puts the highlight back. */
 async function apiGetStandardList(provider: DashboardProvider, offline: OfflineProvider, medium: MediumItem): Promise<void> {
-  const result = await behindLoadingLayer(() => new ApiService().getStandard(String(medium.MediumId)));
-  if (!provider.isAlive) return;
-  if (isRecord(result) && result.Items.length > 0) {
-    provider.showStandards(medium, result.Items);
-    offline.shown('standards', result);
-  } else {
-    provider.standardsFailed(medium);
-  }
+  if (!(await loadCatalogueList(provider, offline, standardsPart(provider, medium), false))) provider.standardsFailed(medium);
 }
 
-function showNoticeBoard(provider: DashboardProvider, globalProvider: GlobalProvider, noticeBoard: NoticeBoardModel): void {
-  if (noticeBoard.Items.length > 0) provider.setNoticeList(noticeBoard.Items);
-  if (noticeBoard.Notification.length > 0) globalProvider.setNotificationList(noticeBoard.Notification);
+function noticeBoardPart(provider: DashboardProvider, globalProvider: GlobalProvider): CatalogueListPart<NoticeBoardModel> {
+  return {
+    part: 'notice board',
+    show: (noticeBoard) => {
+      if (noticeBoard.Items.length > 0) provider.setNoticeList(noticeBoard.Items);
+      if (noticeBoard.Notification.length > 0) globalProvider.setNotificationList(noticeBoard.Notification);
+    },
+  };
+}
+
+/** The media, the highlight on the one `pick` chooses among them. */
+function mediaPart(provider: DashboardProvider, pick: (media: MediumItem[]) => MediumItem): CatalogueListPart<MediumModel> {
+  return {
+    part: 'media',
+    accepts: hasItems,
+    show: (media) => {
+      const highlighted = pick(media.Items);
+      provider.setMediumList(media.Items);
+      provider.setSelectedMedium(highlighted);
+    },
+  };
 }
 
 /** Notice board, then media, one after the other; then the standards of the first medium. */
@@ -56,18 +78,15 @@ async function runAfterBuild(
   const media = await provider.whileAlive(new ApiService().getMedium());
   provider.setLoading(false);
 
-  if (isRecord(noticeBoard)) {
-    showNoticeBoard(provider, globalProvider, noticeBoard);
+  const board = noticeBoardPart(provider, globalProvider);
+  const showBoard = (record: NoticeBoardModel) => {
+    board.show(record);
     provider.setSelectedPage(0);
-    if (noticeBoard.AppDetails.length > 1) provider.startPageTimer(pageController);
-    offline.shown('notice board', noticeBoard);
-  }
-  if (isRecord(media) && media.Items.length > 0) {
-    const first = media.Items[0];
-    provider.setMediumList(media.Items);
-    provider.setSelectedMedium(first);
-    offline.shown('media', media);
-    void apiGetStandardList(provider, offline, first);
+    if (record.AppDetails.length > 1) provider.startPageTimer(pageController);
+  };
+  showCatalogueReply(offline, { ...board, show: showBoard }, noticeBoard, false);
+  if (showCatalogueReply(offline, mediaPart(provider, (items) => items[0]), media, false) && provider.selectedMedium !== null) {
+    void apiGetStandardList(provider, offline, provider.selectedMedium);
   }
 }
 
@@ -76,25 +95,14 @@ async function runAfterBuild(
  * loading layer; each fresh reply replaces its part, and the highlighted medium stays.
  */
 async function refreshQuietly(provider: DashboardProvider, offline: OfflineProvider, globalProvider: GlobalProvider): Promise<void> {
-  const noticeBoard = await provider.whileAlive(new ApiService().getNoticeBoard());
-  if (isRecord(noticeBoard) && isFresh(noticeBoard)) {
-    showNoticeBoard(provider, globalProvider, noticeBoard);
-    offline.shown('notice board', noticeBoard);
-  }
-  const media = await provider.whileAlive(new ApiService().getMedium());
-  if (isRecord(media) && isFresh(media) && media.Items.length > 0) {
-    const selectedId = provider.selectedMedium?.MediumId;
-    provider.setMediumList(media.Items);
-    provider.setSelectedMedium(media.Items.find((medium) => medium.MediumId === selectedId) ?? media.Items[0]);
-    offline.shown('media', media);
-  }
+  await loadCatalogueList(provider, offline, { ...noticeBoardPart(provider, globalProvider), request: () => new ApiService().getNoticeBoard() }, true);
+  const keepHighlight = (items: MediumItem[]) => items.find((medium) => medium.MediumId === provider.selectedMedium?.MediumId) ?? items[0];
+  await loadCatalogueList(provider, offline, { ...mediaPart(provider, keepHighlight), request: () => new ApiService().getMedium() }, true);
   const medium = provider.selectedMedium;
   if (medium === null) return;
-  const standards = await provider.whileAlive(new ApiService().getStandard(String(medium.MediumId)));
-  if (isRecord(standards) && isFresh(standards) && standards.Items.length > 0 && provider.selectedMedium === medium) {
-    provider.showStandards(medium, standards.Items);
-    offline.shown('standards', standards);
-  }
+  const standards = standardsPart(provider, medium);
+  // The highlight may have moved while the standards were on their way.
+  await loadCatalogueList(provider, offline, { ...standards, accepts: (reply) => hasItems(reply) && provider.selectedMedium === medium }, true);
 }
 
 function chooseMedium(provider: DashboardProvider, offline: OfflineProvider, medium: MediumItem): void {
@@ -161,7 +169,7 @@ function MediumCart({ provider, offline }: { provider: DashboardProvider; offlin
             role="tab"
             aria-selected={isSelected}
           >
-            <Text style={[styles.mediumText, { color: isSelected ? '#FFFFFF' : AppTheme.strong }]} numberOfLines={1}>
+            <Text style={[styles.mediumText, { color: isSelected ? Palette.white : AppTheme.strong }]} numberOfLines={1}>
               {medium.Medium}
             </Text>
           </Pressable>
@@ -228,8 +236,7 @@ export function DashboardPage() {
   const { width: screenWidth, height: screenHeight } = useColumnSize();
   const insets = useSafeAreaInsets();
   const { t } = useTexts();
-  useRunAfterBuild(provider, () => runAfterBuild(provider, offline, globalProvider, pageController));
-  useRefreshWhileOffline(offline, () => refreshQuietly(provider, offline, globalProvider));
+  useCatalogueList(provider, offline, (quietly) => (quietly ? refreshQuietly(provider, offline, globalProvider) : runAfterBuild(provider, offline, globalProvider, pageController)));
 
   useBackInterceptor(() => {
     if (drawer.isOpen) drawer.close();
@@ -251,39 +258,39 @@ export function DashboardPage() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
+  screen: { flex: 1, backgroundColor: Palette.black },
   body: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   mediumCard: {
     flexDirection: 'row',
-    marginHorizontal: 12,
-    marginTop: 4,
-    padding: 4,
+    marginHorizontal: Space[3],
+    marginTop: Space[1],
+    padding: Space[1],
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
   },
-  mediumCell: { flex: 1, marginHorizontal: 2, paddingVertical: 10, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  mediumCell: { flex: 1, marginHorizontal: Space[0.5], paddingVertical: Space[2.5], borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   mediumCellSelected: { backgroundColor: AppTheme.strong },
   mediumCellOther: { backgroundColor: AppTheme.getThemeData().colors.primaryContainer },
-  mediumText: { fontFamily: AppFonts.bold, fontSize: 14, textAlign: 'center' },
+  mediumText: { fontFamily: AppFonts.bold, fontSize: FontSizes.body, textAlign: 'center' },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 12,
-    marginBottom: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    marginHorizontal: Space[3],
+    marginBottom: Space[2],
+    paddingHorizontal: Space[3],
+    paddingVertical: Space[2.5],
     borderRadius: 10,
-    backgroundColor: '#1A1A1A',
+    backgroundColor: Palette.noticeFill,
     borderLeftWidth: 3,
     borderLeftColor: AppTheme.main,
   },
-  noticeText: { flex: 1, marginLeft: 8, color: '#FFFFFF', fontFamily: AppFonts.regular, fontSize: 14, lineHeight: 20 },
-  bottomBar: { alignItems: 'center', backgroundColor: '#000000' },
-  exit: { padding: 20, alignItems: 'stretch' },
-  exitQuestion: { fontFamily: AppFonts.bold, fontSize: 16, color: '#1D1B20' },
-  exitAd: { marginTop: 8, alignItems: 'center' },
-  exitActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  exitAction: { paddingHorizontal: 12, paddingVertical: 8, marginLeft: 4 },
-  exitActionLabel: { fontFamily: AppFonts.bold, color: AppTheme.strong, fontSize: 14 },
+  noticeText: { flex: 1, marginLeft: Space[2], color: Palette.white, fontFamily: AppFonts.regular, fontSize: FontSizes.body, lineHeight: LineHeights.body },
+  bottomBar: { alignItems: 'center', backgroundColor: Palette.black },
+  exit: { padding: Space[5], alignItems: 'stretch' },
+  exitQuestion: { fontFamily: AppFonts.bold, fontSize: FontSizes.title, color: Palette.ink },
+  exitAd: { marginTop: Space[2], alignItems: 'center' },
+  exitActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: Space[4] },
+  exitAction: { paddingHorizontal: Space[3], paddingVertical: Space[2], marginLeft: Space[1] },
+  exitActionLabel: { fontFamily: AppFonts.bold, color: AppTheme.strong, fontSize: FontSizes.body },
 });

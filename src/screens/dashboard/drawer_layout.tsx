@@ -7,6 +7,7 @@ import { useModalFocus } from '../../common_widgets/modal_focus';
 import { useNotifier } from '../../use_notifier';
 import { useColumnSize } from '../../common_widgets/screen_column';
 import { useTexts } from '../../i18n/app_i18n';
+import { Elevation, Palette } from '../../theme/tokens';
 
 /** Whether the side drawer is open; the layout slides it to follow. */
 export class DrawerState extends ChangeNotifier {
@@ -156,20 +157,16 @@ export function DrawerLayout({ state, renderDrawer, children }: DrawerLayoutProp
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  scrim: { backgroundColor: Palette.scrim },
   drawer: {
     position: 'absolute',
     top: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     borderTopRightRadius: 16,
     borderBottomRightRadius: 16,
     overflow: 'hidden',
-    elevation: 16,
-    shadowColor: '#000000',
-    shadowOpacity: 0.3,
-    shadowRadius: 12,
-    shadowOffset: { width: 2, height: 0 },
+    ...Elevation.drawer,
   },
 });

@@ -2,8 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type TextInput } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { ApiService, isRecord, type ApiResult } from '../../apis/api_repo';
+import { ApiService } from '../../apis/api_repo';
+import { serviceResult, type ServiceFailure } from '../../apis/service_result';
 import type { LoginModel } from '../../apis/models/login_model';
+import type { LoginRespModel } from '../../apis/models/login_resp_model';
 import { AppFonts, AppTheme } from '../../app_theme';
 import { appLogo } from '../../common_widgets/app_logo';
 import { CommonButton } from '../../common_widgets/common_button';
@@ -30,6 +32,7 @@ import {
 } from './login_provider';
 import { useTexts , i18n } from '../../i18n/app_i18n';
 import { en } from '../../i18n/messages_en';
+import { Elevation, FontSizes, Palette, Space } from '../../theme/tokens';
 
 /** The English texts of the two failures the service gives no message for, for callers that match on them. */
 export const REGISTRATION_FAILED = en.login.registrationFailed;
@@ -53,10 +56,17 @@ async function behindLayer<T>(provider: LoginProvider, request: () => Promise<T>
   return provider.isAlive ? { result } : undefined;
 }
 
+/** A login check refuses with no entry in its list. */
+const loginRefusal = (record: LoginModel) => (record.Items.length === 0 ? record.Message : undefined);
+/** A registration refuses with no token. */
+const registrationRefusal = (record: LoginRespModel) => (record.Token.trim() === '' ? record.Message : undefined);
+
+/** The service's words, else the screen's own text for the refusal. */
+const refusalText = (message: string, fallback: string) => (message.trim() !== '' ? message : fallback);
+
 /** The service's reason for refusing a resend, else what went wrong on the way. */
-function resendFailureText(result: ApiResult<LoginModel>): string {
-  if (!isRecord(result)) return noRecordText(result);
-  return result.Message.trim() !== '' ? result.Message : i18n.t('login.resendFailed');
+function resendFailureText(failure: ServiceFailure): string {
+  return failure.kind === 'refused' ? refusalText(failure.message, i18n.t('login.resendFailed')) : noRecordText(failure);
 }
 
 /**
@@ -67,13 +77,13 @@ async function apiCallLogin(provider: LoginProvider, globalProvider: GlobalProvi
   const reply = await behindLayer(provider, () => new ApiService().checkLogin(fields.mobile.text));
   if (!reply) return;
   provider.setSubmitting(false);
-  const { result } = reply;
-  if (!isRecord(result) || result.Items.length === 0) {
+  const result = serviceResult(reply.result, loginRefusal);
+  if (result.kind !== 'ok') {
     // A failed resend tells why (asked again too soon, no connection, …); the first request stays silent.
     if (resend) CommonWidgets.showErrorDialog(resendFailureText(result), provider);
     return;
   }
-  const item = result.Items[0];
+  const item = result.record.Items[0];
   provider.setLoginItem(item);
   if (resend) {
     CommonWidgets.showErrorDialog(i18n.t('login.otpSentAgain'), provider);
@@ -108,18 +118,14 @@ async function apiRegisterUser(provider: LoginProvider, globalProvider: GlobalPr
 
   const reply = await behindLayer(provider, () => new ApiService().registerUser(mobile, userId, otp, name, city.City));
   if (!reply) return;
-  const { result } = reply;
-  if (!isRecord(result)) {
+  const result = serviceResult(reply.result, registrationRefusal);
+  if (result.kind !== 'ok') {
     provider.setSubmitting(false);
-    return;
-  }
-  if (result.Token.trim() === '') {
-    provider.setSubmitting(false);
-    CommonWidgets.showErrorDialog(result.Message.trim() !== '' ? result.Message : i18n.t('login.registrationFailed'), provider);
+    if (result.kind === 'refused') CommonWidgets.showErrorDialog(refusalText(result.message, i18n.t('login.registrationFailed')), provider);
     return;
   }
   try {
-    await provider.whileAlive(saveLogin(userId, name, mobile, city.City, result.Token));
+    await provider.whileAlive(saveLogin(userId, name, mobile, city.City, result.record.Token));
   } catch {
     // A store that refuses the login leaves the card as it is.
     provider.setSubmitting(false);
@@ -299,29 +305,25 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppTheme.css(AppTheme.mainColor, 0.06) },
   band: { position: 'absolute', top: 0, left: 0, right: 0, height: '42%', backgroundColor: AppTheme.main, borderBottomLeftRadius: 32, borderBottomRightRadius: 32 },
   flex: { flex: 1 },
-  scroll: { flexGrow: 1, justifyContent: 'center', padding: 20 },
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: Space[5] },
   card: {
     alignSelf: 'center',
     width: '100%',
     maxWidth: 440,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     borderRadius: 16,
-    paddingHorizontal: 20,
-    paddingTop: 24,
-    paddingBottom: 24,
+    paddingHorizontal: Space[5],
+    paddingTop: Space[6],
+    paddingBottom: Space[6],
     justifyContent: 'center',
-    elevation: 6,
-    shadowColor: '#000000',
-    shadowOpacity: 0.15,
-    shadowRadius: 16,
-    shadowOffset: { width: 0, height: 6 },
+    ...Elevation.raised,
   },
   logo: { alignSelf: 'center' },
-  heading: { marginTop: 12, fontSize: 20, fontFamily: AppFonts.bold, color: '#1D1B20', textAlign: 'center' },
-  subheading: { marginTop: 2, fontSize: 13, fontFamily: AppFonts.regular, color: '#5F6368', textAlign: 'center' },
-  gap: { marginTop: 12 },
-  buttonGap: { marginTop: 20 },
-  textAction: { alignSelf: 'flex-end', marginTop: 6, paddingVertical: 2 },
-  textActionLabel: { fontSize: 13, fontFamily: AppFonts.medium, color: AppTheme.strong },
+  heading: { marginTop: Space[3], fontSize: FontSizes.headline, fontFamily: AppFonts.bold, color: Palette.ink, textAlign: 'center' },
+  subheading: { marginTop: Space[0.5], fontSize: FontSizes.note, fontFamily: AppFonts.regular, color: Palette.textMuted, textAlign: 'center' },
+  gap: { marginTop: Space[3] },
+  buttonGap: { marginTop: Space[5] },
+  textAction: { alignSelf: 'flex-end', marginTop: Space[1.5], paddingVertical: Space[0.5] },
+  textActionLabel: { fontSize: FontSizes.note, fontFamily: AppFonts.medium, color: AppTheme.strong },
   textActionDisabled: { opacity: 0.5 },
 });

@@ -7,6 +7,7 @@ import { AppFonts, AppTheme } from '../../app_theme';
 import { AppIcon } from '../../common_widgets/app_icon';
 import { CommonAppBar } from '../../common_widgets/common_appbar';
 import { useGlobalProvider } from '../../global_provider';
+import { FontSizes, LineHeights, Palette, Space } from '../../theme/tokens';
 
 function NotificationCard({ item }: { item: NotificationItem }) {
   const address = item.NotificationURL;
@@ -22,7 +23,7 @@ function NotificationCard({ item }: { item: NotificationItem }) {
         <AppIcon name="bell" size={18} color={AppTheme.main} />
       </View>
       <Text style={styles.text}>{item.Notification}</Text>
-      {opens && <AppIcon name="chevron-right" size={22} color="#79747E" />}
+      {opens && <AppIcon name="chevron-right" size={22} color={Palette.inkFaint} />}
     </Pressable>
   );
 }
@@ -46,14 +47,14 @@ export function NotificationListPage() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
-  list: { padding: 8, gap: 8 },
+  screen: { flex: 1, backgroundColor: Palette.black },
+  list: { padding: Space[2], gap: Space[2] },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    padding: 12,
+    padding: Space[3],
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
   },
   pressed: { opacity: 0.85 },
   badge: {
@@ -62,8 +63,8 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 12,
+    marginRight: Space[3],
     backgroundColor: AppTheme.css(AppTheme.mainColor, 0.12),
   },
-  text: { flex: 1, fontSize: 16, lineHeight: 24, fontFamily: AppFonts.regular, color: '#1D1B20' },
+  text: { flex: 1, fontSize: FontSizes.title, lineHeight: LineHeights.title, fontFamily: AppFonts.regular, color: Palette.ink },
 });

@@ -2,7 +2,7 @@ import { useCallback, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { AdSizes } from '../../ads/common_banner_ad';
-import { ApiService, isRecord } from '../../apis/api_repo';
+import { ApiService } from '../../apis/api_repo';
 import { AppUtils } from '../../apis/app_utils';
 import type { ChapterTypeItem } from '../../apis/models/chapter_type_model';
 import type { PdfListItem } from '../../apis/models/pdf_list_model';
@@ -14,13 +14,14 @@ import { CommonWidgets } from '../../common_widgets/common_widgets';
 import { AppNavigator } from '../../navigation/app_navigator';
 import { asArgMap, useRouteArg } from '../../navigation/route_arg';
 import { RouteNames } from '../../navigation/route_names';
-import { isFresh, OfflineProvider, useRefreshWhileOffline } from '../../offline/offline_provider';
+import { OfflineProvider } from '../../offline/offline_provider';
 import { useNotifier, useOwnedNotifier } from '../../use_notifier';
 import { t } from '../../i18n/app_i18n';
 import { CatalogueScreen } from '../catalogue_screen';
-import { behindLoadingLayer, useRunAfterBuild } from '../page_start';
+import { hasItems, loadCatalogueList, useCatalogueList } from '../use_catalogue_list';
 import { argOf, isChapterTypeItem, isStandardItem, isSubjectItem, withKeys } from '../route_records';
 import { PdfListProvider } from './pdf_list_provider';
+import { Elevation, FontSizes, Palette, Space } from '../../theme/tokens';
 
 interface PdfListArgs {
   standard: StandardItem;
@@ -42,16 +43,15 @@ async function loadPdfList(
   provider: PdfListProvider,
   offline: OfflineProvider,
   { standard, subject, chapterType }: PdfListArgs,
-  quietly = false,
+  quietly: boolean,
 ): Promise<void> {
   const ids = [standard.StandardId, subject.SubjectId, chapterType.ChapterTypeId].map(String) as [string, string, string];
-  const request = () => new ApiService().getPdfList(...ids);
-  const result = await (quietly ? request() : behindLoadingLayer(request));
-  if (!provider.isAlive || (quietly && !isFresh(result))) return;
-  if (isRecord(result) && result.Items.length > 0) {
-    provider.setPdfList(result.Items);
-    offline.shown('documents', result);
-  }
+  await loadCatalogueList(
+    provider,
+    offline,
+    { part: 'documents', request: () => new ApiService().getPdfList(...ids), accepts: hasItems, show: (reply) => provider.setPdfList(reply.Items) },
+    quietly,
+  );
 }
 
 /**
@@ -75,11 +75,11 @@ function PdfCard({ item, offline }: { item: PdfListItem; offline: OfflineProvide
         accessibilityRole="button"
         accessibilityLabel={item.DisplayName}
         onPress={() => void openDocument(item, offline)}
-        android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
+        android_ripple={{ color: Palette.shadeOnLight }}
         style={({ pressed }) => [styles.cardRow, pressed && styles.cardPressed]}
       >
         <Text style={styles.name}>{item.DisplayName}</Text>
-        <AppIcon name="chevron-right" size={24} color="#9E9E9E" />
+        <AppIcon name="chevron-right" size={24} color={Palette.iconMuted} />
       </Pressable>
     </View>
   );
@@ -99,10 +99,7 @@ export function PdfListPage(): ReactNode {
   const provider = useOwnedNotifier(() => new PdfListProvider());
   const offline = useOwnedNotifier(() => new OfflineProvider());
   const args = pdfListArgs(useRouteArg());
-  useRunAfterBuild(provider, args && (() => loadPdfList(provider, offline, args)));
-  useRefreshWhileOffline(offline, async () => {
-    if (args !== undefined) await loadPdfList(provider, offline, args, true);
-  });
+  useCatalogueList(provider, offline, args && ((quietly) => loadPdfList(provider, offline, args, quietly)));
 
   return (
     <CatalogueScreen showAppBar={args !== undefined} adSize={AdSizes.banner} offline={offline}>
@@ -113,9 +110,9 @@ export function PdfListPage(): ReactNode {
 
 const styles = StyleSheet.create({
   area: { flex: 1 },
-  list: { padding: 8 },
-  card: { margin: 4, borderRadius: 12, backgroundColor: '#FFFFFF', elevation: 8, overflow: 'hidden' },
-  cardRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 24, borderRadius: 12, minHeight: 44 },
-  cardPressed: { backgroundColor: '#EEEEEE' },
-  name: { flex: 1, marginRight: 8, fontSize: 16, fontFamily: AppFonts.bold, color: '#212121' },
+  list: { padding: Space[2] },
+  card: { margin: Space[1], borderRadius: 12, backgroundColor: Palette.white, ...Elevation.row, overflow: 'hidden' },
+  cardRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Space[3], paddingVertical: Space[6], borderRadius: 12, minHeight: 44 },
+  cardPressed: { backgroundColor: Palette.greyFill },
+  name: { flex: 1, marginRight: Space[2], fontSize: FontSizes.title, fontFamily: AppFonts.bold, color: Palette.text },
 });

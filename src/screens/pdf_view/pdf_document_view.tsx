@@ -2,6 +2,7 @@ import { lazy, Suspense, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { PdfDocumentViewProps } from './pdf_document_view_props';
+import { Palette } from '../../theme/tokens';
 
 export type { PdfDocumentViewProps } from './pdf_document_view_props';
 
@@ -26,4 +27,4 @@ export function PdfDocumentView({ uri, onError }: PdfDocumentViewProps): ReactNo
   );
 }
 
-const styles = StyleSheet.create({ document: { flex: 1, backgroundColor: '#525659' } });
+const styles = StyleSheet.create({ document: { flex: 1, backgroundColor: Palette.documentBackdrop } });

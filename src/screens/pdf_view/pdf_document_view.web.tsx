@@ -1,37 +1,22 @@
 import type { PDFDocumentProxy } from 'pdfjs-dist';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { AppFonts, AppTheme } from '../../app_theme';
+import { AppIcon, type AppIconName } from '../../common_widgets/app_icon';
 import type { PdfDocumentViewProps } from './pdf_document_view_props';
 import { openPdfDocument, type DownloadProgress } from './pdf_web_engine';
 import { PdfWebPage } from './pdf_web_page';
-import { clampZoom, MAX_ZOOM, MIN_ZOOM, zoomIn, zoomOut } from './pdf_zoom';
+import { useCurrentPage, useViewWidth } from './pdf_scroller_tracking';
+import { MAX_ZOOM, MIN_ZOOM, zoomIn, zoomOut } from './pdf_zoom';
+import { useAnchoredZoom, useGestureZoom, type ZoomTo } from './pdf_zoom_gestures';
 import { useTexts } from '../../i18n/app_i18n';
+import { FontSizes, Palette, Space, WebShadows } from '../../theme/tokens';
 
 export type { PdfDocumentViewProps } from './pdf_document_view_props';
 
 const SIDE_GAP = 12;
-const BACKDROP = '#525659';
-
-// Material Design Icons (Apache-2.0): magnify-plus-outline, magnify-minus-outline, file-pdf-box, alert-circle-outline.
-const ZOOM_IN_PATH =
-  'M15.5,14L20.5,19L19,20.5L14,15.5V14.71L13.73,14.43C12.59,15.41 11.11,16 9.5,16A6.5,6.5 0 0,1 3,9.5A6.5,6.5 0 0,1 9.5,3A6.5,6.5 0 0,1 16,9.5C16,11.11 15.41,12.59 14.43,13.73L14.71,14H15.5M9.5,14C12,14 14,12 14,9.5C14,7 12,5 9.5,5C7,5 5,7 5,9.5C5,12 7,14 9.5,14M12,10H10V12H9V10H7V9H9V7H10V9H12V10Z';
-const ZOOM_OUT_PATH =
-  'M15.5,14H14.71L14.43,13.73C15.41,12.59 16,11.11 16,9.5A6.5,6.5 0 0,0 9.5,3A6.5,6.5 0 0,0 3,9.5A6.5,6.5 0 0,0 9.5,16C11.11,16 12.59,15.41 13.73,14.43L14,14.71V15.5L19,20.5L20.5,19L15.5,14M9.5,14C7,14 5,12 5,9.5C5,7 7,5 9.5,5C12,5 14,7 14,9.5C14,12 12,14 9.5,14M7,9H12V10H7V9Z';
-const PDF_PATH =
-  'M19 3H5C3.9 3 3 3.9 3 5V19C3 20.1 3.9 21 5 21H19C20.1 21 21 20.1 21 19V5C21 3.9 20.1 3 19 3M9.5 11.5C9.5 12.3 8.8 13 8 13H7V15H5.5V9H8C8.8 9 9.5 9.7 9.5 10.5V11.5M14.5 13.5C14.5 14.3 13.8 15 13 15H10.5V9H13C13.8 9 14.5 9.7 14.5 10.5V13.5M18.5 10.5H17V11.5H18.5V13H17V15H15.5V9H18.5V10.5M12 10.5H13V13.5H12V10.5M7 10.5H8V11.5H7V10.5Z';
-const ALERT_PATH =
-  'M11,15H13V17H11V15M11,7H13V13H11V7M12,2C6.47,2 2,6.5 2,12A10,10 0 0,0 12,22A10,10 0 0,0 22,12A10,10 0 0,0 12,2M12,20A8,8 0 0,1 4,12A8,8 0 0,1 12,4A8,8 0 0,1 20,12A8,8 0 0,1 12,20Z';
-
-function Glyph({ path, size, color }: { path: string; size: number; color: string }): ReactNode {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false} pointerEvents="none">
-      <Path d={path} fill={color} />
-    </Svg>
-  );
-}
+const BACKDROP = Palette.documentBackdrop;
 
 type Phase =
   | { kind: 'loading'; progress: DownloadProgress | undefined }
@@ -69,7 +54,7 @@ function DownloadCard({ progress }: { progress: DownloadProgress | undefined }):
         accessibilityLabel={t('pdf.downloadingDocument')}
         accessibilityValue={fraction === undefined ? undefined : { min: 0, max: 100, now: Math.round(fraction * 100) }}
       >
-        <Glyph path={PDF_PATH} size={48} color={AppTheme.main} />
+        <AppIcon name="file-pdf-box" size={48} color={AppTheme.main} />
         <Text style={styles.cardTitle}>{t('pdf.opening')}</Text>
         <View style={styles.track}>
           {fraction === undefined ? <SlidingBar /> : <View style={[styles.bar, { width: `${Math.max(4, fraction * 100)}%` }]} />}
@@ -85,14 +70,14 @@ function FailedCard(): ReactNode {
   return (
     <View style={styles.center}>
       <View style={styles.card}>
-        <Glyph path={ALERT_PATH} size={48} color="#B00020" />
+        <AppIcon name="alert-circle-outline" size={48} color={Palette.alert} />
         <Text style={styles.cardTitle}>{t('pdf.failed')}</Text>
       </View>
     </View>
   );
 }
 
-function ToolButton({ label, path, onPress }: { label: string; path: string; onPress: (() => void) | undefined }): ReactNode {
+function ToolButton({ label, icon, onPress }: { label: string; icon: AppIconName; onPress: (() => void) | undefined }): ReactNode {
   return (
     <Pressable
       accessibilityRole="button"
@@ -102,24 +87,25 @@ function ToolButton({ label, path, onPress }: { label: string; path: string; onP
       onPress={onPress}
       style={({ pressed }) => [styles.toolButton, pressed && styles.toolButtonPressed, !onPress && styles.toolButtonDisabled]}
     >
-      <Glyph path={path} size={24} color="#FFFFFF" />
+      <AppIcon name={icon} size={24} color={Palette.white} />
     </Pressable>
   );
 }
 
-interface Anchor {
-  /** The point of the content, in content pixels before the zoom, that stays where it is on screen. */
-  x: number;
-  y: number;
-  /** Where that point is in the scroller's view. */
-  viewX: number;
-  viewY: number;
-  ratio: number;
-}
-
-function distance(touches: TouchList): number {
-  const [a, b] = [touches[0], touches[1]];
-  return Math.hypot(a.clientX - b.clientX, a.clientY - b.clientY);
+/** The zoom buttons and the page being read, floating over the pages. */
+function PdfToolbar({ zoom, zoomTo, currentPage, pageCount }: { zoom: number; zoomTo: ZoomTo; currentPage: number; pageCount: number }): ReactNode {
+  const { t } = useTexts();
+  return (
+    <View style={styles.toolbar} pointerEvents="box-none">
+      <View style={styles.toolbarPill}>
+        <ToolButton label={t('pdf.zoomOut')} icon="magnify-minus-outline" onPress={zoom > MIN_ZOOM ? () => zoomTo(zoomOut(zoom)) : undefined} />
+        <Text style={styles.toolText}>{`${Math.round(zoom * 100)} %`}</Text>
+        <ToolButton label={t('pdf.zoomIn')} icon="magnify-plus-outline" onPress={zoom < MAX_ZOOM ? () => zoomTo(zoomIn(zoom)) : undefined} />
+        <View style={styles.toolDivider} />
+        <Text style={styles.toolText}>{`${currentPage} / ${pageCount}`}</Text>
+      </View>
+    </View>
+  );
 }
 
 /**
@@ -136,112 +122,10 @@ function PdfPages({ document, firstAspect }: { document: PDFDocumentProxy; first
     setScroller(element);
   }, []);
   const content = useRef<HTMLDivElement | null>(null);
-  const pages = useRef(new Map<number, HTMLElement>());
-  const anchor = useRef<Anchor | undefined>(undefined);
-  const pinch = useRef<{ start: number; centerX: number; centerY: number; scale: number } | undefined>(undefined);
-  const [viewWidth, setViewWidth] = useState(0);
-  const [zoom, setZoom] = useState(MIN_ZOOM);
-  const [currentPage, setCurrentPage] = useState(1);
-
-  useEffect(() => {
-    if (!scroller) return;
-    // The observer reports the first size at once, and every change after it.
-    const observer = new ResizeObserver(() => setViewWidth(scroller.clientWidth));
-    observer.observe(scroller);
-    return () => observer.disconnect();
-  }, [scroller]);
-
-  const zoomTo = useCallback(
-    (next: number, viewX?: number, viewY?: number) => {
-      const element = scrollerRef.current;
-      if (!element) return;
-      const target = clampZoom(next);
-      if (Math.abs(target - zoom) < 0.001) return;
-      const x = viewX ?? element.clientWidth / 2;
-      const y = viewY ?? element.clientHeight / 2;
-      anchor.current = { x: element.scrollLeft + x, y: element.scrollTop + y, viewX: x, viewY: y, ratio: target / zoom };
-      setZoom(target);
-    },
-    [zoom],
-  );
-
-  // After a zoom, scroll so that the point under the fingers (or the middle) stays where it was.
-  useLayoutEffect(() => {
-    const kept = anchor.current;
-    const element = scrollerRef.current;
-    if (!element || !kept) return;
-    anchor.current = undefined;
-    element.scrollLeft = kept.x * kept.ratio - kept.viewX;
-    element.scrollTop = kept.y * kept.ratio - kept.viewY;
-  }, [zoom]);
-
-  useEffect(() => {
-    if (!scroller) return;
-    let frame = 0;
-    const onScroll = () => {
-      cancelAnimationFrame(frame);
-      frame = requestAnimationFrame(() => {
-        const line = scroller.scrollTop + scroller.clientHeight / 3;
-        let shown = 1;
-        for (const [number, element] of pages.current) {
-          if (element.offsetTop <= line && number > shown) shown = number;
-        }
-        setCurrentPage(shown);
-      });
-    };
-    const onWheel = (event: WheelEvent) => {
-      if (!event.ctrlKey) return;
-      event.preventDefault();
-      const bounds = scroller.getBoundingClientRect();
-      zoomTo(zoom * Math.exp(-event.deltaY / 200), event.clientX - bounds.left, event.clientY - bounds.top);
-    };
-    const onTouchStart = (event: TouchEvent) => {
-      if (event.touches.length !== 2) return;
-      const bounds = scroller.getBoundingClientRect();
-      pinch.current = {
-        start: distance(event.touches),
-        centerX: (event.touches[0].clientX + event.touches[1].clientX) / 2 - bounds.left,
-        centerY: (event.touches[0].clientY + event.touches[1].clientY) / 2 - bounds.top,
-        scale: 1,
-      };
-    };
-    const onTouchMove = (event: TouchEvent) => {
-      const gesture = pinch.current;
-      if (!gesture || event.touches.length !== 2 || !content.current) return;
-      event.preventDefault();
-      gesture.scale = clampZoom(zoom * (distance(event.touches) / gesture.start)) / zoom;
-      // A cheap preview while the fingers move; the pages are drawn again at the new size on release.
-      content.current.style.transformOrigin = `${scroller.scrollLeft + gesture.centerX}px ${scroller.scrollTop + gesture.centerY}px`;
-      content.current.style.transform = `scale(${gesture.scale})`;
-    };
-    const onTouchEnd = () => {
-      const gesture = pinch.current;
-      if (!gesture) return;
-      pinch.current = undefined;
-      if (content.current) content.current.style.transform = '';
-      zoomTo(zoom * gesture.scale, gesture.centerX, gesture.centerY);
-    };
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    scroller.addEventListener('wheel', onWheel, { passive: false });
-    scroller.addEventListener('touchstart', onTouchStart, { passive: true });
-    scroller.addEventListener('touchmove', onTouchMove, { passive: false });
-    scroller.addEventListener('touchend', onTouchEnd);
-    scroller.addEventListener('touchcancel', onTouchEnd);
-    return () => {
-      cancelAnimationFrame(frame);
-      scroller.removeEventListener('scroll', onScroll);
-      scroller.removeEventListener('wheel', onWheel);
-      scroller.removeEventListener('touchstart', onTouchStart);
-      scroller.removeEventListener('touchmove', onTouchMove);
-      scroller.removeEventListener('touchend', onTouchEnd);
-      scroller.removeEventListener('touchcancel', onTouchEnd);
-    };
-  }, [scroller, zoom, zoomTo]);
-
-  const register = useCallback((pageNumber: number, element: HTMLElement | null) => {
-    if (element) pages.current.set(pageNumber, element);
-    else pages.current.delete(pageNumber);
-  }, []);
+  const viewWidth = useViewWidth(scroller);
+  const { zoom, zoomTo } = useAnchoredZoom(scrollerRef);
+  useGestureZoom(scroller, content, zoom, zoomTo);
+  const { currentPage, register } = useCurrentPage(scroller);
 
   const pageWidth = Math.max(0, Math.floor((viewWidth - 2 * SIDE_GAP) * zoom));
   const numbers = Array.from({ length: document.numPages }, (_, index) => index + 1);
@@ -269,15 +153,7 @@ function PdfPages({ document, firstAspect }: { document: PDFDocumentProxy; first
             ))}
         </div>
       </div>
-      <View style={styles.toolbar} pointerEvents="box-none">
-        <View style={styles.toolbarPill}>
-          <ToolButton label={t('pdf.zoomOut')} path={ZOOM_OUT_PATH} onPress={zoom > MIN_ZOOM ? () => zoomTo(zoomOut(zoom)) : undefined} />
-          <Text style={styles.toolText}>{`${Math.round(zoom * 100)} %`}</Text>
-          <ToolButton label={t('pdf.zoomIn')} path={ZOOM_IN_PATH} onPress={zoom < MAX_ZOOM ? () => zoomTo(zoomIn(zoom)) : undefined} />
-          <View style={styles.toolDivider} />
-          <Text style={styles.toolText}>{`${currentPage} / ${document.numPages}`}</Text>
-        </View>
-      </View>
+      <PdfToolbar zoom={zoom} zoomTo={zoomTo} currentPage={currentPage} pageCount={document.numPages} />
     </View>
   );
 }
@@ -327,34 +203,34 @@ function PdfDocumentLoader({ uri, onError }: PdfDocumentViewProps): ReactNode {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, position: 'relative', backgroundColor: BACKDROP },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space[6] },
   card: {
     width: '100%',
     maxWidth: 320,
     alignItems: 'center',
-    paddingVertical: 28,
-    paddingHorizontal: 24,
+    paddingVertical: Space[7],
+    paddingHorizontal: Space[6],
     borderRadius: 16,
-    backgroundColor: '#FFFFFF',
-    boxShadow: '0 4px 16px rgba(0, 0, 0, 0.35)',
+    backgroundColor: Palette.white,
+    boxShadow: WebShadows.card,
   },
-  cardTitle: { marginTop: 12, fontSize: 16, fontFamily: AppFonts.bold, color: '#212121', textAlign: 'center' },
-  cardDetail: { marginTop: 8, fontSize: 13, fontFamily: AppFonts.regular, color: '#616161' },
-  track: { marginTop: 16, width: '100%', height: 6, borderRadius: 3, backgroundColor: '#E0E0E0', overflow: 'hidden' },
+  cardTitle: { marginTop: Space[3], fontSize: FontSizes.title, fontFamily: AppFonts.bold, color: Palette.text, textAlign: 'center' },
+  cardDetail: { marginTop: Space[2], fontSize: FontSizes.note, fontFamily: AppFonts.regular, color: Palette.textSecondary },
+  track: { marginTop: Space[4], width: '100%', height: 6, borderRadius: 3, backgroundColor: Palette.track, overflow: 'hidden' },
   bar: { height: 6, borderRadius: 3, backgroundColor: AppTheme.main },
   barSliding: { position: 'absolute', top: 0, width: '35%' },
   toolbar: { position: 'absolute', left: 0, right: 0, bottom: 20, alignItems: 'center' },
   toolbarPill: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 6,
+    paddingHorizontal: Space[1.5],
     borderRadius: 28,
-    backgroundColor: 'rgba(33, 33, 33, 0.92)',
-    boxShadow: '0 2px 10px rgba(0, 0, 0, 0.4)',
+    backgroundColor: Palette.toolbar,
+    boxShadow: WebShadows.toolbar,
   },
   toolButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
-  toolButtonPressed: { backgroundColor: 'rgba(255, 255, 255, 0.16)' },
+  toolButtonPressed: { backgroundColor: Palette.pressedOnDark },
   toolButtonDisabled: { opacity: 0.4 },
-  toolText: { minWidth: 56, textAlign: 'center', color: '#FFFFFF', fontSize: 14, fontFamily: AppFonts.medium },
-  toolDivider: { width: 1, height: 24, marginHorizontal: 6, backgroundColor: 'rgba(255, 255, 255, 0.3)' },
+  toolText: { minWidth: 56, textAlign: 'center', color: Palette.white, fontSize: FontSizes.body, fontFamily: AppFonts.medium },
+  toolDivider: { width: 1, height: 24, marginHorizontal: Space[1.5], backgroundColor: Palette.lightOnDark },
 });

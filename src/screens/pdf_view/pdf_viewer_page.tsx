@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { AdUtils } from '../../ads/ad_utils';
 import { isWebAddress } from '../../apis/service_address';
 import { AppLog } from '../../app_log';
 import { AppFonts, AppTheme } from '../../app_theme';
+import { AppIcon } from '../../common_widgets/app_icon';
 import { CommonAppBar } from '../../common_widgets/common_appbar';
 import { CommonButton } from '../../common_widgets/common_button';
 import { CommonWidgets } from '../../common_widgets/common_widgets';
@@ -16,10 +16,7 @@ import { useRunAfterBuild } from '../page_start';
 import { PdfDocumentView } from './pdf_document_view';
 import { PdfViewerProvider } from './pdf_viewer_provider';
 import { i18n , useTexts } from '../../i18n/app_i18n';
-
-// Material Design Icons (Apache-2.0): play-circle-outline.
-const PLAY_PATH =
-  'M12,20C7.59,20 4,16.41 4,12C4,7.59 7.59,4 12,4C16.41,4 20,7.59 20,12C20,16.41 16.41,20 12,20M12,2A10,10 0 0,0 2,12A10,10 0 0,0 12,22A10,10 0 0,0 22,12A10,10 0 0,0 12,2M10,16.5L16,12L10,7.5V16.5Z';
+import { FontSizes, LineHeights, Palette, Space } from '../../theme/tokens';
 
 export interface PdfViewerArgs {
   url: string;
@@ -64,9 +61,7 @@ function AdPrompt({ onWatch }: { onWatch: () => void }): ReactNode {
   return (
     <View style={styles.center}>
       <View style={styles.card}>
-        <Svg width={56} height={56} viewBox="0 0 24 24" accessible={false} pointerEvents="none">
-          <Path d={PLAY_PATH} fill={AppTheme.main} />
-        </Svg>
+        <AppIcon name="play-circle-outline" size={56} color={AppTheme.main} />
         <Text style={styles.prompt}>{t('pdf.watchPrompt')}</Text>
         <View style={styles.action}>
           <CommonButton text={t('pdf.watchAd')} onPress={onWatch} testID="watch-ad" />
@@ -122,10 +117,10 @@ export function PdfViewerPage(): ReactNode {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
+  screen: { flex: 1, backgroundColor: Palette.black },
   body: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  card: { width: '100%', maxWidth: 340, alignItems: 'center', padding: 24, borderRadius: 16, backgroundColor: '#FFFFFF' },
-  prompt: { marginTop: 12, fontSize: 16, lineHeight: 24, fontFamily: AppFonts.bold, color: '#212121', textAlign: 'center' },
-  action: { alignSelf: 'stretch', marginTop: 20 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space[6] },
+  card: { width: '100%', maxWidth: 340, alignItems: 'center', padding: Space[6], borderRadius: 16, backgroundColor: Palette.white },
+  prompt: { marginTop: Space[3], fontSize: FontSizes.title, lineHeight: LineHeights.title, fontFamily: AppFonts.bold, color: Palette.text, textAlign: 'center' },
+  action: { alignSelf: 'stretch', marginTop: Space[5] },
 });

@@ -1,6 +1,7 @@
 import type { PDFDocumentProxy, PDFPageProxy, RenderTask } from 'pdfjs-dist';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTexts } from '../../i18n/app_i18n';
+import { Palette, WebShadows } from '../../theme/tokens';
 
 /** Pages closer than this to the visible part of the scroller are drawn; farther ones let go of their pixels. */
 const NEAR_MARGIN = '150% 0px';
@@ -125,8 +126,8 @@ export function PdfWebPage({ document, pageNumber, width, estimatedAspect, scrol
         width,
         height,
         margin: '0 auto 12px',
-        backgroundColor: '#FFFFFF',
-        boxShadow: '0 2px 8px rgba(0, 0, 0, 0.35)',
+        backgroundColor: Palette.white,
+        boxShadow: WebShadows.page,
         flexShrink: 0,
       }}
     >

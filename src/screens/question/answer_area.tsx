@@ -9,6 +9,7 @@ import type { QuestionProvider } from './question_provider';
 import { useNotifierValue } from '../../use_notifier';
 import { WrittenMark } from './written_mark';
 import { useTexts, type TFunction } from '../../i18n/app_i18n';
+import { Palette, Space } from '../../theme/tokens';
 
 
 /** What a screen reader says of an option: its text, whether the pick was right, and whether it is the right answer. */
@@ -115,12 +116,12 @@ export function AnswerArea({ provider, practice }: { provider: QuestionProvider;
 
 const styles = StyleSheet.create({
   area: { flex: 1 },
-  content: { padding: 8 },
-  option: { borderRadius: 12, margin: 4, padding: 12 },
-  optionText: { color: '#212121', fontFamily: AppFonts.regular },
+  content: { padding: Space[2] },
+  option: { borderRadius: 12, margin: Space[1], padding: Space[3] },
+  optionText: { color: Palette.text, fontFamily: AppFonts.regular },
   optionTextPicked: { fontFamily: AppFonts.medium },
-  revealed: { borderWidth: 2, borderColor: AppTheme.right, padding: 10 },
-  revealedCaption: { color: AppTheme.rightText, fontFamily: AppFonts.bold, marginTop: 4 },
-  answerCaption: { color: AppTheme.strong, fontFamily: AppFonts.bold, marginBottom: 4, marginHorizontal: 4 },
-  answer: { color: '#212121', fontFamily: AppFonts.regular, marginHorizontal: 4 },
+  revealed: { borderWidth: 2, borderColor: AppTheme.right, padding: Space[2.5] },
+  revealedCaption: { color: AppTheme.rightText, fontFamily: AppFonts.bold, marginTop: Space[1] },
+  answerCaption: { color: AppTheme.strong, fontFamily: AppFonts.bold, marginBottom: Space[1], marginHorizontal: Space[1] },
+  answer: { color: Palette.text, fontFamily: AppFonts.regular, marginHorizontal: Space[1] },
 });

@@ -6,6 +6,7 @@ import type { QuestionProvider } from './question_provider';
 import type { TempQuestionModel } from './temp_question_model';
 import { useNotifierValue } from '../../use_notifier';
 import { useTexts } from '../../i18n/app_i18n';
+import { Space } from '../../theme/tokens';
 
 export interface NavigateButtonsProps {
   provider: QuestionProvider;
@@ -36,7 +37,7 @@ export function NavigateButtons({ provider, onStep }: NavigateButtonsProps): Rea
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', paddingHorizontal: 12, paddingBottom: 12 },
+  row: { flexDirection: 'row', paddingHorizontal: Space[3], paddingBottom: Space[3] },
   half: { flex: 1 },
   gap: { width: 8 },
 });

@@ -1,4 +1,5 @@
 import { AppTheme } from '../../app_theme';
+import { Palette } from '../../theme/tokens';
 
 const WHITE = 0xffffffff;
 
@@ -15,9 +16,9 @@ export function optionStateOf(label: OptionLabel, selectedAns: string | undefine
 }
 
 const FILLS: Record<OptionState, { light: string; strong: string }> = {
-  notPicked: { light: '#EEEEEE', strong: '#EEEEEE' },
-  right: { light: '#A5D6A7', strong: '#4CAF50' },
-  wrong: { light: '#EF9A9A', strong: '#F44336' },
+  notPicked: { light: Palette.greyFill, strong: Palette.greyFill },
+  right: { light: Palette.rightLight, strong: AppTheme.right },
+  wrong: { light: Palette.wrongLight, strong: AppTheme.wrong },
 };
 
 /** The text on a picked option once its flash has ended: what reads on the strong fill. */

@@ -9,6 +9,7 @@ import { QuestionIndex } from './question_index';
 import type { QuestionProvider } from './question_provider';
 import type { TempQuestionModel } from './temp_question_model';
 import { useNotifierValue } from '../../use_notifier';
+import { Palette, Space } from '../../theme/tokens';
 
 function QuestionBox({ provider }: { provider: QuestionProvider }): ReactNode {
   const text = useNotifierValue(provider, (state) => state.selectedQuestion?.question.Question ?? '');
@@ -47,10 +48,10 @@ export function QuestionCard({ provider, practice, indexRef, onStep }: QuestionC
 }
 
 const styles = StyleSheet.create({
-  card: { flex: 1, flexDirection: 'row', margin: 12, borderRadius: 12, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  card: { flex: 1, flexDirection: 'row', margin: Space[3], borderRadius: 12, backgroundColor: Palette.white, overflow: 'hidden' },
   main: { flex: 1 },
   questionBox: { flexShrink: 1, maxHeight: '50%', backgroundColor: AppTheme.css(AppTheme.mainColor, 0.1), borderTopLeftRadius: 12 },
   questionScroll: { flexGrow: 0 },
-  questionContent: { padding: 12 },
-  questionText: { fontFamily: AppFonts.bold, color: '#000000' },
+  questionContent: { padding: Space[3] },
+  questionText: { fontFamily: AppFonts.bold, color: Palette.black },
 });

@@ -8,6 +8,7 @@ import type { QuestionProvider } from './question_provider';
 import type { TempQuestionModel } from './temp_question_model';
 import { useNotifierValue } from '../../use_notifier';
 import { useTexts } from '../../i18n/app_i18n';
+import { Palette, Space } from '../../theme/tokens';
 
 /** The height (and width) of one number cell; "Previous" and "Next" scroll by it. */
 export const INDEX_CELL = 44.8;
@@ -112,10 +113,10 @@ const styles = StyleSheet.create({
   column: { width: INDEX_STRIP_WIDTH },
   strip: { width: INDEX_STRIP_WIDTH, flexGrow: 0 },
   content: { padding: INSET },
-  cell: { width: INDEX_CELL, height: INDEX_CELL, padding: 4, backgroundColor: '#FFFFFF' },
+  cell: { width: INDEX_CELL, height: INDEX_CELL, padding: Space[1], backgroundColor: Palette.white },
   circle: { flex: 1, borderRadius: INDEX_CELL, alignItems: 'center', justifyContent: 'center' },
   circleCurrent: { backgroundColor: AppTheme.strong },
   circleOther: { backgroundColor: AppTheme.css(AppTheme.mainColor, 0.2) },
-  numberCurrent: { color: '#FFFFFF', fontFamily: AppFonts.bold },
-  numberOther: { color: '#000000', fontFamily: AppFonts.regular },
+  numberCurrent: { color: Palette.white, fontFamily: AppFonts.bold },
+  numberOther: { color: Palette.black, fontFamily: AppFonts.regular },
 });

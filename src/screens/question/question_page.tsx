@@ -25,6 +25,7 @@ import { questionQueryOf } from './question_query';
 import { QuestionTypeStrip } from './question_type_strip';
 import { ScoreBar } from './score_bar';
 import type { TempQuestionModel } from './temp_question_model';
+import { Palette } from '../../theme/tokens';
 
 /** Practice of the chosen chapters' questions, one question type at a time. */
 export function QuestionPage(): ReactNode {
@@ -106,6 +107,6 @@ export function QuestionPage(): ReactNode {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
+  screen: { flex: 1, backgroundColor: Palette.black },
   main: { flex: 1 },
 });

@@ -7,6 +7,7 @@ import type { QuestionTypeItem } from '../../apis/models/question_type_model';
 import { AppFonts, AppTheme } from '../../app_theme';
 import type { QuestionProvider } from './question_provider';
 import { useNotifierValue } from '../../use_notifier';
+import { Palette, Space } from '../../theme/tokens';
 
 interface ChipProps {
   type: QuestionTypeItem;
@@ -39,8 +40,8 @@ function MoreToTheRight(): ReactNode {
       <Svg width={FADE_WIDTH} height="100%">
         <Defs>
           <LinearGradient id="more-question-types-fade" x1="0" y1="0" x2="1" y2="0">
-            <Stop offset="0" stopColor="#FFFFFF" stopOpacity={0} />
-            <Stop offset="0.7" stopColor="#FFFFFF" stopOpacity={1} />
+            <Stop offset="0" stopColor={Palette.white} stopOpacity={0} />
+            <Stop offset="0.7" stopColor={Palette.white} stopOpacity={1} />
           </LinearGradient>
         </Defs>
         <Rect width={FADE_WIDTH} height="100%" fill="url(#more-question-types-fade)" />
@@ -85,15 +86,15 @@ export function QuestionTypeStrip({ provider, onSelect }: { provider: QuestionPr
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', minHeight: 56, justifyContent: 'center' },
-  row: { paddingHorizontal: 8, paddingVertical: 10, gap: 8 },
+  card: { backgroundColor: Palette.white, minHeight: 56, justifyContent: 'center' },
+  row: { paddingHorizontal: Space[2], paddingVertical: Space[2.5], gap: Space[2] },
   chip: {
     borderWidth: 1,
     borderColor: AppTheme.strong,
     borderRadius: 8,
-    backgroundColor: '#FFFFFF',
-    paddingHorizontal: 14,
-    paddingVertical: 6,
+    backgroundColor: Palette.white,
+    paddingHorizontal: Space[3.5],
+    paddingVertical: Space[1.5],
     minHeight: 36,
     justifyContent: 'center',
   },
@@ -101,5 +102,5 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   fade: { position: 'absolute', top: 0, bottom: 0, right: 0, width: FADE_WIDTH },
   label: { color: AppTheme.strong, fontFamily: AppFonts.regular },
-  labelSelected: { color: '#FFFFFF', fontFamily: AppFonts.bold },
+  labelSelected: { color: Palette.white, fontFamily: AppFonts.bold },
 });

@@ -7,6 +7,7 @@ import { AppFonts } from '../../app_theme';
 import { useNotifierValue } from '../../use_notifier';
 import type { PracticeProvider } from './practice_provider';
 import { useTexts } from '../../i18n/app_i18n';
+import { FontSizes, Palette, Space } from '../../theme/tokens';
 
 export interface ScoreBarProps {
   practice: PracticeProvider;
@@ -32,7 +33,7 @@ export function ScoreBar({ practice, onFinish }: ScoreBarProps): ReactNode {
           <Text variant="bodyMedium" style={[styles.text, styles.review]} accessibilityRole="header">
             {t('practice.reviewing', { count: reviewCount })}
           </Text>
-          <Button compact mode="text" textColor="#FFFFFF" labelStyle={styles.action} onPress={() => practice.endReview()}>
+          <Button compact mode="text" textColor={Palette.white} labelStyle={styles.action} onPress={() => practice.endReview()}>
             {t('practice.endReview')}
           </Button>
         </View>
@@ -41,7 +42,7 @@ export function ScoreBar({ practice, onFinish }: ScoreBarProps): ReactNode {
         <Text variant="bodyMedium" style={styles.text} aria-live="polite" testID="practice-score">
           {score}
         </Text>
-        <Button compact mode="outlined" textColor="#FFFFFF" style={styles.finish} labelStyle={styles.action} onPress={onFinish}>
+        <Button compact mode="outlined" textColor={Palette.white} style={styles.finish} labelStyle={styles.action} onPress={onFinish}>
           {t('practice.finish')}
         </Button>
       </View>
@@ -50,10 +51,10 @@ export function ScoreBar({ practice, onFinish }: ScoreBarProps): ReactNode {
 }
 
 const styles = StyleSheet.create({
-  bar: { paddingHorizontal: 12, paddingBottom: 8, gap: 4 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  text: { flex: 1, color: '#FFFFFF', fontFamily: AppFonts.regular },
+  bar: { paddingHorizontal: Space[3], paddingBottom: Space[2], gap: Space[1] },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Space[2] },
+  text: { flex: 1, color: Palette.white, fontFamily: AppFonts.regular },
   review: { fontFamily: AppFonts.bold },
-  finish: { borderColor: '#FFFFFF', borderRadius: 4 },
-  action: { fontFamily: AppFonts.bold, fontSize: 14, marginVertical: 6 },
+  finish: { borderColor: Palette.white, borderRadius: 4 },
+  action: { fontFamily: AppFonts.bold, fontSize: FontSizes.body, marginVertical: Space[1.5] },
 });

@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { AppFonts, AppTheme } from '../../app_theme';
 import { useTexts } from '../../i18n/app_i18n';
+import { Palette, Space } from '../../theme/tokens';
 
 export interface WrittenMarkProps {
   /** The mark given: true "I knew it", false "I didn't", undefined none yet. */
@@ -37,7 +38,7 @@ export const WrittenMark = memo(function WrittenMark({ mark, onMark }: WrittenMa
               accessibilityLabel={text}
               aria-pressed={chosen}
             >
-              <Text variant="bodyMedium" style={[styles.choiceText, { color: chosen ? '#FFFFFF' : colour }]}>
+              <Text variant="bodyMedium" style={[styles.choiceText, { color: chosen ? Palette.white : colour }]}>
                 {text}
               </Text>
             </Pressable>
@@ -49,9 +50,9 @@ export const WrittenMark = memo(function WrittenMark({ mark, onMark }: WrittenMa
 });
 
 const styles = StyleSheet.create({
-  block: { marginTop: 16, marginHorizontal: 4, gap: 8 },
-  prompt: { color: '#212121', fontFamily: AppFonts.medium },
-  row: { flexDirection: 'row', gap: 8 },
-  choice: { flex: 1, borderWidth: 2, borderRadius: 12, paddingVertical: 10, alignItems: 'center', backgroundColor: '#FFFFFF' },
+  block: { marginTop: Space[4], marginHorizontal: Space[1], gap: Space[2] },
+  prompt: { color: Palette.text, fontFamily: AppFonts.medium },
+  row: { flexDirection: 'row', gap: Space[2] },
+  choice: { flex: 1, borderWidth: 2, borderRadius: 12, paddingVertical: Space[2.5], alignItems: 'center', backgroundColor: Palette.white },
   choiceText: { fontFamily: AppFonts.bold },
 });

@@ -19,6 +19,7 @@ import { useRunAfterBuild } from '../page_start';
 import { QuestionSummaryProvider } from './question_summary_provider';
 import { practiceArgs, summaryArgsOf, type SummaryArgs } from './summary_args';
 import { useTexts } from '../../i18n/app_i18n';
+import { Palette, Space } from '../../theme/tokens';
 
 function CountRow({ label, count, colour }: { label: string; count: number; colour: string }): ReactNode {
   return (
@@ -73,7 +74,7 @@ function SummaryCard({ provider, summary, owner }: { provider: QuestionSummaryPr
           <View style={styles.counts}>
             <CountRow label={t('summary.right')} count={right} colour={AppTheme.right} />
             <CountRow label={t('summary.wrong')} count={wrong} colour={AppTheme.wrong} />
-            <CountRow label={t('summary.unanswered')} count={unanswered} colour="#BDBDBD" />
+            <CountRow label={t('summary.unanswered')} count={unanswered} colour={Palette.neutral} />
           </View>
           <View style={styles.actions}>
             <CommonButton text={t('summary.reviewWrong')} onPress={wrong > 0 && !busy ? review : undefined} />
@@ -103,14 +104,14 @@ export function QuestionSummaryPage(): ReactNode {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
-  card: { margin: 12, padding: 16, borderRadius: 12, backgroundColor: '#FFFFFF', gap: 12 },
-  title: { fontFamily: AppFonts.bold, color: '#000000' },
+  screen: { flex: 1, backgroundColor: Palette.black },
+  card: { margin: Space[3], padding: Space[4], borderRadius: 12, backgroundColor: Palette.white, gap: Space[3] },
+  title: { fontFamily: AppFonts.bold, color: Palette.black },
   type: { color: AppTheme.strong, fontFamily: AppFonts.medium, marginTop: -8 },
-  counts: { gap: 4 },
-  countRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  dot: { width: 12, height: 12, borderRadius: 6, marginRight: 12 },
-  countLabel: { flex: 1, color: '#212121', fontFamily: AppFonts.regular },
-  count: { color: '#212121', fontFamily: AppFonts.bold },
-  actions: { gap: 12, marginTop: 8 },
+  counts: { gap: Space[1] },
+  countRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: Space[1.5] },
+  dot: { width: 12, height: 12, borderRadius: 6, marginRight: Space[3] },
+  countLabel: { flex: 1, color: Palette.text, fontFamily: AppFonts.regular },
+  count: { color: Palette.text, fontFamily: AppFonts.bold },
+  actions: { gap: Space[3], marginTop: Space[2] },
 });

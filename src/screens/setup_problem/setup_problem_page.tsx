@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../app_theme';
 import { useTexts } from '../../i18n/app_i18n';
+import { FontSizes, LineHeights, Palette, Space } from '../../theme/tokens';
 
 /**
  * Shown in place of the app when it was built with settings it cannot run with, so that a wrong
@@ -26,8 +27,8 @@ export function SetupProblemPage({ message }: { message: string }): ReactNode {
 }
 
 const styles = StyleSheet.create({
-  screen: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
+  screen: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: Space[6], backgroundColor: Palette.white },
   card: { maxWidth: 480, width: '100%' },
-  title: { fontSize: 22, fontWeight: '700', color: AppTheme.main, textAlign: 'center', marginBottom: 16 },
-  message: { fontSize: 15, lineHeight: 22, color: '#212121', textAlign: 'center' },
+  title: { fontSize: FontSizes.headlineLarge, fontWeight: '700', color: AppTheme.main, textAlign: 'center', marginBottom: Space[4] },
+  message: { fontSize: FontSizes.bodyLarge, lineHeight: LineHeights.bodyLarge, color: Palette.text, textAlign: 'center' },
 });

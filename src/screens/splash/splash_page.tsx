@@ -1,7 +1,8 @@
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { ApiService, isRecord } from '../../apis/api_repo';
+import { ApiService } from '../../apis/api_repo';
+import { serviceResult } from '../../apis/service_result';
 import { AppLog } from '../../app_log';
 import { AppFonts, AppTheme } from '../../app_theme';
 import { appLogo } from '../../common_widgets/app_logo';
@@ -19,6 +20,7 @@ import { noRecordText } from '../service_failure';
 import { SplashProvider } from './splash_provider';
 import { t , useTexts } from '../../i18n/app_i18n';
 import { en } from '../../i18n/messages_en';
+import { FontSizes, Palette, Space } from '../../theme/tokens';
 
 /** The English text of an empty city list, for callers that match on it. */
 export const NO_CITIES = en.service.noCities;
@@ -76,13 +78,13 @@ async function restoreSession(provider: SplashProvider, globalProvider: GlobalPr
 async function apiGetGeneralData(provider: SplashProvider, globalProvider: GlobalProvider): Promise<void> {
   provider.setLoadFailure(null);
   provider.setLoading(true);
-  const result = await provider.whileAlive(new ApiService().getSpalshCity());
+  const result = serviceResult(await provider.whileAlive(new ApiService().getSpalshCity()));
   provider.setLoading(false);
-  if (isRecord(result) && result.CityList.length > 0) {
-    globalProvider.setCityList(result.CityList);
+  if (result.kind !== 'ok') provider.setLoadFailure(noRecordText(result));
+  else if (result.record.CityList.length === 0) provider.setLoadFailure(t('service.noCities'));
+  else {
+    globalProvider.setCityList(result.record.CityList);
     AppNavigator.replaceAll(RouteNames.login);
-  } else {
-    provider.setLoadFailure(isRecord(result) ? t('service.noCities') : noRecordText(result));
   }
 }
 
@@ -139,10 +141,10 @@ export function SplashPage() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF', paddingHorizontal: 24 },
-  title: { fontSize: 25, fontFamily: AppFonts.bold, color: AppTheme.main, textAlign: 'center' },
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.white, paddingHorizontal: Space[6] },
+  title: { fontSize: FontSizes.display, fontFamily: AppFonts.bold, color: AppTheme.main, textAlign: 'center' },
   gap: { height: 8 },
-  failure: { alignItems: 'center', marginTop: 16, maxWidth: 320, width: '100%' },
-  failureText: { fontSize: 14, fontFamily: AppFonts.regular, color: '#5F6368', textAlign: 'center', marginBottom: 16 },
+  failure: { alignItems: 'center', marginTop: Space[4], maxWidth: 320, width: '100%' },
+  failureText: { fontSize: FontSizes.body, fontFamily: AppFonts.regular, color: Palette.textMuted, textAlign: 'center', marginBottom: Space[4] },
   retry: { width: '70%' },
 });

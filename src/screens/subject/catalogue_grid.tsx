@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import { AppFonts, AppTheme } from '../../app_theme';
 import { NetworkImage } from '../../common_widgets/network_image';
 import { useColumnSize } from '../../common_widgets/screen_column';
+import { Elevation, FontSizes, LineHeights, Space } from '../../theme/tokens';
 
 /** What a catalogue tile shows of its record. */
 export interface CatalogueTile {
@@ -118,17 +119,13 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 14,
-    elevation: 3,
-    shadowColor: '#000000',
-    shadowOpacity: 0.25,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
+    paddingHorizontal: Space[3.5],
+    ...Elevation.tile,
   },
   pressed: { opacity: 0.85 },
   gap: { width: 8 },
   texts: { flex: 1 },
   name: { fontFamily: AppFonts.medium },
-  colouredName: { fontFamily: AppFonts.bold, fontSize: 14, lineHeight: 19 },
+  colouredName: { fontFamily: AppFonts.bold, fontSize: FontSizes.body, lineHeight: LineHeights.bodyCompact },
   caption: { fontFamily: AppFonts.regular, opacity: 0.9 },
 });

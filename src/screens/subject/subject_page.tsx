@@ -4,19 +4,19 @@ import type { Tally } from '../../answers/answer_record';
 import { subjectProgress } from '../../answers/progress';
 import { rightOfAnsweredText } from '../../answers/progress_text';
 import { AdSizes } from '../../ads/common_banner_ad';
-import { ApiService, isRecord } from '../../apis/api_repo';
+import { ApiService } from '../../apis/api_repo';
 import type { StandardItem } from '../../apis/models/standard_model';
 import type { SubjectItem } from '../../apis/models/subject_model';
 import { useGlobalProvider } from '../../global_provider';
 import { AppNavigator } from '../../navigation/app_navigator';
 import { useRouteArg } from '../../navigation/route_arg';
 import { RouteNames } from '../../navigation/route_names';
-import { isFresh, OfflineProvider, useRefreshWhileOffline } from '../../offline/offline_provider';
+import { OfflineProvider } from '../../offline/offline_provider';
 import { useNotifier, useOwnedNotifier } from '../../use_notifier';
 import { CatalogueGrid, type CatalogueTile } from './catalogue_grid';
 import { CatalogueScreen } from '../catalogue_screen';
-import { behindLoadingLayer, useRunAfterBuild } from '../page_start';
 import { isStandardItem } from '../route_records';
+import { hasItems, loadCatalogueList, useCatalogueList } from '../use_catalogue_list';
 import { useFocusRefresh } from '../use_focus_refresh';
 import { SubjectProvider } from './subject_provider';
 
@@ -32,14 +32,13 @@ function subjectTile(subject: SubjectItem, progress: Tally | undefined): Catalog
 }
 
 /** The subjects, behind the loading layer; `quietly`, without it, and only a fresh reply counts. */
-async function loadSubjects(provider: SubjectProvider, offline: OfflineProvider, standardId: string, quietly = false): Promise<void> {
-  const request = () => new ApiService().getSubject(standardId);
-  const result = await (quietly ? request() : behindLoadingLayer(request));
-  if (!provider.isAlive || (quietly && !isFresh(result))) return;
-  if (isRecord(result) && result.Items.length > 0) {
-    provider.setSubjectList(result.Items);
-    offline.shown('subjects', result);
-  }
+async function loadSubjects(provider: SubjectProvider, offline: OfflineProvider, standardId: string, quietly: boolean): Promise<void> {
+  await loadCatalogueList(
+    provider,
+    offline,
+    { part: 'subjects', request: () => new ApiService().getSubject(standardId), accepts: hasItems, show: (reply) => provider.setSubjectList(reply.Items) },
+    quietly,
+  );
 }
 
 function SubjectGrid({ provider, standard }: { provider: SubjectProvider; standard: StandardItem | undefined }): ReactNode {
@@ -58,10 +57,7 @@ export function SubjectPage(): ReactNode {
   const offline = useOwnedNotifier(() => new OfflineProvider());
   const arg = useRouteArg();
   const standard = isStandardItem(arg) ? arg : undefined;
-  useRunAfterBuild(provider, standard && (() => loadSubjects(provider, offline, String(standard.StandardId))));
-  useRefreshWhileOffline(offline, async () => {
-    if (standard !== undefined) await loadSubjects(provider, offline, String(standard.StandardId), true);
-  });
+  useCatalogueList(provider, offline, standard && ((quietly) => loadSubjects(provider, offline, String(standard.StandardId), quietly)));
   const owner = useGlobalProvider().mobile ?? undefined;
   // The answers are on the device: each subject's count comes without a request.
   useFocusRefresh(() => {
