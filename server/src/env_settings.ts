@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 
+import { smsSenderFromEnv } from './accounts/sms/sms_settings';
 import type { ServerOptions } from './server';
 
 /** The repository's own data folder (git-ignored). */
@@ -29,6 +30,7 @@ const optionalText = (env: NodeJS.ProcessEnv, name: string) => (env[name]?.trim(
 
 /** The service's settings from the environment; the README lists them. */
 export function serverOptionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions {
+  const otpRequired = truth(env, 'KIVO_OTP_REQUIRED', true);
   return {
     port: number(env, 'PORT', 8080, 0),
     host: optionalText(env, 'KIVO_HOST') ?? '127.0.0.1',
@@ -36,7 +38,8 @@ export function serverOptionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions {
     databaseUrl: optionalText(env, 'KIVO_DATABASE_URL'),
     databasePoolSize: optionalNumber(env, 'KIVO_DATABASE_POOL_SIZE', 1),
     webDir: optionalText(env, 'KIVO_WEB_DIR'),
-    otpRequired: truth(env, 'KIVO_OTP_REQUIRED', true),
+    otpRequired,
+    smsSender: otpRequired ? smsSenderFromEnv(env) : undefined,
     otpTtlMs: number(env, 'KIVO_OTP_TTL_SECONDS', 600, 1) * 1000,
     otpMaxTries: number(env, 'KIVO_OTP_MAX_TRIES', 5, 1),
     otpResendIntervalMs: number(env, 'KIVO_OTP_RESEND_SECONDS', 30, 0) * 1000,

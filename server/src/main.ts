@@ -8,9 +8,11 @@ async function main(): Promise<void> {
   const server = await startServer(options);
   console.log(`KIVO service: data in ${options.dataDir}`);
   console.log(
-    options.otpRequired
-      ? `Sign-in codes go to the development SMS sender: the log and ${smsOutboxPath(options.dataDir)}`
-      : 'Sign-in codes are switched off (KIVO_OTP_REQUIRED=false)',
+    !options.otpRequired
+      ? 'Sign-in codes are switched off (KIVO_OTP_REQUIRED=false)'
+      : options.smsSender
+        ? `Sign-in codes go out through the SMS gateway (KIVO_SMS_PROVIDER=${process.env.KIVO_SMS_PROVIDER?.trim() || 'http'})`
+        : `Sign-in codes go to the development SMS sender: the log and ${smsOutboxPath(options.dataDir)}`,
   );
   console.log(options.webDir ? `Open ${server.url}/ to use KIVO App` : `KIVO service listening at ${server.url}/EDUAPI/EDUM01/`);
   console.log('Stop it with Ctrl-C.');
