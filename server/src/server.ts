@@ -1,3 +1,4 @@
+import { mkdirSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { availableParallelism, networkInterfaces } from 'node:os';
@@ -56,7 +57,7 @@ export interface ServerOptions {
   clientSignInsPerMinute?: number;
   /** Codes asked for per client address per hour; default 30. */
   clientCodesPerHour?: number;
-  /** The key of code hashes (at least 32 characters); default: a key kept in the data folder. */
+  /** The key of code hashes (at least 32 characters); default: a key kept in the database. */
   codeKey?: string;
   /** A header that a proxy in front sets to the client's address (its last entry counts), e.g. "x-forwarded-for". */
   clientAddressHeader?: string;
@@ -132,6 +133,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const clientLimits = new ClientLimits(options.clientSignInsPerMinute ?? 30, options.clientCodesPerHour ?? 30);
   const addressHeader = options.clientAddressHeader?.toLowerCase();
   const database: DatabaseSettings = { dataDir, databaseUrl: options.databaseUrl, poolSize: options.databasePoolSize };
+  // Documents and the development outbox go there, whichever database holds the rest.
+  mkdirSync(dataDir, { recursive: true });
   const data = await openDataAccess(database);
   await seedIfEmpty(data, dataDir);
   await data.deleteExpiredTokens(now());
@@ -141,7 +144,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const tokens = new TokenCache(data);
   const replies = new ReplyCache(data, options.replyCacheBytes ?? 64 * 1024 * 1024);
   const catalogueThreads = new WorkerPool('catalogue_worker', { database, compressing: options.compressionHold }, options.catalogueWorkers ?? Math.min(4, Math.max(1, availableParallelism() - 1)));
-  const codeKey = loadCodeKey(dataDir, options.codeKey);
+  const codeKey = await loadCodeKey(data, options.codeKey);
   const codes = new CodeHasher(codeKey);
   const signInThread = new WorkerPool('sign_in_worker', { database, account, codeKey }, 1);
   const signIns: SignInThread = { run: (step, args) => signInThread.run({ step, args }) as never };
