@@ -18,7 +18,11 @@ async function main(log: ServiceLog): Promise<void> {
   log.info(options.webDir ? `Open ${server.url}/ to use KIVO App` : `KIVO service listening at ${server.url}/EDUAPI/EDUM01/`);
   log.info('Stop it with Ctrl-C.');
   if (server.metricsUrl) log.info(`Metrics at ${server.metricsUrl}/metrics`);
+  let stopping = false;
   const stop = (signal: NodeJS.Signals) => {
+    // A second signal while closing does not wait for the requests in progress.
+    if (stopping) process.exit(1);
+    stopping = true;
     log.info(`${signal}: closing; requests in progress may finish`, { signal });
     void server.close().then(
       () => {
@@ -31,8 +35,8 @@ async function main(log: ServiceLog): Promise<void> {
       },
     );
   };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
 }
 
 function startFailure(error: unknown): string {

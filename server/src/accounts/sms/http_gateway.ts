@@ -53,8 +53,8 @@ export interface GatewayShape {
 
 const SLOT = /\{([A-Za-z0-9]+)\}/g;
 
-function fill(template: string, values: Partial<Record<Placeholder, string>>): string {
-  return template.replace(SLOT, (_slot, name: Placeholder) => values[name] ?? '');
+function fill(template: string, values: Partial<Record<Placeholder, string>>, encode: (value: string) => string = (value) => value): string {
+  return template.replace(SLOT, (_slot, name: Placeholder) => encode(values[name] ?? ''));
 }
 
 /** Every text of the shape that is filled in. */
@@ -159,7 +159,7 @@ export class HttpGatewaySender implements SmsSender {
 
   async send(mobile: string, code: string): Promise<void> {
     const values = { ...this.values, mobile, mobile91: `91${mobile}`, code, message: fillMessage(this.account.message, code) };
-    const url = new URL(fill(this.shape.url, values));
+    const url = new URL(fill(this.shape.url, values, encodeURIComponent));
     for (const [name, value] of this.shape.query ?? []) url.searchParams.append(name, fill(value, values));
     const headers = new Headers();
     for (const [name, value] of Object.entries(this.shape.headers ?? {})) headers.set(name, fill(value, values));
