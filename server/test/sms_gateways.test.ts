@@ -10,9 +10,12 @@ const DLT = { KIVO_SMS_SENDER_ID: 'KIVOAP', KIVO_SMS_ENTITY_ID: '120116000000000
 const MESSAGE = 'Your KIVO App sign-in code is {code}. Do not share it.';
 const DLT_TEMPLATE = 'Your KIVO App sign-in code is {#var#}. Do not share it.';
 
+/** The service's settings from an environment of the test's (the project's own ProcessEnv requires NODE_ENV). */
+const fromEnv = (env: Record<string, string>) => serverOptionsFromEnv(env as NodeJS.ProcessEnv);
+
 /** The sender that settings give, as main.ts starts the service with it. */
 function senderOf(env: Record<string, string>): SmsSender {
-  const sender = serverOptionsFromEnv({ ...env, KIVO_SMS_TIMEOUT_SECONDS: env.KIVO_SMS_TIMEOUT_SECONDS ?? '5' }).smsSender;
+  const sender = fromEnv({ ...env, KIVO_SMS_TIMEOUT_SECONDS: env.KIVO_SMS_TIMEOUT_SECONDS ?? '5' }).smsSender;
   if (!sender) throw new Error('the settings chose the development sender');
   return sender;
 }
@@ -141,7 +144,7 @@ describe('SMS settings are checked before the service starts', () => {
   ])('%s', (_case, env, message) => {
     let thrown: Error | undefined;
     try {
-      serverOptionsFromEnv(env);
+      fromEnv(env);
     } catch (error) {
       thrown = error as Error;
     }
@@ -149,14 +152,14 @@ describe('SMS settings are checked before the service starts', () => {
     expect(thrown?.message).not.toContain(KEY);
   });
 
-  test.each([
+  test.each<[string, Record<string, string>]>([
     ['no SMS settings', {}],
     ['codes switched off in production', { NODE_ENV: 'production', KIVO_OTP_REQUIRED: 'false' }],
   ])('%s: the development sender, or none', (_case, env) => {
-    expect(serverOptionsFromEnv(env).smsSender).toBeUndefined();
+    expect(fromEnv(env).smsSender).toBeUndefined();
   });
 
   test('a message that fits its template', () => {
-    expect(serverOptionsFromEnv({ KIVO_SMS_URL: 'https://sms.example.in', KIVO_SMS_MESSAGE: MESSAGE, KIVO_SMS_DLT_TEMPLATE: DLT_TEMPLATE }).smsSender).toBeDefined();
+    expect(fromEnv({ KIVO_SMS_URL: 'https://sms.example.in', KIVO_SMS_MESSAGE: MESSAGE, KIVO_SMS_DLT_TEMPLATE: DLT_TEMPLATE }).smsSender).toBeDefined();
   });
 });
