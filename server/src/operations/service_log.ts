@@ -24,14 +24,14 @@ export type LogFormat = 'text' | 'json';
 
 /**
  * Plain lines for a person at a terminal: a message (with a fault's stack after it), and for each
- * request its time, id, method, path, status and duration.
+ * request its time, id, method, path, status and duration. Errors go to `writeError` when given.
  */
-export function textLog(write: (line: string) => void, now: () => number = Date.now): ServiceLog {
-  const line = (message: string, fields?: LogFields) => write(fields?.err === undefined ? message : `${message}: ${fields.err}`);
+export function textLog(write: (line: string) => void, now: () => number = Date.now, writeError = write): ServiceLog {
+  const line = (to: (line: string) => void) => (message: string, fields?: LogFields) => to(fields?.err === undefined ? message : `${message}: ${fields.err}`);
   return {
-    info: line,
-    warn: line,
-    error: line,
+    info: line(write),
+    warn: line(write),
+    error: line(writeError),
     access: ({ reqId, method, path, status, ms }) => write(`${new Date(now()).toISOString()} ${reqId} ${method} ${path} ${status} ${ms.toFixed(1)} ms`),
   };
 }
@@ -58,5 +58,6 @@ export function jsonLog(write?: (line: string) => void, now: () => number = Date
   };
 }
 
-/** The log a format names, written to stdout. */
-export const stdoutLog = (format: LogFormat): ServiceLog => (format === 'json' ? jsonLog() : textLog((line) => console.log(line)));
+/** The log a format names: JSON on stdout, or plain lines on stdout with errors on stderr. */
+export const stdoutLog = (format: LogFormat): ServiceLog =>
+  format === 'json' ? jsonLog() : textLog((line) => console.log(line), Date.now, (line) => console.error(line));
