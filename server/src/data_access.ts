@@ -91,6 +91,8 @@ const CATALOGUE_SOURCE = 'catalogue_source';
 const CATALOGUE_VERSION = 'catalogue_version';
 const DOCUMENT_FOLDER = 'document_folder';
 export const NEXT_USER_ID = 'next_user_id';
+/** The key of code hashes that every process over the database shares, unless a setting gives one. */
+export const CODE_KEY = 'code_key';
 const USER_ID_BLOCK = 100;
 /** Rows per INSERT of an import: well within both engines' limits on placeholders. */
 const ROWS_PER_INSERT = 200;
@@ -384,6 +386,11 @@ export abstract class DataAccess extends Statements {
   useAsyncWrites(): void {}
 
   abstract close(): Promise<void>;
+
+  /** The connections of this access's pool (PostgreSQL); undefined where there is none. */
+  poolUse(): { total: number; idle: number; waiting: number } | undefined {
+    return undefined;
+  }
 
   /** Replaces the whole catalogue in one transaction (see `writeCatalogue`); users and their tokens stay. */
   replaceCatalogue(rows: CatalogueRows, source: string, documentFolder: string, ifNone = false): Promise<boolean> {

@@ -1,4 +1,5 @@
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { mkdirSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { availableParallelism, networkInterfaces } from 'node:os';
 import { resolve } from 'node:path';
@@ -16,12 +17,17 @@ import { generalMethods } from './general_methods';
 import { ClientGone, readJsonObject } from './http_body';
 import { ReplyCache, TokenCache } from './memory_caches';
 import { openDataAccess } from './open_database';
+import { Draining } from './operations/draining';
+import { readiness } from './operations/health';
+import { requestLabel, ServiceMetrics, type SignInOutcome } from './operations/metrics';
+import { answerOperator, OPERATOR_PATHS, type OperatorRoutes } from './operations/operator_routes';
+import { textLog, type ServiceLog } from './operations/service_log';
 import { isPictureName, picturePng } from './pictures';
 import { envelope, errorShapes, ErrorCodes, RequestError, type ErrorShape } from './replies';
 import { CodeHasher, loadCodeKey } from './secrets';
 import { seedIfEmpty } from './seed';
 import { DevSmsSender, type SmsSender } from './sms_sender';
-import type { SignInThread } from './sign_in_steps';
+import type { SignInStep, SignInThread, StepArgs, StepResult } from './sign_in_steps';
 import { OUT_OF_HANDLES, sendFileFailure, serveWebApp } from './static_files';
 import { WorkerPool } from './worker_pool';
 
@@ -56,7 +62,7 @@ export interface ServerOptions {
   clientSignInsPerMinute?: number;
   /** Codes asked for per client address per hour; default 30. */
   clientCodesPerHour?: number;
-  /** The key of code hashes (at least 32 characters); default: a key kept in the data folder. */
+  /** The key of code hashes (at least 32 characters); default: a key kept in the database. */
   codeKey?: string;
   /** A header that a proxy in front sets to the client's address (its last entry counts), e.g. "x-forwarded-for". */
   clientAddressHeader?: string;
@@ -66,8 +72,16 @@ export interface ServerOptions {
   publicBaseUrl?: string;
   /** Default: the development sender, which writes codes to the data folder. */
   smsSender?: SmsSender;
-  /** The service log; default console.log. */
-  log?: (line: string) => void;
+  /** The service log: a `ServiceLog` (such as JSON lines), or a function that takes plain lines; default plain lines on stdout. */
+  log?: ServiceLog | ((line: string) => void);
+  /** How long requests in progress may take to finish once `close()` is called; default 10 s. */
+  shutdownGraceMs?: number;
+  /** `/metrics` on the service's own port, for callers that send `Authorization: Bearer <token>`. */
+  metricsToken?: string;
+  /** A port of its own for `/metrics`, `/livez` and `/readyz` (open to whoever reaches it); 0 takes a free one. */
+  metricsPort?: number;
+  /** Address of the metrics port; default 127.0.0.1. */
+  metricsHost?: string;
   /** Most bytes of catalogue replies kept in memory; default 64 MiB. */
   replyCacheBytes?: number;
   /** Most threads that make catalogue replies; default one less than the processors, 1 to 4. */
@@ -80,8 +94,12 @@ export interface ServerOptions {
 
 export interface RunningServer {
   url: string;
+  /** The metrics port's address, when one is set. */
+  metricsUrl?: string;
+  log: ServiceLog;
   /** What the catalogue reply cache holds now (for monitoring). */
   replyCache(): { entries: number; bytes: number };
+  /** Stops accepting, lets requests in progress finish (within `shutdownGraceMs`), then closes the rest. */
   close(): Promise<void>;
 }
 
@@ -116,8 +134,8 @@ function reachableHost(host: string): string {
 
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const dataDir = resolve(options.dataDir);
-  const log = options.log ?? ((line: string) => console.log(line));
   const now = options.now ?? Date.now;
+  const log = typeof options.log === 'object' ? options.log : textLog(options.log ?? ((line) => console.log(line)), now);
   const account: AccountSettings = {
     otpRequired: options.otpRequired ?? true,
     otpTtlMs: options.otpTtlMs ?? 10 * 60 * 1000,
@@ -132,6 +150,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const clientLimits = new ClientLimits(options.clientSignInsPerMinute ?? 30, options.clientCodesPerHour ?? 30);
   const addressHeader = options.clientAddressHeader?.toLowerCase();
   const database: DatabaseSettings = { dataDir, databaseUrl: options.databaseUrl, poolSize: options.databasePoolSize };
+  // Documents and the development outbox go there, whichever database holds the rest.
+  mkdirSync(dataDir, { recursive: true });
   const data = await openDataAccess(database);
   await seedIfEmpty(data, dataDir);
   await data.deleteExpiredTokens(now());
@@ -141,23 +161,30 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const tokens = new TokenCache(data);
   const replies = new ReplyCache(data, options.replyCacheBytes ?? 64 * 1024 * 1024);
   const catalogueThreads = new WorkerPool('catalogue_worker', { database, compressing: options.compressionHold }, options.catalogueWorkers ?? Math.min(4, Math.max(1, availableParallelism() - 1)));
-  const codeKey = loadCodeKey(dataDir, options.codeKey);
+  const codeKey = await loadCodeKey(data, options.codeKey);
   const codes = new CodeHasher(codeKey);
   const signInThread = new WorkerPool('sign_in_worker', { database, account, codeKey }, 1);
-  const signIns: SignInThread = { run: (step, args) => signInThread.run({ step, args }) as never };
+  const metrics = new ServiceMetrics({ replyCache: () => ({ entries: replies.entries, bytes: replies.size }), databasePool: () => data.poolUse() });
+  const signIns = countedSignIns({ run: (step, args) => signInThread.run({ step, args }) as never }, metrics);
   /**
    * Catalogue replies on their way, so that a burst of one request is made once; per catalogue
    * version known, so that a request after an import is seen never waits for a reply of before.
    */
   const making = new Map<string, Promise<JsonReply>>();
-  const sms = options.smsSender ?? new DevSmsSender(dataDir, log);
+  const sender = options.smsSender ?? new DevSmsSender(dataDir, (line) => log.info(line));
+  const sms: SmsSender = {
+    send: (mobile, code) => sender.send(mobile, code).then(() => metrics.smsSent(true), (error: unknown) => {
+      metrics.smsSent(false);
+      throw error;
+    }),
+  };
   let baseUrl = '';
 
   /** Where pictures and documents are; known once the server listens. */
   let addresses = catalogueContext(data, '');
   const context = (client: string, token: string | undefined): MethodContext => ({
     data, pictureAddress: addresses.pictureAddress, documentAddress: addresses.documentAddress,
-    now: now(), account, sms, client, clientLimits, signIns, token, tokens, codes, log,
+    now: now(), account, sms, client, clientLimits, signIns, token, tokens, codes, log: (line) => log.warn(line),
   });
 
   /** The client's address: the connection's, or the last one a trusted proxy put in its header. */
@@ -171,7 +198,13 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   function catalogueReply(name: string, key: string, params: Record<string, unknown>): JsonReply | Promise<JsonReply> {
     const cacheKey = `${name}|${key}`;
     const kept = replies.get(cacheKey, now());
-    if (kept instanceof Promise) return kept.then((found) => found ?? madeReply(name, cacheKey, params));
+    if (kept instanceof Promise) {
+      return kept.then((found) => {
+        metrics.cacheLookup(found !== undefined);
+        return found ?? madeReply(name, cacheKey, params);
+      });
+    }
+    metrics.cacheLookup(kept !== undefined);
     return kept ?? madeReply(name, cacheKey, params);
   }
 
@@ -199,7 +232,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     return match !== null && (await tokens.isValid(match[1], now())) ? match[1] : undefined;
   }
 
-  async function handleApi(name: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  async function handleApi(name: string, req: IncomingMessage, res: ServerResponse, reqId: string): Promise<void> {
     const method = Object.prototype.hasOwnProperty.call(methods, name) ? methods[name] : undefined;
     if (!method) {
       sendRefusal(res, new RequestError(404, ErrorCodes.unknownMethod, `There is no method "${name}"`), errorShapes.bare);
@@ -226,7 +259,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       } else if (error instanceof DatabaseBusyError) {
         sendRefusal(res, new RequestError(503, ErrorCodes.busy, 'The service is busy; try again in a few seconds', { 'Retry-After': '5' }), method.errorShape);
       } else {
-        log(`${name} failed: ${(error as Error).stack ?? String(error)}`);
+        log.error(`${name} failed`, { reqId, err: (error as Error).stack ?? String(error) });
         sendRefusal(res, new RequestError(500, ErrorCodes.internal, 'The service failed; try again later'), method.errorShape);
       }
     }
@@ -248,7 +281,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     res.end(req.method === 'HEAD' ? undefined : body);
   }
 
-  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+  async function handle(req: IncomingMessage, res: ServerResponse, reqId: string): Promise<void> {
     const origin = req.headers.origin;
     if (options.allowedOrigin && origin === options.allowedOrigin) {
       res.setHeader('Access-Control-Allow-Origin', origin);
@@ -267,7 +300,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Bad address');
       return;
     }
-    if (pathname.startsWith(API_PREFIX)) return handleApi(pathname.slice(API_PREFIX.length), req, res);
+    if (pathname.startsWith(API_PREFIX)) return handleApi(pathname.slice(API_PREFIX.length), req, res, reqId);
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain; charset=utf-8' }).end('Method not allowed');
       return;
@@ -278,34 +311,91 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
   }
 
+  const operatorRoutes = (metricsAccess: OperatorRoutes['metricsAccess']): OperatorRoutes => ({
+    ready: () => readiness(data, () => draining.isClosing), metrics, metricsAccess,
+  });
+  const mainRoutes = operatorRoutes(options.metricsToken ? { token: options.metricsToken } : undefined);
+
   const server = createServer((req, res) => {
-    logAccess(req, res, log, now);
-    handle(req, res).catch((error: unknown) => {
-      if (!OUT_OF_HANDLES.has((error as NodeJS.ErrnoException).code ?? '')) log(`request failed: ${(error as Error).stack ?? String(error)}`);
+    draining.track(req, res);
+    const path = req.url?.split('?')[0] ?? '/';
+    if (OPERATOR_PATHS.has(path)) {
+      answerOperator(path, req, res, mainRoutes).catch(() => res.destroy());
+      return;
+    }
+    metrics.track(res, requestLabel(req, methods));
+    const reqId = logAccess(req, res, log);
+    handle(req, res, reqId).catch((error: unknown) => {
+      if (!OUT_OF_HANDLES.has((error as NodeJS.ErrnoException).code ?? '')) log.error('request failed', { reqId, err: (error as Error).stack ?? String(error) });
       if (res.headersSent) res.destroy();
       else sendFileFailure(res, error);
     });
   });
   server.keepAliveTimeout = 5000;
+  const draining = new Draining(server);
   const host = options.host ?? '127.0.0.1';
-  await new Promise<void>((resolveListen, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, host, () => resolveListen());
-  });
-  const { port } = server.address() as AddressInfo;
+  const port = await listen(server, options.port ?? 0, host);
   const url = `http://${reachableHost(host)}:${port}`;
+  let metricsServer: Server | undefined;
+  let metricsUrl: string | undefined;
+  if (options.metricsPort !== undefined) {
+    const routes = operatorRoutes({ open: true });
+    metricsServer = createServer((req, res) => {
+      const path = req.url?.split('?')[0] ?? '/';
+      if (OPERATOR_PATHS.has(path)) answerOperator(path, req, res, routes).catch(() => res.destroy());
+      else res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
+    });
+    const metricsHost = options.metricsHost ?? '127.0.0.1';
+    metricsUrl = `http://${reachableHost(metricsHost)}:${await listen(metricsServer, options.metricsPort, metricsHost)}`;
+  }
   baseUrl = (options.publicBaseUrl ?? url).replace(/\/+$/, '');
   addresses = catalogueContext(data, baseUrl);
+  let closing: Promise<void> | undefined;
   return {
     url,
+    metricsUrl,
+    log,
     replyCache: () => ({ entries: replies.entries, bytes: replies.size }),
-    close: async () => {
-      await new Promise<void>((resolveClose) => {
-        server.close(() => resolveClose());
-        server.closeAllConnections();
-      });
-      await Promise.all([catalogueThreads.close(), signInThread.close()]);
-      await data.close();
+    // Once: a second call (a signal during a deploy's own stop) waits for the first.
+    close: () => (closing ??= closeAll()),
+  };
+
+  async function closeAll(): Promise<void> {
+    await draining.close(options.shutdownGraceMs ?? 10_000);
+    if (metricsServer) {
+      const closed = new Promise((resolveClose) => metricsServer?.close(resolveClose));
+      metricsServer.closeAllConnections();
+      await closed;
+    }
+    await Promise.all([catalogueThreads.close(), signInThread.close()]);
+    await data.close();
+  }
+}
+
+/** Listens on the port (0: a free one) and yields the port taken. */
+async function listen(server: Server, port: number, host: string): Promise<number> {
+  await new Promise<void>((resolveListen, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => resolveListen());
+  });
+  return (server.address() as AddressInfo).port;
+}
+
+/** The sign-in thread, with each step counted by its outcome. */
+function countedSignIns(thread: SignInThread, metrics: ServiceMetrics): SignInThread {
+  return {
+    async run<S extends SignInStep>(step: S, args: StepArgs<S>): Promise<StepResult<S>> {
+      let outcome: SignInOutcome = 'failed';
+      try {
+        const result: StepResult<S> = await thread.run(step, args);
+        outcome = typeof result === 'object' && result !== null && 'refusal' in result && result.refusal ? 'refused' : 'ok';
+        return result;
+      } catch (error) {
+        if (error instanceof RequestError) outcome = 'refused';
+        throw error;
+      } finally {
+        metrics.signInStep(step, outcome);
+      }
     },
   };
 }
