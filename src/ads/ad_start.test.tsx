@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Settings } from '../settings';
+import { Settings } from '../config/settings';
 import { renderWidget } from '../testing/render_widget';
 import { adRequestConfiguration } from './ad_start';
 import { AdUtils, initializeAds } from './ad_utils';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ChangeNotifier } from '../change_notifier';
+import { ChangeNotifier } from '../state/change_notifier';
 import { AppNavigator } from '../navigation/app_navigator';
-import { Settings } from '../settings';
+import { Settings } from '../config/settings';
 import { renderWidget } from '../testing/render_widget';
 import { AdUtils } from './ad_utils';
 import { TestAds } from './test_ads';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { AppFonts } from '../app_theme';
-import { useNotifier } from '../use_notifier';
+import { useNotifier } from '../state/use_notifier';
 import { testAdStore, type ShownTestAd } from './test_ads';
 import { FontSizes, Palette, Space } from '../theme/tokens';
 

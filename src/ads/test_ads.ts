@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../change_notifier';
+import { ChangeNotifier } from '../state/change_notifier';
 import type { AdRequestConfiguration, ConsentOptions } from './ad_types';
 
 /**

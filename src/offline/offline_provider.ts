@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
-import { ChangeNotifier } from '../change_notifier';
-import { useNotifierValue } from '../use_notifier';
+import { ChangeNotifier } from '../state/change_notifier';
+import { useNotifierValue } from '../state/use_notifier';
 import { onConnectionBack } from './connection_events';
 import { keptAt } from './kept_replies';
 

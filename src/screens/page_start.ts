@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import type { ChangeNotifier } from '../change_notifier';
+import type { ChangeNotifier } from '../state/change_notifier';
 import { CommonWidgets } from '../common_widgets/common_widgets';
 
 /**

@@ -1,5 +1,5 @@
 import { serviceResult, type ApiResult } from '../apis/service_result';
-import type { ChangeNotifier } from '../change_notifier';
+import type { ChangeNotifier } from '../state/change_notifier';
 import { isFresh, type OfflineProvider, useRefreshWhileOffline } from '../offline/offline_provider';
 import { behindLoadingLayer, useRunAfterBuild } from './page_start';
 

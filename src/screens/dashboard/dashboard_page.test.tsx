@@ -7,7 +7,7 @@ import { GlobalProvider } from '../../global_provider';
 import { AppNavigator } from '../../navigation/app_navigator';
 import { RouteNames } from '../../navigation/route_names';
 import { replyStore } from '../../offline/reply_store';
-import { Settings } from '../../settings';
+import { Settings } from '../../config/settings';
 import { letPageTimersRun } from '../../testing/page_timers';
 import { renderApp } from '../../testing/render_app';
 

@@ -17,7 +17,7 @@ import { useGlobalProvider, type GlobalProvider } from '../../global_provider';
 import { AppNavigator } from '../../navigation/app_navigator';
 import { RouteNames } from '../../navigation/route_names';
 import { StorageService } from '../../storage_service';
-import { useNotifier, useOwnedNotifier } from '../../use_notifier';
+import { useNotifier, useOwnedNotifier } from '../../state/use_notifier';
 import { behindLoadingLayer } from '../page_start';
 import { noRecordText } from '../service_failure';
 import type { CityList } from '../../apis/models/splash_city_model';

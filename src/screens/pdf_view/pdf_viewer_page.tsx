@@ -4,14 +4,14 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AdUtils } from '../../ads/ad_utils';
 import { isWebAddress } from '../../apis/service_address';
-import { AppLog } from '../../app_log';
+import { AppLog } from '../../logging/app_log';
 import { AppFonts, AppTheme } from '../../app_theme';
 import { AppIcon } from '../../common_widgets/app_icon';
 import { CommonAppBar } from '../../common_widgets/common_appbar';
 import { CommonButton } from '../../common_widgets/common_button';
 import { CommonWidgets } from '../../common_widgets/common_widgets';
 import { asArgMap, useRouteArg } from '../../navigation/route_arg';
-import { useNotifier, useOwnedNotifier } from '../../use_notifier';
+import { useNotifier, useOwnedNotifier } from '../../state/use_notifier';
 import { useRunAfterBuild } from '../page_start';
 import { PdfDocumentView } from './pdf_document_view';
 import { PdfViewerProvider } from './pdf_viewer_provider';

@@ -11,7 +11,7 @@ import { asArgMap, useRouteArg } from '../../navigation/route_arg';
 import { RouteNames } from '../../navigation/route_names';
 import { OfflineNote } from '../../offline/offline_note';
 import { OfflineProvider, useRefreshWhileOffline } from '../../offline/offline_provider';
-import { useNotifierValue, useOwnedNotifier } from '../../use_notifier';
+import { useNotifierValue, useOwnedNotifier } from '../../state/use_notifier';
 import { useRunAfterBuild } from '../page_start';
 import { summaryArgs } from '../question_summary/summary_args';
 import { NavigateButtons } from './navigate_buttons';

@@ -14,7 +14,7 @@ import { useGlobalProvider } from '../../global_provider';
 import { AppNavigator } from '../../navigation/app_navigator';
 import { asArgMap, useRouteArg } from '../../navigation/route_arg';
 import { RouteNames } from '../../navigation/route_names';
-import { useNotifier, useOwnedNotifier } from '../../use_notifier';
+import { useNotifier, useOwnedNotifier } from '../../state/use_notifier';
 import { useRunAfterBuild } from '../page_start';
 import { QuestionSummaryProvider } from './question_summary_provider';
 import { practiceArgs, summaryArgsOf, type SummaryArgs } from './summary_args';
