@@ -8,10 +8,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { TestAds } from '../../src/ads/test_ads';
 import { answerStore } from '../../src/answers/answer_store';
-import { installFakeService } from '../../src/apis/testing/fake_service';
+import { installFakeService } from '../../src/testing/fake_service';
 import { GlobalProvider } from '../../src/global_provider';
 import { RouteNames } from '../../src/navigation/route_names';
-import { itemsReply, questionItems, questionTypeItem, standardItem, subjectItem } from '../../src/screens/subject/testing/catalogue_fixtures';
+import { itemsReply, questionItems, questionTypeItem, standardItem, subjectItem } from '../../src/testing/catalogue_fixtures';
 import { renderApp } from '../../src/testing/render_app';
 import { OWNER, STORED, median, now, storedAnswers, writeFigures } from './bench_support';
 

@@ -12,7 +12,7 @@ import { writeFileSync } from 'node:fs';
 import { TestAds } from '../../src/ads/test_ads';
 import { ApiService } from '../../src/apis/api_repo';
 import type { QuestionListModel } from '../../src/apis/models/question_list_model';
-import { installFakeService } from '../../src/apis/testing/fake_service';
+import { installFakeService } from '../../src/testing/fake_service';
 import { RouteNames } from '../../src/navigation/route_names';
 import {
   itemsReply,
@@ -20,7 +20,7 @@ import {
   questionTypeItem,
   standardItem,
   subjectItem,
-} from '../../src/screens/subject/testing/catalogue_fixtures';
+} from '../../src/testing/catalogue_fixtures';
 import { renderApp } from '../../src/testing/render_app';
 
 const SIZES = [10, 10_000] as const;

@@ -16,8 +16,8 @@ import {
   questionTypeItem,
   standardItem,
   subjectItem,
-} from '../subject/testing/catalogue_fixtures';
-import { fakeServicePerTest } from '../subject/testing/catalogue_service';
+} from '../../testing/catalogue_fixtures';
+import { fakeServicePerTest } from '../../testing/catalogue_service';
 
 const { serve } = fakeServicePerTest();
 

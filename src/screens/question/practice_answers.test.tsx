@@ -8,8 +8,8 @@ import { GlobalProvider } from '../../global_provider';
 import { RouteNames } from '../../navigation/route_names';
 import { chip, flushListBatch, pick, press } from '../../testing/practice_steps';
 import { renderApp } from '../../testing/render_app';
-import { itemsReply, questionItems, questionTypeItem, standardItem, subjectItem } from '../subject/testing/catalogue_fixtures';
-import { fakeServicePerTest } from '../subject/testing/catalogue_service';
+import { itemsReply, questionItems, questionTypeItem, standardItem, subjectItem } from '../../testing/catalogue_fixtures';
+import { fakeServicePerTest } from '../../testing/catalogue_service';
 
 const { serve, callsOf } = fakeServicePerTest();
 

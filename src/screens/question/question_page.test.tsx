@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { TestAds } from '../../ads/test_ads';
-import type { FakeHandler, FakeService } from '../../apis/testing/fake_service';
+import type { FakeHandler, FakeService } from '../../testing/fake_service';
 import { AppNavigator } from '../../navigation/app_navigator';
 import { RouteNames } from '../../navigation/route_names';
 import { letPageTimersRun } from '../../testing/page_timers';
@@ -14,8 +14,8 @@ import {
   questionTypeItem,
   standardItem,
   subjectItem,
-} from '../subject/testing/catalogue_fixtures';
-import { fakeServicePerTest } from '../subject/testing/catalogue_service';
+} from '../../testing/catalogue_fixtures';
+import { fakeServicePerTest } from '../../testing/catalogue_service';
 
 const { serve: install, callsOf, allCalls } = fakeServicePerTest();
 
