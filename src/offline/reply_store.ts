@@ -1,6 +1,6 @@
 import type * as SQLite from 'expo-sqlite';
 
-import { openVersionedDatabase } from '../platform/device_database';
+import { openVersionedDatabase } from '../platform/sqlite_database';
 import { SerialQueue } from '../answers/serial_queue';
 import { KEPT_TEXT_LIMIT, keysPastLimit, type KeptReply, type ReplyStore } from './kept_reply';
 

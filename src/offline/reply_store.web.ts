@@ -1,6 +1,6 @@
 import type { DBSchema } from 'idb';
 
-import { versionedWebDatabase, type WebSchemaStep } from '../platform/device_database.web';
+import { versionedWebDatabase, type WebSchemaStep } from '../platform/web_database';
 import { SerialQueue } from '../answers/serial_queue';
 import { KEPT_TEXT_LIMIT, keysPastLimit, type KeptReply, type ReplyStore } from './kept_reply';
 
