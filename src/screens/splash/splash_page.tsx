@@ -15,7 +15,7 @@ import { RouteNames } from '../../navigation/route_names';
 import { StorageService } from '../../storage_service';
 import type { StorageKey } from '../../session/storage_keys';
 import { useOwnedNotifier, useNotifier } from '../../state/use_notifier';
-import { useRunAfterBuild } from '../page_start';
+import { usePageStart } from '../page_start';
 import { noRecordText } from '../service_failure';
 import { SplashProvider } from './splash_provider';
 import { t , useTexts } from '../../i18n/app_i18n';
@@ -88,7 +88,7 @@ async function apiGetGeneralData(provider: SplashProvider, globalProvider: Globa
   }
 }
 
-async function runAfterBuild(provider: SplashProvider, globalProvider: GlobalProvider): Promise<void> {
+async function startSplash(provider: SplashProvider, globalProvider: GlobalProvider): Promise<void> {
   await restoreSession(provider, globalProvider);
   if (globalProvider.token !== null) {
     AppNavigator.replaceAll(RouteNames.dash);
@@ -121,7 +121,7 @@ export function SplashPage() {
   const { t } = useTexts();
 
   // Once per splash screen, however often it rebuilds.
-  useRunAfterBuild(provider, () => runAfterBuild(provider, globalProvider));
+  usePageStart(provider, () => startSplash(provider, globalProvider));
 
   return (
     <View style={styles.screen} role="main">
