@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { forgetReplies, keptAt } from '../offline/kept_replies';
+import { forgetReplies, keptAt } from '../offline/offline_copies';
 import { ApiService, isRecord } from './api_repo';
 import { replaceTransport, type TransportRequest } from './transport';
 

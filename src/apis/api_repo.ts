@@ -1,6 +1,6 @@
 
 import { AppLog } from '../logging/app_log';
-import { keepReply, recallReply, replyKey } from '../offline/kept_replies';
+import { keepReply, recallReply, replyKey } from '../offline/offline_copies';
 import { Settings } from '../config/settings';
 import { StorageService } from '../storage_service';
 import { AppUtils } from './app_utils';

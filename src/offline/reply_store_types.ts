@@ -1,4 +1,4 @@
-import type { ReplyStore } from './kept_reply';
+import type { ReplyStore } from './offline_copy';
 
 /** What both builds of `reply_store` export: SQLite on phones, IndexedDB on the web. */
 export interface ReplyStoreModule {

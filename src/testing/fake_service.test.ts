@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import { forgetReplies } from '../offline/kept_replies';
+import { forgetReplies } from '../offline/offline_copies';
 import { ApiService, isRecord } from '../apis/api_repo';
 import { currentTransport, fetchTransport } from '../apis/transport';
 import { installFakeService, type FakeService } from './fake_service';

@@ -10,7 +10,7 @@ import { paperSettings } from '../common_widgets/app_icon';
 import { snackQueue } from '../common_widgets/snack_queue';
 import { GlobalProvider, GlobalProviderContext } from '../global_provider';
 import { navigationRef } from '../navigation/app_navigator';
-import { forgetReplies } from '../offline/kept_replies';
+import { forgetReplies } from '../offline/offline_copies';
 import './system_back';
 
 // Every test starts with no queued message, the default test ads and no kept replies.

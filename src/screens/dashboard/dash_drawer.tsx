@@ -15,7 +15,7 @@ import { CommonWidgets } from '../../common_widgets/common_widgets';
 import type { GlobalProvider } from '../../global_provider';
 import { AppNavigator } from '../../navigation/app_navigator';
 import { RouteNames } from '../../navigation/route_names';
-import { forgetReplies } from '../../offline/kept_replies';
+import { forgetReplies } from '../../offline/offline_copies';
 import { Settings } from '../../config/settings';
 import { StorageService } from '../../storage_service';
 import { currentLanguage, LanguageNames, Languages, t, useTexts } from '../../i18n/app_i18n';
