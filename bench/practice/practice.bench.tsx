@@ -9,7 +9,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
 
-import { TestAds } from '../../src/ads/test_ads';
+import { WebAds } from '../../src/ads/web_ads';
 import { ApiService } from '../../src/apis/api_repo';
 import type { QuestionListModel } from '../../src/apis/models/question_list_model';
 import { installFakeService } from '../../src/testing/fake_service';
@@ -137,7 +137,7 @@ test('practice with 10,000 questions against 10', async () => {
   // The first round of each size warms the renderer and the JIT and is not counted.
   for (let round = 0; round <= ROUNDS; round++) {
     for (const size of round % 2 === 0 ? SIZES : [...SIZES].reverse()) {
-      TestAds.configure({ fill: 'fail' });
+      WebAds.configure({ fill: 'fail' });
       const withRecord = await roundWithRecord(size, models.get(size)!);
       const withText = await roundWithText(texts.get(size)!);
       if (round === 0) continue;

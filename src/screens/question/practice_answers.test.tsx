@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import type { AnswerRecord } from '../../answers/answer_record';
 import { answerStore } from '../../answers/answer_store';
-import { TestAds } from '../../ads/test_ads';
+import { WebAds } from '../../ads/web_ads';
 import type { QuestionListItem } from '../../apis/models/question_list_model';
 import { GlobalProvider } from '../../global_provider';
 import { RouteNames } from '../../navigation/route_names';
@@ -28,7 +28,7 @@ const writtenItems: QuestionListItem[] = questionItems(3, 'Written answer').map(
 }));
 
 beforeEach(async () => {
-  TestAds.configure({ fill: 'fail' });
+  WebAds.configure({ fill: 'fail' });
   // List batches and flashes run on timers the tests move (findBy… and waitFor move them as they wait).
   jest.useFakeTimers({ doNotFake: ['setImmediate'] }); // IndexedDB (fake-indexeddb) schedules its work with setImmediate
   await answerStore.clear();
