@@ -17,7 +17,7 @@ import { AppNavigator } from '../../navigation/app_navigator';
 import { RouteNames } from '../../navigation/route_names';
 import { forgetReplies } from '../../offline/offline_copies';
 import { Settings } from '../../config/settings';
-import { StorageService } from '../../storage_service';
+import { clearSession } from '../../session/session_store';
 import { currentLanguage, LanguageNames, Languages, t, useTexts } from '../../i18n/app_i18n';
 import { chooseLanguage } from '../../i18n/language_choice';
 import { FontSizes, Palette, Space } from '../../theme/tokens';
@@ -43,7 +43,7 @@ async function logOut(): Promise<void> {
     AppLog.line(`Kept replies: clearing failed (${errorText(error)})`);
   }
   try {
-    await new StorageService().resetData();
+    await clearSession();
   } catch {
     // A store that cannot be emptied keeps the login: the dashboard stays as it is.
     return;
