@@ -1,4 +1,4 @@
-import { replaceTransport, type Transport } from '../transport';
+import { replaceTransport, type Transport } from '../apis/transport';
 
 /** What a fake method answers: a status (200 when omitted) and a JSON-able value or raw text. */
 export interface FakeReply {

@@ -1,11 +1,11 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 
 import type { AdPlatform, BannerViewProps, InterstitialAdHandle, RewardedAdHandle } from './ad_types';
-import { TestAdHost } from './test_ad_host';
-import { TestBannerBox } from './test_banner_box';
-import { testAdStore } from './test_ads';
+import { WebAdHost } from './web_ad_host';
+import { WebBannerBox } from './web_banner_box';
+import { webAdStore } from './web_ads';
 
-function TestBannerView({ size, onLoaded, onFailed }: BannerViewProps): ReactNode {
+function WebBannerView({ size, onLoaded, onFailed }: BannerViewProps): ReactNode {
   const handlers = useRef({ onLoaded, onFailed });
   useEffect(() => {
     handlers.current = { onLoaded, onFailed };
@@ -13,39 +13,39 @@ function TestBannerView({ size, onLoaded, onFailed }: BannerViewProps): ReactNod
   // One load per placing; leaving the screen releases the banner and drops a late load.
   useEffect(
     () =>
-      testAdStore.load(
+      webAdStore.load(
         'banner',
         () => handlers.current.onLoaded(),
         (error) => handlers.current.onFailed(error),
       ),
     [],
   );
-  return <TestBannerBox size={size} />;
+  return <WebBannerBox size={size} />;
 }
 
-export const testAdPlatform: AdPlatform = {
-  setRequestConfiguration: (configuration) => testAdStore.setRequestConfiguration(configuration),
-  gatherConsent: (options, done) => testAdStore.gatherConsent(options, done),
-  initialize: () => testAdStore.initialize(),
+export const webAdPlatform: AdPlatform = {
+  setRequestConfiguration: (configuration) => webAdStore.setRequestConfiguration(configuration),
+  gatherConsent: (options, done) => webAdStore.gatherConsent(options, done),
+  initialize: () => webAdStore.initialize(),
 
   loadInterstitial(unitId, { onLoaded, onFailed }) {
     const ad: InterstitialAdHandle = {
-      show: () => testAdStore.present({ kind: 'interstitial', unitId }),
+      show: () => webAdStore.present({ kind: 'interstitial', unitId }),
       release: () => undefined,
       toString: () => `TestInterstitialAd(adUnitId: ${unitId})`,
     };
-    testAdStore.load('interstitial', () => onLoaded(ad), onFailed);
+    webAdStore.load('interstitial', () => onLoaded(ad), onFailed);
   },
 
   loadRewarded(unitId, { onLoaded, onFailed }) {
     const ad: RewardedAdHandle = {
-      show: (events) => testAdStore.present({ kind: 'rewarded', unitId, ...events }),
+      show: (events) => webAdStore.present({ kind: 'rewarded', unitId, ...events }),
       release: () => undefined,
       toString: () => `TestRewardedAd(adUnitId: ${unitId})`,
     };
-    testAdStore.load('rewarded', () => onLoaded(ad), onFailed);
+    webAdStore.load('rewarded', () => onLoaded(ad), onFailed);
   },
 
-  BannerView: TestBannerView,
-  Host: TestAdHost,
+  BannerView: WebBannerView,
+  Host: WebAdHost,
 };

@@ -2,7 +2,7 @@
  * One catalogue reply kept on the device: the reply text exactly as it decoded, under the key of
  * the request that brought it, with the time it came.
  */
-export interface KeptReply {
+export interface OfflineCopy {
   /** The method name and the request's parameter values (never its check), joined by "|". */
   key: string;
   body: string;
@@ -16,8 +16,8 @@ export interface KeptReply {
  */
 export interface ReplyStore {
   /** Keeps `reply` in place of any earlier one under its key, then drops the oldest replies past the limit. */
-  put(reply: KeptReply): Promise<void>;
-  get(key: string): Promise<KeptReply | undefined>;
+  put(reply: OfflineCopy): Promise<void>;
+  get(key: string): Promise<OfflineCopy | undefined>;
   /** Drops every kept reply. */
   clear(): Promise<void>;
 }
@@ -26,7 +26,7 @@ export interface ReplyStore {
  * How much reply text the device keeps, in characters; past it the replies fetched longest ago go
  * first. A chapter's questions are some tens of kilobytes, so this holds a few hundred chapters.
  */
-export const KEPT_TEXT_LIMIT = 8_000_000;
+export const OFFLINE_TEXT_LIMIT = 8_000_000;
 
 /** The replies to keep, newest first, until their text passes `limit`; the keys of the rest. */
 export function keysPastLimit(replies: readonly { key: string; fetchedAt: number; size: number }[], limit: number): string[] {

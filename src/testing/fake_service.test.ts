@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
 
-import { forgetReplies } from '../../offline/kept_replies';
-import { ApiService, isRecord } from '../api_repo';
-import { currentTransport, fetchTransport } from '../transport';
+import { forgetReplies } from '../offline/offline_copies';
+import { ApiService, isRecord } from '../apis/api_repo';
+import { currentTransport, fetchTransport } from '../apis/transport';
 import { installFakeService, type FakeService } from './fake_service';
 
 const subjects = {

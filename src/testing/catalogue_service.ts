@@ -1,6 +1,6 @@
 import { cleanup } from '@testing-library/react-native';
 
-import { installFakeService, type FakeCall, type FakeHandler, type FakeService } from '../../../apis/testing/fake_service';
+import { installFakeService, type FakeCall, type FakeHandler, type FakeService } from './fake_service';
 
 /**
  * A fake service for each test of a screen file: `serve` installs the handlers, `callsOf` lists

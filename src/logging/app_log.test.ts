@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { AppUtils } from './apis/app_utils';
+import { AppUtils } from '../apis/app_utils';
 import { AppLog, scrubLogLine } from './app_log';
 
 test.each<[string, string]>([

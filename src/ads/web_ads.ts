@@ -1,15 +1,15 @@
-import { ChangeNotifier } from '../change_notifier';
+import { ChangeNotifier } from '../state/change_notifier';
 import type { AdRequestConfiguration, ConsentOptions } from './ad_types';
 
 /**
  * The app's own test ads, used by the web build and by unit tests in place of Google's SDK.
- * Tests steer them with `TestAds.configure`; the web build also reads the same settings from
+ * Tests steer them with `WebAds.configure`; the web build also reads the same settings from
  * `window.__KIVO_TEST_ADS__` when it loads (set by Playwright's `page.addInitScript`).
  */
 
-export type TestAdKind = 'banner' | 'interstitial' | 'rewarded';
+export type WebAdKind = 'banner' | 'interstitial' | 'rewarded';
 
-export interface TestAdSettings {
+export interface WebAdSettings {
   /** Whether loads succeed or fail. */
   fill: 'success' | 'fail';
   /** How long a load takes. */
@@ -18,13 +18,13 @@ export interface TestAdSettings {
   rewardSeconds: number;
   /**
    * What gathering consent ends in: ads may be requested, they may not, or the answer waits for
-   * `TestAds.finishConsent` (the consent form still on screen, say).
+   * `WebAds.finishConsent` (the consent form still on screen, say).
    */
   consent: 'granted' | 'refused' | 'pending';
 }
 
 /** The calls the app made to start the ad network, in the SDK's own terms. */
-export interface TestAdStartCalls {
+export interface WebAdStartCalls {
   requestConfiguration?: AdRequestConfiguration;
   consentOptions?: ConsentOptions;
   /** Every call, in order. */
@@ -32,7 +32,7 @@ export interface TestAdStartCalls {
 }
 
 /** A full-screen test ad on screen or waiting for the one before it to close. */
-export interface ShownTestAd {
+export interface ShownWebAd {
   id: number;
   kind: 'interstitial' | 'rewarded';
   unitId: string;
@@ -41,12 +41,12 @@ export interface ShownTestAd {
   onDismissed?: () => void;
 }
 
-export class TestAdLoadError extends Error {
+export class WebAdLoadError extends Error {
   readonly code = 3;
 
   constructor() {
     super('No ad to show.');
-    this.name = 'TestAdLoadError';
+    this.name = 'WebAdLoadError';
   }
 
   override toString(): string {
@@ -54,15 +54,15 @@ export class TestAdLoadError extends Error {
   }
 }
 
-const defaults: TestAdSettings = { fill: 'success', loadDelayMs: 0, rewardSeconds: 5, consent: 'granted' };
+const defaults: WebAdSettings = { fill: 'success', loadDelayMs: 0, rewardSeconds: 5, consent: 'granted' };
 
 declare global {
-  var __KIVO_TEST_ADS__: Partial<TestAdSettings> | undefined;
+  var __KIVO_TEST_ADS__: Partial<WebAdSettings> | undefined;
 }
 
-function validSettings(input: Partial<TestAdSettings> | undefined): Partial<TestAdSettings> {
+function validSettings(input: Partial<WebAdSettings> | undefined): Partial<WebAdSettings> {
   if (typeof input !== 'object' || input === null) return {};
-  const out: Partial<TestAdSettings> = {};
+  const out: Partial<WebAdSettings> = {};
   if (input.fill === 'success' || input.fill === 'fail') out.fill = input.fill;
   if (typeof input.loadDelayMs === 'number' && input.loadDelayMs >= 0) out.loadDelayMs = input.loadDelayMs;
   if (typeof input.rewardSeconds === 'number' && input.rewardSeconds >= 0) out.rewardSeconds = input.rewardSeconds;
@@ -70,12 +70,12 @@ function validSettings(input: Partial<TestAdSettings> | undefined): Partial<Test
   return out;
 }
 
-class TestAdStore extends ChangeNotifier {
-  settings: TestAdSettings = { ...defaults, ...validSettings(globalThis.__KIVO_TEST_ADS__) };
-  loads: Record<TestAdKind, number> = { banner: 0, interstitial: 0, rewarded: 0 };
+class WebAdStore extends ChangeNotifier {
+  settings: WebAdSettings = { ...defaults, ...validSettings(globalThis.__KIVO_TEST_ADS__) };
+  loads: Record<WebAdKind, number> = { banner: 0, interstitial: 0, rewarded: 0 };
   /** Shown ads, the one on screen first. */
-  shown: ShownTestAd[] = [];
-  startCalls: TestAdStartCalls = { order: [] };
+  shown: ShownWebAd[] = [];
+  startCalls: WebAdStartCalls = { order: [] };
   private pendingConsent: ((canRequestAds: boolean) => void) | undefined;
   private nextId = 1;
 
@@ -101,14 +101,14 @@ class TestAdStore extends ChangeNotifier {
   }
 
   /** Starts one load; returns the means to release the ad before it has loaded. */
-  load(kind: TestAdKind, onLoaded: () => void, onFailed: (error: Error) => void): () => void {
+  load(kind: WebAdKind, onLoaded: () => void, onFailed: (error: Error) => void): () => void {
     this.loads = { ...this.loads, [kind]: this.loads[kind] + 1 };
     const { fill, loadDelayMs } = this.settings;
-    const timer = setTimeout(() => (fill === 'success' ? onLoaded() : onFailed(new TestAdLoadError())), loadDelayMs);
+    const timer = setTimeout(() => (fill === 'success' ? onLoaded() : onFailed(new WebAdLoadError())), loadDelayMs);
     return () => clearTimeout(timer);
   }
 
-  present(ad: Omit<ShownTestAd, 'id' | 'rewardSeconds'>): void {
+  present(ad: Omit<ShownWebAd, 'id' | 'rewardSeconds'>): void {
     this.shown = [...this.shown, { ...ad, id: this.nextId++, rewardSeconds: this.settings.rewardSeconds }];
     this.notifyListeners();
   }
@@ -130,34 +130,34 @@ class TestAdStore extends ChangeNotifier {
   }
 }
 
-export const testAdStore = new TestAdStore();
+export const webAdStore = new WebAdStore();
 
-export const TestAds = {
+export const WebAds = {
   /** Changes the settings for the loads that start from now on. */
-  configure(settings: Partial<TestAdSettings>): void {
-    testAdStore.settings = { ...testAdStore.settings, ...validSettings(settings) };
+  configure(settings: Partial<WebAdSettings>): void {
+    webAdStore.settings = { ...webAdStore.settings, ...validSettings(settings) };
   },
-  get settings(): Readonly<TestAdSettings> {
-    return testAdStore.settings;
+  get settings(): Readonly<WebAdSettings> {
+    return webAdStore.settings;
   },
   /** How many loads of this kind have started. */
-  loadCount(kind: TestAdKind): number {
-    return testAdStore.loads[kind];
+  loadCount(kind: WebAdKind): number {
+    return webAdStore.loads[kind];
   },
   /** Full-screen ads shown and not yet closed, the one on screen first. */
-  get shown(): readonly ShownTestAd[] {
-    return testAdStore.shown;
+  get shown(): readonly ShownWebAd[] {
+    return webAdStore.shown;
   },
   /** What the app called to start the ad network. */
-  get startCalls(): Readonly<TestAdStartCalls> {
-    return testAdStore.startCalls;
+  get startCalls(): Readonly<WebAdStartCalls> {
+    return webAdStore.startCalls;
   },
   /** Ends a consent gathering left pending by `consent: 'pending'`. */
   finishConsent(canRequestAds: boolean): void {
-    testAdStore.finishConsent(canRequestAds);
+    webAdStore.finishConsent(canRequestAds);
   },
   /** Back to the defaults, no ads on screen, counts at zero. */
   reset(): void {
-    testAdStore.reset();
+    webAdStore.reset();
   },
 };

@@ -1,5 +1,5 @@
 import { errorText } from '../apis/error_text';
-import { AppLog } from '../app_log';
+import { AppLog } from '../logging/app_log';
 import type { RecordCodec, RecordOf, RecordTable } from '../apis/record_codec';
 import { afterNextFrame, isLargeReply } from '../apis/reply_turns';
 import { replyStore } from './reply_store';

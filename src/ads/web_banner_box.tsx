@@ -7,7 +7,7 @@ import type { AdSize } from './ad_types';
 import { FontSizes, Palette } from '../theme/tokens';
 
 /** The test banner: a box of exactly the banner's size, plainly marked as a test ad. */
-export function TestBannerBox({ size }: { size: AdSize }): ReactNode {
+export function WebBannerBox({ size }: { size: AdSize }): ReactNode {
   return (
     <View
       style={[styles.box, { width: size.width, height: size.height }]}

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { AppFonts } from '../app_theme';
-import { useNotifier } from '../use_notifier';
-import { testAdStore, type ShownTestAd } from './test_ads';
+import { useNotifier } from '../state/use_notifier';
+import { webAdStore, type ShownWebAd } from './web_ads';
 import { FontSizes, Palette, Space } from '../theme/tokens';
 
 /** Seconds left of a rewarded ad; runs `onEnd` once when it reaches zero. */
@@ -25,16 +25,16 @@ function useCountdown(seconds: number, onEnd: () => void): number {
   return left;
 }
 
-function RewardCountdown({ ad }: { ad: ShownTestAd }): ReactNode {
+function RewardCountdown({ ad }: { ad: ShownWebAd }): ReactNode {
   const left = useCountdown(ad.rewardSeconds, () => {
     // Watched to the end: the reward is granted and the ad closes.
     ad.onEarnedReward?.();
-    testAdStore.dismiss(ad.id);
+    webAdStore.dismiss(ad.id);
   });
   return <Text style={styles.detail} accessibilityLiveRegion="polite">{`Reward in ${left} s`}</Text>;
 }
 
-function TestFullScreenAd({ ad }: { ad: ShownTestAd }): ReactNode {
+function TestFullScreenAd({ ad }: { ad: ShownWebAd }): ReactNode {
   const title = ad.kind === 'rewarded' ? 'Rewarded' : 'Interstitial';
   return (
     <View style={styles.screen} accessibilityViewIsModal aria-modal role="dialog" accessibilityLabel="Test Ad" testID={`test-${ad.kind}-ad`}>
@@ -45,7 +45,7 @@ function TestFullScreenAd({ ad }: { ad: ShownTestAd }): ReactNode {
         mode="contained"
         buttonColor={Palette.white}
         textColor={Palette.text}
-        onPress={() => testAdStore.dismiss(ad.id)}
+        onPress={() => webAdStore.dismiss(ad.id)}
         contentStyle={styles.close}
         style={styles.closeButton}
       >
@@ -56,9 +56,9 @@ function TestFullScreenAd({ ad }: { ad: ShownTestAd }): ReactNode {
 }
 
 /** Shows the test interstitial and rewarded ads over whatever screen is current, one at a time. */
-export function TestAdHost(): ReactNode {
-  useNotifier(testAdStore);
-  const ad = testAdStore.shown[0];
+export function WebAdHost(): ReactNode {
+  useNotifier(webAdStore);
+  const ad = webAdStore.shown[0];
   return ad ? <TestFullScreenAd key={ad.id} ad={ad} /> : null;
 }
 

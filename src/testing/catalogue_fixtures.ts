@@ -1,10 +1,10 @@
-import type { ChapterListItem } from '../../../apis/models/chapter_list_model';
-import type { ChapterTypeItem } from '../../../apis/models/chapter_type_model';
-import type { QuestionListItem } from '../../../apis/models/question_list_model';
-import type { QuestionTypeItem } from '../../../apis/models/question_type_model';
-import type { StandardItem } from '../../../apis/models/standard_model';
-import type { SubjectItem } from '../../../apis/models/subject_model';
-import type { FakeReply } from '../../../apis/testing/fake_service';
+import type { ChapterListItem } from '../apis/models/chapter_list_model';
+import type { ChapterTypeItem } from '../apis/models/chapter_type_model';
+import type { QuestionListItem } from '../apis/models/question_list_model';
+import type { QuestionTypeItem } from '../apis/models/question_type_model';
+import type { StandardItem } from '../apis/models/standard_model';
+import type { SubjectItem } from '../apis/models/subject_model';
+import type { FakeReply } from './fake_service';
 
 /** Small catalogue records and service replies for the screen tests and the benchmark. */
 

@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 
 import { deleteDB, openDB, type DBSchema } from 'idb';
 
-import { versionedWebDatabase, type WebSchemaStep } from './device_database.web';
+import { versionedWebDatabase, type WebSchemaStep } from './web_database';
 
 interface NotesDatabase extends DBSchema {
   notes: { key: number; value: { id: number; text: string } };

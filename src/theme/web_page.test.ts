@@ -1,11 +1,11 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { AppFonts, GujaratiFonts } from './app_theme';
+import { AppFonts, GujaratiFonts } from '../app_theme';
 
 // The page the web build starts from (public/index.html): what it preloads, declares and draws
 // before the script has come must be there and must be what the app uses.
-const root = join(__dirname, '..');
+const root = join(__dirname, '..', '..');
 const publicDir = join(root, 'public');
 const page = readFileSync(join(publicDir, 'index.html'), 'utf8');
 const fontFaces = [...page.matchAll(/@font-face \{([^}]*)\}/g)].map((match) => match[1]);

@@ -1,4 +1,4 @@
-import { appConfig, BLOCKED_ANDROID_PERMISSIONS, withReleaseSigningConfig } from '../app.config';
+import { appConfig, BLOCKED_ANDROID_PERMISSIONS, withReleaseSigningConfig } from '../../app.config';
 
 /** What a store build of the board sets. */
 const storeSettings = {
