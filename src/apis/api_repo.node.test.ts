@@ -419,6 +419,29 @@ describe('kept replies answer a request that brings no reply', () => {
     expect(isRecord(kept) && kept.Items[0].Rank).toBe(2);
   });
 
+  test.each([
+    ['busy', 503],
+    ['over a limit', 429],
+  ])('a service %s (%i) with an empty list neither replaces the kept reply nor hides it', async (_case, status) => {
+    respond = replyJson(standard('"Rank":1'));
+    await api().getStandard('1');
+    respond = replyJson(`{${envelope},"RecordCount":0,"Items":[]}`, status);
+    const refused = await api().getStandard('1');
+    expect(isRecord(refused) && refused.Items.map((item) => item.Rank)).toEqual([1]);
+    expect(keptAt(refused)).toBeDefined();
+    offline();
+    const kept = await api().getStandard('1');
+    expect(isRecord(kept) && kept.Items.map((item) => item.Rank)).toEqual([1]);
+  });
+
+  test.each([503, 500])('a refusal (%i) is passed on as its record when nothing is kept, and is not kept', async (status) => {
+    respond = replyJson(`{${envelope},"RecordCount":0,"Items":[]}`, status);
+    const refused = await api().getStandard('1');
+    expect(isRecord(refused) && refused.Items).toEqual([]);
+    offline();
+    await expect(api().getStandard('1')).resolves.toBe('Internet not available');
+  });
+
   test('a reply is kept for its own request only, never for account requests, and not after log-out', async () => {
     respond = replyJson(standard('"Rank":1'));
     await api().getStandard('1');
