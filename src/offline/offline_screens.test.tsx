@@ -213,7 +213,14 @@ describe('the chapter list', () => {
 
 describe('documents stay online-only', () => {
   test.each<[string, () => Promise<unknown>]>([
-    ['the list comes from the device', () => openOffline(catalogueScreens[3][1], 'Motion notes')],
+    [
+      'the list comes from the device and the connection is down',
+      async () => {
+        const app = await openOffline(catalogueScreens[3][1], 'Motion notes');
+        netInfo.fetch.mockResolvedValue(disconnected);
+        return app;
+      },
+    ],
     [
       'the device has no connection',
       async () => {
@@ -229,6 +236,13 @@ describe('documents stay online-only', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Motion notes' }));
     expect(await screen.findByText('PDF documents open only with a connection. Connect to the internet and try again.')).toBeTruthy();
     expect(app.currentRoute()?.name).toBe(RouteNames.pdfList);
+  });
+
+  test('a list from the device opens its documents once the connection is there, before any fresh list', async () => {
+    const app = await openOffline(catalogueScreens[3][1], 'Motion notes');
+    expect(screen.getByTestId('offline-note')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Motion notes' }));
+    await waitFor(() => expect(app.currentRoute()).toEqual({ name: RouteNames.pdfView, arg: { url: 'https://cdn.example/Motion notes.pdf', title: 'Motion notes' } }));
   });
 });
 
