@@ -52,6 +52,7 @@ export const en = {
     submit: 'Submit',
     enterMobile: 'Enter Mobile No.',
     enterValidMobile: 'Enter Valid Mobile No.',
+    mobileTooLong: 'A mobile number has 10 digits. Check the number.',
     enterName: 'Enter Name',
     enterOtp: 'Enter OTP',
     selectCity: 'Select City',

@@ -54,6 +54,7 @@ export const gu: Messages = {
     submit: 'સબમિટ કરો',
     enterMobile: 'મોબાઇલ નંબર લખો',
     enterValidMobile: 'સાચો મોબાઇલ નંબર લખો',
+    mobileTooLong: 'મોબાઇલ નંબર 10 અંકનો હોય છે. નંબર ફરી તપાસો.',
     enterName: 'નામ લખો',
     enterOtp: 'OTP લખો',
     selectCity: 'શહેર પસંદ કરો',

@@ -23,10 +23,10 @@ import { noRecordText } from '../service_failure';
 import type { CityList } from '../../apis/models/splash_city_model';
 import {
   LoginProvider,
-  MOBILE_LENGTH,
   OTP_LENGTH,
   findCity,
   loginInputError,
+  mobileNumberOf,
   preselectCity,
   registrationInputError,
 } from './login_provider';
@@ -233,8 +233,8 @@ function LoginCard({ provider, globalProvider, fields, logoSize }: LoginCardProp
       <View style={styles.gap}>
         <CommonTextField
           lableText={t('login.mobile')}
-          maxLength={MOBILE_LENGTH}
           inputType="phone"
+          reshape={mobileNumberOf}
           textController={fields.mobile}
           readOnly={registering}
           onSubmit={registering ? undefined : onSubmit}
