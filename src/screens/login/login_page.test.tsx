@@ -114,6 +114,22 @@ describe('login step', () => {
     expect(fake?.calls).toEqual([]);
   });
 
+  test.each([
+    ['no connection', () => Promise.reject(new Error('Network request failed')), SERVICE_UNREACHABLE],
+    ['a reply that does not decode', () => ({ status: 502, body: '<html>Bad gateway</html>' }), SERVICE_REPLY_UNREADABLE],
+  ])('with %s Login says why, and "Try again" asks again', async (_case, failing, message) => {
+    let answer: FakeHandler = failing;
+    await openLogin({ CheckLogin: (params) => answer(params) });
+    await type('mobile-field', '9876543210');
+    await press('Login');
+    expect(await screen.findByText(message)).toBeTruthy();
+    answer = () => loginReply([user()]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await screen.findByTestId('name-field');
+    expect(calls('CheckLogin')).toHaveLength(2);
+    expect(screen.queryByText(message)).toBeNull();
+  });
+
   test('a reply without a record keeps the login step, without a message', async () => {
     const app = await openLogin({ CheckLogin: () => loginReply([]) });
     await type('mobile-field', '9876543210');

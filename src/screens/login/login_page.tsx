@@ -74,13 +74,16 @@ function resendFailureText(failure: ServiceFailure): string {
  * what the user has typed there and only takes the fresh record.
  */
 async function apiCallLogin(provider: LoginProvider, globalProvider: GlobalProvider, fields: LoginFields, resend: boolean) {
+  provider.setLoginProblem(undefined);
   const reply = await behindLayer(provider, () => new ApiService().checkLogin(fields.mobile.text));
   if (!reply) return;
   provider.setSubmitting(false);
   const result = serviceResult(reply.result, loginRefusal);
   if (result.kind !== 'ok') {
-    // A failed resend tells why (asked again too soon, no connection, …); the first request stays silent.
+    // A failed resend tells why (asked again too soon, no connection, …); the first request says
+    // why when no record came at all, and offers to ask again. A refusal stays silent.
     if (resend) CommonWidgets.showErrorDialog(resendFailureText(result), provider);
+    else if (result.kind !== 'refused') provider.setLoginProblem(noRecordText(result));
     return;
   }
   const item = result.record.Items[0];
@@ -163,7 +166,7 @@ function changeNumber(provider: LoginProvider, fields: LoginFields): void {
 
 function TextAction({ label, onPress, disabled }: { label: string; onPress: () => void; disabled: boolean }) {
   return (
-    <Pressable onPress={onPress} disabled={disabled} accessibilityRole="button" hitSlop={8} style={styles.textAction}>
+    <Pressable onPress={onPress} disabled={disabled} accessibilityRole="button" style={styles.textAction}>
       <Text style={[styles.textActionLabel, disabled && styles.textActionDisabled]}>{label}</Text>
     </Pressable>
   );
@@ -279,6 +282,12 @@ function LoginCard({ provider, globalProvider, fields, logoSize }: LoginCardProp
       <View style={styles.buttonGap}>
         <CommonButton text={registering ? t('login.submit') : t('login.login')} busy={busy} onPress={onSubmit} />
       </View>
+      {provider.loginProblem !== undefined && !registering ? (
+        <View style={styles.problem} role="alert">
+          <Text style={styles.problemText}>{provider.loginProblem}</Text>
+          <TextAction label={t('common.tryAgain')} onPress={onSubmit} disabled={busy} />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -323,7 +332,9 @@ const styles = StyleSheet.create({
   subheading: { marginTop: Space[0.5], fontSize: FontSizes.note, fontFamily: AppFonts.regular, color: Palette.textMuted, textAlign: 'center' },
   gap: { marginTop: Space[3] },
   buttonGap: { marginTop: Space[5] },
-  textAction: { alignSelf: 'flex-end', marginTop: Space[1.5], paddingVertical: Space[0.5] },
+  problem: { marginTop: Space[3] },
+  problemText: { fontSize: FontSizes.note, fontFamily: AppFonts.regular, color: AppTheme.wrongText, textAlign: 'center' },
+  textAction: { alignSelf: 'flex-end', marginTop: Space[1], minHeight: 48, minWidth: 48, paddingHorizontal: Space[2], justifyContent: 'center' },
   textActionLabel: { fontSize: FontSizes.note, fontFamily: AppFonts.medium, color: AppTheme.strong },
   textActionDisabled: { opacity: 0.5 },
 });

@@ -12,6 +12,8 @@ export class LoginProvider extends ChangeNotifier {
   selectedCity: CityList | null = null;
   /** A request of the card is running: the button stays busy so that it cannot be sent twice. */
   isSubmitting = false;
+  /** Why the login check brought no record (no connection, an unreadable reply); the card offers to try again. */
+  loginProblem: string | undefined;
 
   setLoginItem(item: LoginItem | null): void {
     this.loginItem = item;
@@ -20,6 +22,11 @@ export class LoginProvider extends ChangeNotifier {
 
   setSelectedCity(city: CityList | null): void {
     this.selectedCity = city;
+    this.notifyListeners();
+  }
+
+  setLoginProblem(text: string | undefined): void {
+    this.loginProblem = text;
     this.notifyListeners();
   }
 
