@@ -75,10 +75,16 @@ async function withTimeout<T>(milliseconds: number, work: (signal: AbortSignal) 
 
 const MEDIUM_CHECK_TEXT = '0|0|0|0';
 
+/** Overrides of one post: the bearer token instead of the stored one, and a shorter wait. */
+export interface PostOptions {
+  token?: string;
+  timeoutMs?: number;
+}
+
 /** The client of the service. Stateless: make one per request. */
 export class ApiService {
   /** Posts the parameters as JSON and hands back the reply body or an error text. Never throws. */
-  async commonPostApiCall(address: string, parameters: ApiParameters): Promise<ApiResp> {
+  async commonPostApiCall(address: string, parameters: ApiParameters, options: PostOptions = {}): Promise<ApiResp> {
     try {
       const online = await new AppUtils().internetAvailable();
       AppLog.line(`Interent ${online}`);
@@ -86,11 +92,11 @@ export class ApiService {
       AppLog.line(address);
       if (!isAllowedServiceAddress(address)) throw new Error('The service address must be https');
       const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=utf-8' };
-      const token = await new StorageService().getSecureData('token');
+      const token = options.token ?? (await new StorageService().getSecureData('token'));
       if (token !== null) headers.Authorization = `Bearer ${token}`;
       const body = JSON.stringify(parameters);
       const transport = currentTransport();
-      const reply = await withTimeout(Settings.requestTimeoutMs, async (signal) => {
+      const reply = await withTimeout(options.timeoutMs ?? Settings.requestTimeoutMs, async (signal) => {
         const answer = await transport({ url: address, headers, body, signal });
         AppLog.line(String(answer.status));
         return answer;
@@ -224,10 +230,12 @@ export class ApiService {
   }
 
   /**
-   * Asks the service to withdraw the stored token (on log-out). Never throws, and what it answers
-   * does not matter: a service from before this method answers 404.
+   * Asks the service to withdraw a token (on log-out): the stored one unless `options` names
+   * another. Never throws; true when any reply came, whatever it says (a service from before this
+   * method answers 404), false when none came within the wait.
    */
-  async signOut(): Promise<void> {
-    await this.commonPostApiCall(Settings.apiBaseUrl + 'SignOut', {});
+  async signOut(options: PostOptions = {}): Promise<boolean> {
+    const resp = await this.commonPostApiCall(Settings.apiBaseUrl + 'SignOut', {}, options);
+    return resp.body !== undefined;
   }
 }
