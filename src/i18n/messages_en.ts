@@ -35,6 +35,7 @@ export const en = {
   service: {
     unreachable: 'Could not reach the service. Check your connection.',
     replyUnreadable: 'The service sent a reply the app could not read. Try again later.',
+    emptyList: 'Nothing to show here yet. Try again later.',
     noCities: 'The service has no cities to offer for registration yet. Try again later.',
   },
   login: {

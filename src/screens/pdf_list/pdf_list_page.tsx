@@ -100,10 +100,10 @@ export function PdfListPage(): ReactNode {
   const provider = useOwnedNotifier(() => new PdfListProvider());
   const offline = useOwnedNotifier(() => new OfflineProvider());
   const args = pdfListArgs(useRouteArg());
-  useCatalogueList(provider, offline, args && ((quietly) => loadPdfList(provider, offline, args, quietly)));
+  const retry = useCatalogueList(provider, offline, args && ((quietly) => loadPdfList(provider, offline, args, quietly)));
 
   return (
-    <CatalogueScreen showAppBar={args !== undefined} adSize={AdSizes.banner} offline={offline}>
+    <CatalogueScreen showAppBar={args !== undefined} adSize={AdSizes.banner} offline={offline} onRetry={retry}>
       <PdfListArea provider={provider} offline={offline} />
     </CatalogueScreen>
   );
