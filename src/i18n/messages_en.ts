@@ -21,6 +21,8 @@ export const en = {
     back: 'Back',
     share: 'Share',
     shareText: 'Let me recommand you this application\n\n{{url}}',
+    shareCopied: 'This browser cannot share. The text with the link to the app is copied: paste it where you want to share it.',
+    shareUnavailable: 'This browser cannot share. The link to the app: {{url}}',
     notifications: 'Notifications',
     dialog: 'Dialog',
     closeDialog: 'Close dialog',
