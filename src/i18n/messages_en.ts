@@ -33,6 +33,7 @@ export const en = {
     search: 'Search',
     somethingWentWrong: 'Something went Wrong',
     logoutQuestion: 'Are you sure to Logout?',
+    logoutWarning: 'Your answers and practice progress on this device will be removed.',
   },
   service: {
     unreachable: 'Could not reach the service. Check your connection.',
