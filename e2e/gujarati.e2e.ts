@@ -63,10 +63,10 @@ test('Gujarati from the drawer: sign-in, dashboard and practice in Gujarati, and
   await screenshot(page, 'gujarati_chapters');
   await page.getByRole('button', { name: 'શરૂ કરો' }).click();
   await waitForLoadingLayer(page);
-  await page.getByRole('button', { name: 'આગળનો' }).waitFor();
-  await page.getByTestId('practice-score').getByText(/^ગુણ: /).waitFor();
+  await page.getByRole('button', { name: 'આગળ', exact: true }).waitFor();
+  await page.getByTestId('practice-score').getByText(/^સ્કોર: /).waitFor();
   await page.getByTestId('option-1').click();
-  await page.getByText(/માંથી 1 ના જવાબ આપ્યા/).first().waitFor();
+  await page.getByText(/માંથી 1 પ્રશ્નોના જવાબ આપ્યા/).first().waitFor();
   await screenshot(page, 'gujarati_practice');
 
   await page.reload();

@@ -18,6 +18,7 @@ import { navigationRef } from './navigation/app_navigator';
 import { RouteStack } from './navigation/route_table';
 import { attachWebHistory, syncWebHistory } from './navigation/web_history';
 import { SetupProblemPage } from './screens/setup_problem/setup_problem_page';
+import { keepRetryingTokenWithdrawal } from './session/token_withdrawal';
 import { removePageSplash } from './platform/page_splash';
 import { lockPortrait } from './platform/portrait_lock';
 import { preferJsAnimationDriver } from './platform/web_animation';
@@ -31,6 +32,7 @@ export function MyApp() {
   const { t } = useTexts();
   useEffect(() => attachWebHistory(), []);
   useEffect(() => removePageSplash(), []);
+  useEffect(() => keepRetryingTokenWithdrawal(), []);
 
   if (!fontsReady) return null;
 

@@ -15,7 +15,11 @@ export class StorageService {
     await SecureStore.setItemAsync(key, value);
   }
 
+  async deleteSecureData(key: StorageKey): Promise<void> {
+    await SecureStore.deleteItemAsync(key);
+  }
+
   async resetData(): Promise<void> {
-    for (const key of StorageKeys) await SecureStore.deleteItemAsync(key);
+    for (const key of StorageKeys) await this.deleteSecureData(key);
   }
 }

@@ -85,7 +85,11 @@ export class StorageService {
     await withStore(ENTRIES, 'readwrite', (s) => s.put({ iv, data } satisfies SealedValue, key));
   }
 
+  async deleteSecureData(key: StorageKey): Promise<void> {
+    await withStore(ENTRIES, 'readwrite', (s) => s.delete(key));
+  }
+
   async resetData(): Promise<void> {
-    for (const key of StorageKeys) await withStore(ENTRIES, 'readwrite', (s) => s.delete(key));
+    for (const key of StorageKeys) await this.deleteSecureData(key);
   }
 }

@@ -116,15 +116,22 @@ describe('what goes over the wire', () => {
     expect(received[0].headers['content-type']).toBe('application/json; charset=utf-8');
   });
 
-  test.each<[string, Responder]>([
-    ['a 404 of a service without the method', replyJson('{"ErrorCode":4,"Status":"Failed","Message":"There is no method \\"SignOut\\""}', 404)],
-    ['a reply that is no JSON', replyJson('<html>', 502, 'text/html')],
-    ['a connection cut off', (_request, response) => response.destroy()],
-  ])('signOut sends the stored token and settles quietly on %s', async (_case, responder) => {
+  test.each<[string, Responder, boolean]>([
+    ['a 404 of a service without the method', replyJson('{"ErrorCode":4,"Status":"Failed","Message":"There is no method \\"SignOut\\""}', 404), true],
+    ['a reply that is no JSON', replyJson('<html>', 502, 'text/html'), true],
+    ['a connection cut off', (_request, response) => response.destroy(), false],
+  ])('signOut sends the stored token and settles quietly on %s (reached: %p)', async (_case, responder, reached) => {
     SecureStore.getItemAsync.mockResolvedValue('tk-123');
     respond = responder;
-    await expect(api().signOut()).resolves.toBeUndefined();
+    await expect(api().signOut()).resolves.toBe(reached);
     expect(received[0].headers.authorization).toBe('Bearer tk-123');
+  });
+
+  test('signOut can send a token other than the stored one, and gives up after its own wait', async () => {
+    SecureStore.getItemAsync.mockResolvedValue('tk-new');
+    respond = () => undefined; // never answers
+    await expect(api().signOut({ token: 'tk-old', timeoutMs: 50 })).resolves.toBe(false);
+    expect(received[0].headers.authorization).toBe('Bearer tk-old');
   });
 
   test('the general-data check is the digest of the local date', async () => {
@@ -417,6 +424,29 @@ describe('kept replies answer a request that brings no reply', () => {
     offline();
     const kept = await api().getStandard('1');
     expect(isRecord(kept) && kept.Items[0].Rank).toBe(2);
+  });
+
+  test.each([
+    ['busy', 503],
+    ['over a limit', 429],
+  ])('a service %s (%i) with an empty list neither replaces the kept reply nor hides it', async (_case, status) => {
+    respond = replyJson(standard('"Rank":1'));
+    await api().getStandard('1');
+    respond = replyJson(`{${envelope},"RecordCount":0,"Items":[]}`, status);
+    const refused = await api().getStandard('1');
+    expect(isRecord(refused) && refused.Items.map((item) => item.Rank)).toEqual([1]);
+    expect(keptAt(refused)).toBeDefined();
+    offline();
+    const kept = await api().getStandard('1');
+    expect(isRecord(kept) && kept.Items.map((item) => item.Rank)).toEqual([1]);
+  });
+
+  test.each([503, 500])('a refusal (%i) is passed on as its record when nothing is kept, and is not kept', async (status) => {
+    respond = replyJson(`{${envelope},"RecordCount":0,"Items":[]}`, status);
+    const refused = await api().getStandard('1');
+    expect(isRecord(refused) && refused.Items).toEqual([]);
+    offline();
+    await expect(api().getStandard('1')).resolves.toBe('Internet not available');
   });
 
   test('a reply is kept for its own request only, never for account requests, and not after log-out', async () => {

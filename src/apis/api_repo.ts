@@ -24,8 +24,18 @@ import { isAllowedServiceAddress } from './service_address';
 import { ok, toApiResult, unreachable, unreadable, type ApiResult, type ReplyResult } from './service_result';
 import { currentTransport } from './transport';
 
-/** The raw result of one post: the reply body, or why there is none. */
-export type ApiResp = { body: string; error?: undefined } | { body?: undefined; error: string };
+/** The raw result of one post: the reply body and its HTTP status, or why there is none. */
+export type ApiResp = { body: string; status: number; error?: undefined } | { body?: undefined; error: string };
+
+/** Whether the service meant the reply as an answer (2xx); only such a reply is kept. */
+function isAnswer(status: number): boolean {
+  return status >= 200 && status < 300;
+}
+
+/** The service is there but turns requests away for now (busy, or a limit reached): a kept reply serves better. */
+function isTurnedAway(status: number): boolean {
+  return status === 429 || status === 503;
+}
 
 export { isRecord, type ApiResult } from './service_result';
 
@@ -65,10 +75,16 @@ async function withTimeout<T>(milliseconds: number, work: (signal: AbortSignal) 
 
 const MEDIUM_CHECK_TEXT = '0|0|0|0';
 
+/** Overrides of one post: the bearer token instead of the stored one, and a shorter wait. */
+export interface PostOptions {
+  token?: string;
+  timeoutMs?: number;
+}
+
 /** The client of the service. Stateless: make one per request. */
 export class ApiService {
   /** Posts the parameters as JSON and hands back the reply body or an error text. Never throws. */
-  async commonPostApiCall(address: string, parameters: ApiParameters): Promise<ApiResp> {
+  async commonPostApiCall(address: string, parameters: ApiParameters, options: PostOptions = {}): Promise<ApiResp> {
     try {
       const online = await new AppUtils().internetAvailable();
       AppLog.line(`Interent ${online}`);
@@ -76,16 +92,16 @@ export class ApiService {
       AppLog.line(address);
       if (!isAllowedServiceAddress(address)) throw new Error('The service address must be https');
       const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=utf-8' };
-      const token = await new StorageService().getSecureData('token');
+      const token = options.token ?? (await new StorageService().getSecureData('token'));
       if (token !== null) headers.Authorization = `Bearer ${token}`;
       const body = JSON.stringify(parameters);
       const transport = currentTransport();
-      const reply = await withTimeout(Settings.requestTimeoutMs, async (signal) => {
+      const reply = await withTimeout(options.timeoutMs ?? Settings.requestTimeoutMs, async (signal) => {
         const answer = await transport({ url: address, headers, body, signal });
         AppLog.line(String(answer.status));
         return answer;
       });
-      return { body: decodeReplyText(reply.bytes, reply.contentType) };
+      return { body: decodeReplyText(reply.bytes, reply.contentType), status: reply.status };
     } catch (error) {
       const text = errorText(error);
       AppLog.line(text);
@@ -99,9 +115,10 @@ export class ApiService {
   }
 
   /**
-   * Posts one request and decodes its reply. With `keepAs` (the catalogue's requests), a reply
-   * that decodes is kept on the device under that key, and a request that brings no reply at all
-   * yields the kept one instead of its error text (see `keptAt`). A fresh reply always wins.
+   * Posts one request and decodes its reply. With `keepAs` (the catalogue's requests), an answer
+   * (2xx) that decodes is kept on the device under that key and always wins; a request that brings
+   * no reply at all, or one turned away (503 or 429, with empty lists), yields the kept one instead
+   * (see `keptAt`). Other replies are passed on as they decode but never kept.
    */
   private async request<S extends RecordTable>(
     method: string,
@@ -109,23 +126,29 @@ export class ApiService {
     codec: RecordCodec<S>,
     keepAs?: string,
   ): Promise<ApiResult<RecordOf<S>>> {
-    const result = await this.reply(method, parameters, codec, keepAs);
-    if (result.kind !== 'unreachable' || keepAs === undefined) return toApiResult(result);
+    const { result, turnedAway } = await this.reply(method, parameters, codec, keepAs);
+    if (keepAs === undefined || (result.kind !== 'unreachable' && !turnedAway)) return toApiResult(result);
     const kept = await recallReply(keepAs, codec);
     return toApiResult(kept === undefined ? result : ok(kept));
   }
 
-  /** The service's own answer to one request, a decoded one kept under `keepAs`. */
-  private async reply<S extends RecordTable>(method: string, parameters: ApiParameters, codec: RecordCodec<S>, keepAs?: string): Promise<ReplyResult<RecordOf<S>>> {
+  /** The service's own answer to one request, an answer (2xx) that decodes kept under `keepAs`. */
+  private async reply<S extends RecordTable>(
+    method: string,
+    parameters: ApiParameters,
+    codec: RecordCodec<S>,
+    keepAs?: string,
+  ): Promise<{ result: ReplyResult<RecordOf<S>>; turnedAway: boolean }> {
     const resp = await this.commonPostApiCall(Settings.apiBaseUrl + method, parameters);
-    if (resp.body === undefined) return unreachable(resp.error);
+    if (resp.body === undefined) return { result: unreachable(resp.error), turnedAway: false };
+    const turnedAway = isTurnedAway(resp.status);
     const decoded = codec.decodeText(resp.body);
     if (!decoded.ok) {
       AppLog.line(`${method}: ${decoded.error}`);
-      return unreadable;
+      return { result: unreadable, turnedAway };
     }
-    if (keepAs !== undefined) keepReply(keepAs, resp.body);
-    return ok(decoded.value);
+    if (isAnswer(resp.status) && keepAs !== undefined) keepReply(keepAs, resp.body);
+    return { result: ok(decoded.value), turnedAway };
   }
 
   private catalogue<S extends RecordTable>(
@@ -207,10 +230,12 @@ export class ApiService {
   }
 
   /**
-   * Asks the service to withdraw the stored token (on log-out). Never throws, and what it answers
-   * does not matter: a service from before this method answers 404.
+   * Asks the service to withdraw a token (on log-out): the stored one unless `options` names
+   * another. Never throws; true when any reply came, whatever it says (a service from before this
+   * method answers 404), false when none came within the wait.
    */
-  async signOut(): Promise<void> {
-    await this.commonPostApiCall(Settings.apiBaseUrl + 'SignOut', {});
+  async signOut(options: PostOptions = {}): Promise<boolean> {
+    const resp = await this.commonPostApiCall(Settings.apiBaseUrl + 'SignOut', {}, options);
+    return resp.body !== undefined;
   }
 }

@@ -1,5 +1,5 @@
 import * as mdi from '@mdi/js';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Share, StyleSheet, Text } from 'react-native';
 
@@ -10,6 +10,12 @@ import { iconPaths } from './icon_paths';
 import { CommonAppBar } from './common_appbar';
 import { CommonButton } from './common_button';
 import { NetworkImage } from './network_image';
+
+// The web's clipboard, where the tests say what it does.
+jest.mock('./copy_text', () => ({ copyText: jest.fn() }));
+const { copyText } = jest.requireMock('./copy_text') as { copyText: jest.Mock };
+
+beforeEach(() => copyText.mockReset().mockResolvedValue(false));
 
 const buttonLabels = () => screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
 
@@ -39,6 +45,27 @@ describe('CommonAppBar', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
     expect(share).toHaveBeenCalledWith({ message: `Let me recommand you this application\n\n${Settings.storeUrl}` });
     expect(screen.getByText('KIVO App')).toBeTruthy();
+  });
+
+  test.each<[string, Error, boolean, string | undefined]>([
+    ['copies the text and says so', new Error('Share is not supported in this browser'), true, 'This browser cannot share. The text with the link to the app is copied: paste it where you want to share it.'],
+    ['shows the link when it cannot copy either', new Error('Share is not supported in this browser'), false, `This browser cannot share. The link to the app: ${Settings.storeUrl}`],
+  ])('where the platform cannot share, share %s', async (_case, failure, copied, message) => {
+    jest.spyOn(Share, 'share').mockRejectedValue(failure);
+    copyText.mockResolvedValue(copied);
+    await renderWidget(<CommonAppBar showNotification={false} />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    expect(await screen.findByText(message as string)).toBeTruthy();
+    expect(copyText).toHaveBeenCalledWith(`Let me recommand you this application\n\n${Settings.storeUrl}`);
+  });
+
+  test('a share the student cancels copies nothing', async () => {
+    const cancelled = Object.assign(new Error('Share canceled'), { name: 'AbortError' });
+    jest.spyOn(Share, 'share').mockRejectedValue(cancelled);
+    await renderWidget(<CommonAppBar showNotification={false} />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    await act(async () => undefined);
+    expect(copyText).not.toHaveBeenCalled();
   });
 
   test('each bell tap pushes one more notification list, also a quick second tap', async () => {

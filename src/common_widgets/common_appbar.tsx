@@ -9,6 +9,8 @@ import { AppNavigator } from '../navigation/app_navigator';
 import { RouteNames } from '../navigation/route_names';
 import { Settings } from '../config/settings';
 import { appLogo } from './app_logo';
+import { CommonWidgets } from './common_widgets';
+import { copyText } from './copy_text';
 import { IconAction } from './icon_action';
 import { useTexts , i18n } from '../i18n/app_i18n';
 import { FontSizes, Palette, Space } from '../theme/tokens';
@@ -26,9 +28,21 @@ export function shareText(): string {
   return i18n.t('common.shareText', { url: Settings.storeUrl });
 }
 
+function isCancelled(error: unknown): boolean {
+  return error instanceof Error && error.name === 'AbortError';
+}
+
+/**
+ * Fired and forgotten. Where the platform cannot share (browsers without Web Share), the text goes
+ * to the clipboard with a message saying so; when even that fails, the message carries the address.
+ */
 function shareApp(): void {
-  // Fired and forgotten: a platform that cannot share leaves the bar as it is.
-  Share.share({ message: shareText() }).catch(() => undefined);
+  const text = shareText();
+  Share.share({ message: text }).catch(async (error: unknown) => {
+    if (isCancelled(error)) return;
+    const copied = await copyText(text);
+    CommonWidgets.showErrorDialog(copied ? i18n.t('common.shareCopied') : i18n.t('common.shareUnavailable', { url: Settings.storeUrl }));
+  });
 }
 
 /** The top bar of the content screens: logo and name, share, and the notification list. */

@@ -25,6 +25,8 @@ export interface CommonTextFieldProps {
   textController?: TextController;
   maxLength?: number;
   inputType?: InputType;
+  /** Rewrites the filtered text before the length limit (a mobile number drops its country prefix). */
+  reshape?: (filtered: string) => string;
   /** No editing and no keyboard; taps are still reported through `onTap`. */
   readOnly?: boolean;
   onTap?: () => void;
@@ -73,6 +75,7 @@ export function CommonTextField({
   textController,
   maxLength,
   inputType,
+  reshape,
   readOnly = false,
   onTap,
   onChange,
@@ -88,7 +91,7 @@ export function CommonTextField({
 
   const handleChangeText = (raw: string) => {
     const previous = controller.text;
-    const next = filterInput(raw, inputType, maxLength);
+    const next = filterInput(raw, inputType, maxLength, reshape);
     // Set even when unchanged: the redraw puts a rejected character's text back.
     controller.setText(next);
     if (next !== previous) onChange?.(next);

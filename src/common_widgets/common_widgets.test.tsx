@@ -90,6 +90,7 @@ describe('log-out question', () => {
     expect(screen.getByLabelText('Are you sure to Logout?').props.role).toBe('alertdialog');
     await fireEvent.press(screen.getByTestId('dialog-barrier'));
     expect(screen.getByText('Are you sure to Logout?')).toBeTruthy();
+    expect(screen.getByText('Your answers and practice progress on this device will be removed.')).toBeTruthy();
     expect(routeNames()).toEqual(['/widget', '/overlay']);
     expect(onNo).not.toHaveBeenCalled();
     expect(onYes).not.toHaveBeenCalled();

@@ -25,7 +25,7 @@ function ConfirmationDialog({ onNo, onYes, onEscape }: { onNo: () => void; onYes
     <DialogFrame label={t('common.logoutQuestion')} role="alertdialog" onEscape={onEscape} surfaceStyle={styles.confirmation}>
       <Text style={styles.question}>{t('common.logoutQuestion')}</Text>
       <View style={styles.gap} />
-      <Text style={styles.message}>{''}</Text>
+      <Text style={styles.message}>{t('common.logoutWarning')}</Text>
       <View style={styles.gap} />
       <View style={styles.actions}>
         <Button mode="contained" buttonColor={AppTheme.strong} onPress={onYes} contentStyle={styles.action}>

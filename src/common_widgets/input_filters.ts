@@ -24,9 +24,11 @@ function limitLength(text: string, maxLength: number | undefined): string {
 }
 
 /**
- * The field's new text after an edit. Characters are filtered before the length is limited, so
- * a pasted "12-34-56-78-90" in a 10-digit phone field keeps all ten digits.
+ * The field's new text after an edit. Characters are filtered (and the result reshaped, when the
+ * field asks for it) before the length is limited, so a pasted "12-34-56-78-90" in a 10-digit
+ * phone field keeps all ten digits.
  */
-export function filterInput(text: string, inputType?: InputType, maxLength?: number): string {
-  return limitLength(keepAllowedCharacters(text, inputType), maxLength);
+export function filterInput(text: string, inputType?: InputType, maxLength?: number, reshape?: (filtered: string) => string): string {
+  const filtered = keepAllowedCharacters(text, inputType);
+  return limitLength(reshape ? reshape(filtered) : filtered, maxLength);
 }

@@ -66,7 +66,7 @@ describe('the language menu in the side drawer', () => {
 
     await waitFor(() => expect(screen.getByText('ભાષા')).toBeTruthy());
     expect(screen.getByText('લૉગ આઉટ')).toBeTruthy();
-    expect(screen.getByText('આવૃત્તિ : 3.0.36')).toBeTruthy();
+    expect(screen.getByText('વર્ઝન 3.0.36')).toBeTruthy();
     expect(screen.getAllByLabelText('મેનૂ').length).toBeGreaterThan(0);
     // Behind the open drawer: the notice board's own Gujarati text; the service's names stay as sent.
     expect(screen.getByText('પરીક્ષા સોમવારથી શરૂ થશે', { includeHiddenElements: true })).toBeTruthy();
@@ -125,7 +125,7 @@ describe('the language at start-up', () => {
     expect(i18n.t('practice.reviewing', { count: 1 })).toBe('Reviewing 1 wrong answer');
     expect(i18n.t('practice.reviewing', { count: 2 })).toBe('Reviewing 2 wrong answers');
     await applyLanguage('gu');
-    expect(i18n.t('practice.reviewing', { count: 1 })).toBe('1 ખોટા જવાબની સમીક્ષા');
-    expect(i18n.t('practice.reviewing', { count: 3 })).toBe('3 ખોટા જવાબોની સમીક્ષા');
+    expect(i18n.t('practice.reviewing', { count: 1 })).toBe('1 ખોટો જવાબ ફરી જોઈ રહ્યા છો');
+    expect(i18n.t('practice.reviewing', { count: 3 })).toBe('3 ખોટા જવાબો ફરી જોઈ રહ્યા છો');
   });
 });

@@ -16,6 +16,8 @@ export const OFFLINE_RETRY_MS = 20_000;
 export class OfflineProvider extends ChangeNotifier {
   /** The fetch time of the oldest kept reply on screen; undefined while everything shown is fresh. */
   keptSince: number | undefined;
+  /** Why the screen has nothing to show (no reply, an unreadable one, an empty list); undefined once a record is shown. */
+  problem: string | undefined;
   private readonly keptParts = new Map<string, number>();
   private refreshing = false;
 
@@ -24,6 +26,18 @@ export class OfflineProvider extends ChangeNotifier {
     const fetchedAt = keptAt(record);
     if (fetchedAt === undefined) this.keptParts.delete(part);
     else this.keptParts.set(part, fetchedAt);
+    this.problem = undefined;
+    this.changed();
+  }
+
+  /** The request for `part` brought nothing to show; `text` says why, in the student's words. */
+  failed(part: string, text: string): void {
+    this.keptParts.delete(part);
+    this.problem = text;
+    this.changed();
+  }
+
+  private changed(): void {
     this.keptSince = this.keptParts.size === 0 ? undefined : Math.min(...this.keptParts.values());
     this.notifyListeners();
   }
@@ -46,12 +60,12 @@ export function isFresh(result: unknown): boolean {
 }
 
 /**
- * While the screen shows kept replies, runs `refresh` (which asks again without the loading
- * layer) when the connection comes back and every `OFFLINE_RETRY_MS`, since a service that was
- * out of reach sends no event when it returns.
+ * While the screen shows kept replies or has nothing to show, runs `refresh` (which asks again
+ * without the loading layer) when the connection comes back and every `OFFLINE_RETRY_MS`, since a
+ * service that was out of reach sends no event when it returns.
  */
 export function useRefreshWhileOffline(offline: OfflineProvider, refresh: () => Promise<void>): void {
-  const showingKept = useNotifierValue(offline, (state) => state.keptSince !== undefined);
+  const showingKept = useNotifierValue(offline, (state) => state.keptSince !== undefined || state.problem !== undefined);
   const latest = useRef(refresh);
   useEffect(() => {
     latest.current = refresh;

@@ -122,6 +122,34 @@ describe.each(catalogueScreens)('%s', (_name, screenCase) => {
   });
 });
 
+describe.each(catalogueScreens)('%s with nothing to show', (_name, { route, arg, method, reply }) => {
+  // The chapters come under "Model", the other lists under "Items".
+  const emptyList: FakeHandler = () => (method === 'Method07' ? chaptersReply([]) : itemsReply([]));
+  test.each<[string, FakeHandler, string]>([
+    ['no reply and nothing kept', unreachable, 'Could not reach the service. Check your connection.'],
+    ['a reply that does not decode', () => ({ status: 502, body: '<html>Bad gateway</html>' }), 'The service sent a reply the app could not read. Try again later.'],
+    ['an empty list', emptyList, 'Nothing to show here yet. Try again later.'],
+  ])('%s: says so with "Try again", which asks again', async (_case, failing, text) => {
+    serve({ [method]: failing });
+    await renderApp({ initialRoute: route, arg, below });
+    expect(await screen.findByText(text)).toBeTruthy();
+    serve({ [method]: () => reply('Fresh from the service') });
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Fresh from the service')).toBeTruthy();
+    expect(screen.queryByText(text)).toBeNull();
+  });
+
+  test('refreshes by itself when the connection comes back', async () => {
+    serve({ [method]: unreachable });
+    await renderApp({ initialRoute: route, arg, below });
+    expect(await screen.findByRole('button', { name: 'Try again' })).toBeTruthy();
+    serve({ [method]: () => reply('Fresh from the service') });
+    await connectionComesBack();
+    expect(await screen.findByText('Fresh from the service')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+});
+
 test('without an event the screen asks again every so often, and stops once fresh', async () => {
   jest.useFakeTimers();
   await openOffline(catalogueScreens[0][1]);
@@ -138,7 +166,7 @@ test('without an event the screen asks again every so often, and stops once fres
   expect(callsOf('Method05')).toHaveLength(1);
 });
 
-test('a failed request with nothing kept leaves the screen empty and without a note, as before', async () => {
+test('a failed request with nothing kept shows no offline note', async () => {
   serve({ Method05: unreachable });
   await renderApp({ initialRoute: RouteNames.subject, arg: standardItem(77), below });
   await waitFor(() => expect(callsOf('Method05')).toHaveLength(1));
@@ -213,7 +241,14 @@ describe('the chapter list', () => {
 
 describe('documents stay online-only', () => {
   test.each<[string, () => Promise<unknown>]>([
-    ['the list comes from the device', () => openOffline(catalogueScreens[3][1], 'Motion notes')],
+    [
+      'the list comes from the device and the connection is down',
+      async () => {
+        const app = await openOffline(catalogueScreens[3][1], 'Motion notes');
+        netInfo.fetch.mockResolvedValue(disconnected);
+        return app;
+      },
+    ],
     [
       'the device has no connection',
       async () => {
@@ -229,6 +264,13 @@ describe('documents stay online-only', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Motion notes' }));
     expect(await screen.findByText('PDF documents open only with a connection. Connect to the internet and try again.')).toBeTruthy();
     expect(app.currentRoute()?.name).toBe(RouteNames.pdfList);
+  });
+
+  test('a list from the device opens its documents once the connection is there, before any fresh list', async () => {
+    const app = await openOffline(catalogueScreens[3][1], 'Motion notes');
+    expect(screen.getByTestId('offline-note')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Motion notes' }));
+    await waitFor(() => expect(app.currentRoute()).toEqual({ name: RouteNames.pdfView, arg: { url: 'https://cdn.example/Motion notes.pdf', title: 'Motion notes' } }));
   });
 });
 

@@ -2,6 +2,7 @@ import type { AdPlatformModule } from '../ads/ad_platform_types';
 import type { AnswerStoreModule } from '../answers/answer_store_types';
 import type { DeviceConnectionModule } from '../apis/device_connection_types';
 import type { AppLogoModule } from '../common_widgets/app_logo_types';
+import type { CopyTextModule } from '../common_widgets/copy_text_types';
 import type { IconShapeModule } from '../common_widgets/icon_shape_types';
 import type { ModalFocusModule } from '../common_widgets/modal_focus_types';
 import type { TextSelectionModule } from '../common_widgets/text_selection_types';
@@ -31,6 +32,7 @@ export type PlatformTwins = [
   Twins<AnswerStoreModule, typeof import('../answers/answer_store'), typeof import('../answers/answer_store.web')>,
   Twins<DeviceConnectionModule, typeof import('../apis/device_connection'), typeof import('../apis/device_connection.web')>,
   Twins<AppLogoModule, typeof import('../common_widgets/app_logo'), typeof import('../common_widgets/app_logo.web')>,
+  Twins<CopyTextModule, typeof import('../common_widgets/copy_text'), typeof import('../common_widgets/copy_text.web')>,
   Twins<IconShapeModule, typeof import('../common_widgets/icon_shape'), typeof import('../common_widgets/icon_shape.web')>,
   Twins<ModalFocusModule, typeof import('../common_widgets/modal_focus'), typeof import('../common_widgets/modal_focus.web')>,
   Twins<TextSelectionModule, typeof import('../common_widgets/text_selection'), typeof import('../common_widgets/text_selection.web')>,

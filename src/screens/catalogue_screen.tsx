@@ -8,6 +8,8 @@ import { OfflineNote } from '../offline/offline_note';
 import type { OfflineProvider } from '../offline/offline_provider';
 import { useTexts } from '../i18n/app_i18n';
 import { Palette } from '../theme/tokens';
+import { useNotifierValue } from '../state/use_notifier';
+import { ListProblem } from './list_problem';
 
 interface CatalogueScreenProps {
   /** The top bar shows only once the screen has the records it was opened for. */
@@ -20,17 +22,23 @@ interface CatalogueScreenProps {
   footer?: ReactNode;
   /** Whether the list comes from replies kept on the device; the note under the top bar says so. */
   offline: OfflineProvider;
+  /** Asks for the list again, from the "Try again" shown when there is nothing to show (see `useCatalogueList`). */
+  onRetry: () => void;
 }
 
-/** The frame of the catalogue screens: black, the top bar, the offline note, the list, a banner under it. */
-export function CatalogueScreen({ showAppBar, adSize, children, footer, offline }: CatalogueScreenProps): ReactNode {
+/**
+ * The frame of the catalogue screens: black, the top bar, the offline note, the list (or why there
+ * is none, with "Try again"), a banner under it.
+ */
+export function CatalogueScreen({ showAppBar, adSize, children, footer, offline, onRetry }: CatalogueScreenProps): ReactNode {
   const { t } = useTexts();
+  const problem = useNotifierValue(offline, (state) => state.problem);
   return (
     <View style={styles.screen}>
       {showAppBar ? <CommonAppBar showNotification /> : null}
       <View style={styles.main} role="main">
         <OfflineNote offline={offline} />
-        {children}
+        {problem !== undefined ? <ListProblem text={problem} onRetry={onRetry} /> : children}
       </View>
       <View style={styles.banner} role="complementary" aria-label={t('common.advertisement')}>
         <CommonBannerAd adSize={adSize} />

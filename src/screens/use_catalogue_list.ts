@@ -2,6 +2,7 @@ import { serviceResult, type ApiResult } from '../apis/service_result';
 import type { ChangeNotifier } from '../state/change_notifier';
 import { isFresh, type OfflineProvider, useRefreshWhileOffline } from '../offline/offline_provider';
 import { behindLoadingLayer, usePageStart } from './page_start';
+import { emptyListText } from './service_failure';
 
 export interface CatalogueListPart<R> {
   /** The part of the screen the reply fills, as the offline note counts it. */
@@ -13,6 +14,11 @@ export interface CatalogueListPart<R> {
 
 export interface CatalogueListLoad<R> extends CatalogueListPart<R> {
   request: () => Promise<ApiResult<R>>;
+  /**
+   * Whether a request that brings nothing to show puts why, with "Try again", in the list's place
+   * (and has the screen ask again when the connection returns). By default it does.
+   */
+  saysWhyEmpty?: boolean;
 }
 
 /** A record whose list of items has at least one. */
@@ -35,22 +41,32 @@ export function showCatalogueReply<R extends object>(offline: OfflineProvider, p
 
 /**
  * Asks for one catalogue list, behind the loading layer or `quietly` (the connection came back)
- * without it, and shows the reply as `showCatalogueReply` does. Goes no further once the screen's
- * state has gone.
+ * without it, and shows the reply as `showCatalogueReply` does. When there is nothing to show, the
+ * screen says why (see `saysWhyEmpty`): always on a first request, quietly only while it already
+ * says why, so a quiet request that fails never hides a list shown, nor does a kept reply replace
+ * the reason. Goes no further once the screen's state has gone.
  */
 export async function loadCatalogueList<R extends object>(owner: ChangeNotifier, offline: OfflineProvider, load: CatalogueListLoad<R>, quietly: boolean): Promise<boolean> {
   const result = await owner.whileAlive(quietly ? load.request() : behindLoadingLayer(load.request));
-  return showCatalogueReply(offline, load, result, quietly);
+  if (showCatalogueReply(offline, load, result, quietly)) return true;
+  const reply = serviceResult(result);
+  const kept = reply.kind === 'ok' && !isFresh(reply.record);
+  if ((load.saysWhyEmpty ?? true) && (!quietly || (offline.problem !== undefined && !kept))) offline.failed(load.part, emptyListText(reply));
+  return false;
 }
 
 /**
  * A catalogue screen's loading: `load(false)` once after the first frame (not while it is absent,
  * a route argument missing), `load(true)` whenever the connection comes back while replies kept
- * on the device are shown.
+ * on the device are shown or the screen says why it has nothing to show. Hands back the screen's
+ * "Try again": `load(false)` unless a request is still on its way.
  */
-export function useCatalogueList(owner: ChangeNotifier, offline: OfflineProvider, load: ((quietly: boolean) => Promise<void>) | undefined): void {
+export function useCatalogueList(owner: ChangeNotifier, offline: OfflineProvider, load: ((quietly: boolean) => Promise<void>) | undefined): () => void {
   usePageStart(owner, load && (() => load(false)));
   useRefreshWhileOffline(offline, async () => {
     if (load !== undefined) await load(true);
   });
+  return () => {
+    if (load !== undefined) void offline.retry(() => load(false));
+  };
 }

@@ -119,7 +119,7 @@ export function ChapterListPage(): ReactNode {
   useFocusRefresh(() => {
     if (provider.chapterList.length > 0) void loadProgress(provider, owner);
   });
-  useCatalogueList(provider, offline, ids && ((quietly) => loadChapters(provider, offline, owner, ids, quietly)));
+  const retry = useCatalogueList(provider, offline, ids && ((quietly) => loadChapters(provider, offline, owner, ids, quietly)));
   const save = (chapterIds: number[]) => {
     if (ids !== undefined) void saveForOffline(saving, ids, chapterIds);
   };
@@ -133,6 +133,7 @@ export function ChapterListPage(): ReactNode {
       showAppBar={subject !== undefined && chapterType !== undefined}
       adSize={AdSizes.banner}
       offline={offline}
+      onRetry={retry}
       footer={
         <View style={{ paddingBottom: insets.bottom }}>
           <SaveOfflineBar provider={provider} saving={saving} onSave={save} />

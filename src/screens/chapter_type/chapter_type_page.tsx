@@ -80,10 +80,10 @@ export function ChapterTypePage(): ReactNode {
   const subject = argOf(args, 'subject', isSubjectItem);
   const standard = argOf(args, 'standard', isStandardItem);
   const ids = standard && subject ? ([String(standard.StandardId), String(subject.SubjectId)] as const) : undefined;
-  useCatalogueList(provider, offline, ids && ((quietly) => loadChapterTypes(provider, offline, ...ids, quietly)));
+  const retry = useCatalogueList(provider, offline, ids && ((quietly) => loadChapterTypes(provider, offline, ...ids, quietly)));
 
   return (
-    <CatalogueScreen showAppBar={subject !== undefined} adSize={AdSizes.mediumRectangle} offline={offline}>
+    <CatalogueScreen showAppBar={subject !== undefined} adSize={AdSizes.mediumRectangle} offline={offline} onRetry={retry}>
       <ChapterTypeGrid provider={provider} standard={standard} subject={subject} />
     </CatalogueScreen>
   );

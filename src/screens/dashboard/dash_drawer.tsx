@@ -4,7 +4,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { logAnswerFailure } from '../../answers/answer_log';
 import { answerStore } from '../../answers/answer_store';
-import { ApiService } from '../../apis/api_repo';
 import { AppUtils } from '../../apis/app_utils';
 import { errorText } from '../../apis/error_text';
 import { AppLog } from '../../logging/app_log';
@@ -18,6 +17,7 @@ import { RouteNames } from '../../navigation/route_names';
 import { forgetReplies } from '../../offline/offline_copies';
 import { Settings } from '../../config/settings';
 import { clearSession } from '../../session/session_store';
+import { withdrawToken } from '../../session/token_withdrawal';
 import { currentLanguage, LanguageNames, Languages, t, useTexts } from '../../i18n/app_i18n';
 import { chooseLanguage } from '../../i18n/language_choice';
 import { FontSizes, Palette, Space } from '../../theme/tokens';
@@ -27,11 +27,21 @@ export const APP_VERSION = '3.0.36';
 /**
  * Withdraws the token at the service, drops the answers and the replies kept on the device and
  * empties the store, then leaves everything for the splash, which finds nobody signed in. The
- * service's answer does not hold up the log-out; answers that cannot be dropped stay tied to the
- * number that gave them, so no one else sees them.
+ * loading layer shows while it runs; the service gets a few seconds and is asked again later when
+ * it did not answer (see `withdrawToken`). Answers that cannot be dropped stay tied to the number
+ * that gave them, so no one else sees them.
  */
 async function logOut(): Promise<void> {
-  await new ApiService().signOut();
+  const layer = CommonWidgets.showLoadingDialog();
+  try {
+    await leaveSession();
+  } finally {
+    layer.close();
+  }
+}
+
+async function leaveSession(): Promise<void> {
+  await withdrawToken();
   try {
     await answerStore.clear();
   } catch (error) {

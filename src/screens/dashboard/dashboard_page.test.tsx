@@ -8,6 +8,7 @@ import { AppNavigator } from '../../navigation/app_navigator';
 import { RouteNames } from '../../navigation/route_names';
 import { replyStore } from '../../offline/reply_store';
 import { Settings } from '../../config/settings';
+import { retryTokenWithdrawal, SIGN_OUT_WAIT_MS } from '../../session/token_withdrawal';
 import { letPageTimersRun } from '../../testing/page_timers';
 import { renderApp } from '../../testing/render_app';
 
@@ -267,7 +268,10 @@ describe('side drawer', () => {
     store.set('token', 'tk');
     store.set('userName', 'Asha Patel');
     const app = await openDashboard(
-      { GeneralData: () => ({ body: { ErrorCode: 0, Status: 'Success', Message: '', Items: [], CityList: [{ CityId: 1, City: 'Surat' }] } }) },
+      {
+        GeneralData: () => ({ body: { ErrorCode: 0, Status: 'Success', Message: '', Items: [], CityList: [{ CityId: 1, City: 'Surat' }] } }),
+        SignOut: () => ({ body: { ErrorCode: 0, Status: 'Success', Message: 'Signed out' } }),
+      },
       signedIn(),
     );
     await screen.findByText('Standard 9');
@@ -289,6 +293,33 @@ describe('side drawer', () => {
     await expect(replyStore.get(MEDIA_KEY)).resolves.toBeUndefined();
     expect(app.globalProvider.token).toBeNull();
     expect(app.globalProvider.userName).toBeNull();
+  });
+
+  test('log out waits only a few seconds for a service that does not answer, behind the loading layer, and sends the withdrawal again later', async () => {
+    jest.useFakeTimers();
+    store.set('token', 'tk');
+    const app = await openDashboard(
+      {
+        GeneralData: () => ({ body: { ErrorCode: 0, Status: 'Success', Message: '', Items: [], CityList: [{ CityId: 1, City: 'Surat' }] } }),
+        SignOut: () => new Promise(() => undefined),
+      },
+      signedIn(),
+    );
+    await screen.findByText('Standard 9');
+    await openDrawer();
+    await fireEvent.press(await screen.findByText('Log out'));
+    await fireEvent.press(await screen.findByText('Yes'));
+    expect(await screen.findByTestId('loading-layer')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(SIGN_OUT_WAIT_MS));
+    await waitFor(() => expect(app.routeNames()).toEqual([RouteNames.login]));
+    expect(screen.queryByTestId('loading-layer')).toBeNull();
+    expect([store.get('token'), store.get('tokenToWithdraw')]).toEqual([undefined, 'tk']);
+
+    fake?.uninstall();
+    fake = installFakeService({ SignOut: () => ({ body: { ErrorCode: 0, Status: 'Success', Message: 'Signed out' } }) });
+    await act(() => retryTokenWithdrawal());
+    expect(methods()).toEqual(['SignOut']);
+    expect(store.has('tokenToWithdraw')).toBe(false);
   });
 
   test.each([

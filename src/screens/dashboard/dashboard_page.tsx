@@ -35,6 +35,8 @@ function standardsPart(provider: DashboardProvider, medium: MediumItem): Catalog
     request: () => new ApiService().getStandard(String(medium.MediumId)),
     accepts: hasItems,
     show: (reply) => provider.showStandards(medium, reply.Items),
+    // The media stay on screen: a failure puts the highlight back instead.
+    saysWhyEmpty: false,
   };
 }
 

@@ -89,6 +89,47 @@ describe('login step', () => {
     expect(fake?.calls).toEqual([]);
   });
 
+  test.each([
+    ['typed with +91', '+91 98765-43210', 'typed', '9876543210'],
+    ['pasted with +91', '+919876543210', 'pasted', '9876543210'],
+    ['pasted with 91', '919876543210', 'pasted', '9876543210'],
+    ['typed with a leading 0', '098765 43210', 'typed', '9876543210'],
+    ['ten digits that start with 91', '9198765432', 'typed', '9198765432'],
+  ])('a number %s (%p, %s) goes as %p', async (_case, text, entry, sent) => {
+    await openLogin({ CheckLogin: () => loginReply([user()]) });
+    if (entry === 'pasted') await type('mobile-field', text);
+    else for (let end = 1; end <= text.length; end += 1) await type('mobile-field', shownValue('mobile-field') + text[end - 1]);
+    expect(shownValue('mobile-field')).toBe(sent);
+    await press('Login');
+    await screen.findByTestId('name-field');
+    expect(calls('CheckLogin')[0].params.MobileNo).toBe(sent);
+  });
+
+  test.each(['98765432101', '+44 7911 123456'])('a longer number (%p) is never cut to ten digits: it stays and Login says so', async (text) => {
+    await openLogin({});
+    await type('mobile-field', text);
+    expect(shownValue('mobile-field')).toBe(text.replace(/[^0-9]/g, ''));
+    await press('Login');
+    expect(await screen.findByText('A mobile number has 10 digits. Check the number.')).toBeTruthy();
+    expect(fake?.calls).toEqual([]);
+  });
+
+  test.each([
+    ['no connection', () => Promise.reject(new Error('Network request failed')), SERVICE_UNREACHABLE],
+    ['a reply that does not decode', () => ({ status: 502, body: '<html>Bad gateway</html>' }), SERVICE_REPLY_UNREADABLE],
+  ])('with %s Login says why, and "Try again" asks again', async (_case, failing, message) => {
+    let answer: FakeHandler = failing;
+    await openLogin({ CheckLogin: (params) => answer(params) });
+    await type('mobile-field', '9876543210');
+    await press('Login');
+    expect(await screen.findByText(message)).toBeTruthy();
+    answer = () => loginReply([user()]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await screen.findByTestId('name-field');
+    expect(calls('CheckLogin')).toHaveLength(2);
+    expect(screen.queryByText(message)).toBeNull();
+  });
+
   test('a reply without a record keeps the login step, without a message', async () => {
     const app = await openLogin({ CheckLogin: () => loginReply([]) });
     await type('mobile-field', '9876543210');

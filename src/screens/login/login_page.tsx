@@ -15,7 +15,7 @@ import { useTexts } from '../../i18n/app_i18n';
 import { en } from '../../i18n/messages_en';
 import { useNotifier, useOwnedNotifier } from '../../state/use_notifier';
 import { Elevation, FontSizes, Palette, Space } from '../../theme/tokens';
-import { LoginProvider, MOBILE_LENGTH, OTP_LENGTH, findCity } from './login_provider';
+import { LoginProvider, OTP_LENGTH, findCity, mobileNumberOf } from './login_provider';
 import { apiCallLogin, changeNumber, submit, type LoginFields } from './login_steps';
 
 /** The English texts of the two failures the service gives no message for, for callers that match on them. */
@@ -28,7 +28,7 @@ function toSelection(city: CityList): CommonSelectionModel {
 
 function TextAction({ label, onPress, disabled }: { label: string; onPress: () => void; disabled: boolean }) {
   return (
-    <Pressable onPress={onPress} disabled={disabled} accessibilityRole="button" hitSlop={8} style={styles.textAction}>
+    <Pressable onPress={onPress} disabled={disabled} accessibilityRole="button" style={styles.textAction}>
       <Text style={[styles.textActionLabel, disabled && styles.textActionDisabled]}>{label}</Text>
     </Pressable>
   );
@@ -149,8 +149,8 @@ function LoginCard({ provider, globalProvider, fields, logoSize }: LoginCardProp
       <View style={styles.gap}>
         <CommonTextField
           lableText={t('login.mobile')}
-          maxLength={MOBILE_LENGTH}
           inputType="phone"
+          reshape={mobileNumberOf}
           textController={fields.mobile}
           readOnly={registering}
           onSubmit={registering ? undefined : onSubmit}
@@ -164,6 +164,12 @@ function LoginCard({ provider, globalProvider, fields, logoSize }: LoginCardProp
       <View style={styles.buttonGap}>
         <CommonButton text={registering ? t('login.submit') : t('login.login')} busy={busy} onPress={onSubmit} />
       </View>
+      {provider.loginProblem !== undefined && !registering ? (
+        <View style={styles.problem} role="alert">
+          <Text style={styles.problemText}>{provider.loginProblem}</Text>
+          <TextAction label={t('common.tryAgain')} onPress={onSubmit} disabled={busy} />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -208,7 +214,9 @@ const styles = StyleSheet.create({
   subheading: { marginTop: Space[0.5], fontSize: FontSizes.note, fontFamily: AppFonts.regular, color: Palette.textMuted, textAlign: 'center' },
   gap: { marginTop: Space[3] },
   buttonGap: { marginTop: Space[5] },
-  textAction: { alignSelf: 'flex-end', marginTop: Space[1.5], paddingVertical: Space[0.5] },
+  problem: { marginTop: Space[3] },
+  problemText: { fontSize: FontSizes.note, fontFamily: AppFonts.regular, color: AppTheme.wrongText, textAlign: 'center' },
+  textAction: { alignSelf: 'flex-end', marginTop: Space[1], minHeight: 48, minWidth: 48, paddingHorizontal: Space[2], justifyContent: 'center' },
   textActionLabel: { fontSize: FontSizes.note, fontFamily: AppFonts.medium, color: AppTheme.strong },
   textActionDisabled: { opacity: 0.5 },
 });

@@ -12,6 +12,8 @@ export class LoginProvider extends ChangeNotifier {
   selectedCity: CityList | null = null;
   /** A request of the card is running: the button stays busy so that it cannot be sent twice. */
   isSubmitting = false;
+  /** Why the login check brought no record (no connection, an unreadable reply); the card offers to try again. */
+  loginProblem: string | undefined;
 
   setLoginItem(item: LoginItem | null): void {
     this.loginItem = item;
@@ -20,6 +22,11 @@ export class LoginProvider extends ChangeNotifier {
 
   setSelectedCity(city: CityList | null): void {
     this.selectedCity = city;
+    this.notifyListeners();
+  }
+
+  setLoginProblem(text: string | undefined): void {
+    this.loginProblem = text;
     this.notifyListeners();
   }
 
@@ -42,10 +49,25 @@ export function findCity(cityList: readonly CityList[], id: string): CityList | 
 export const MOBILE_LENGTH = 10;
 export const OTP_LENGTH = 6;
 
+/** India's country code as typed before a number ("+91", "91"), or the trunk prefix "0". */
+const MOBILE_PREFIXES = ['91', '0'];
+
+/**
+ * The digits of a mobile number field: a leading country code or 0 is dropped when exactly ten
+ * digits remain ("+91 98765-43210", "098765 43210"). Nothing else is cut, so a number too long
+ * stays visible for the student to correct instead of turning silently into someone else's.
+ */
+export function mobileNumberOf(digits: string): string {
+  if (digits.length <= MOBILE_LENGTH) return digits;
+  const prefix = MOBILE_PREFIXES.find((candidate) => digits.length === candidate.length + MOBILE_LENGTH && digits.startsWith(candidate));
+  return prefix === undefined ? digits : digits.slice(prefix.length);
+}
+
 /** What is wrong with the login step's input, or undefined when CheckLogin may go. */
 export function loginInputError(mobile: string): string | undefined {
   if (mobile === '') return t('login.enterMobile');
   if (mobile.trim().length < MOBILE_LENGTH) return t('login.enterValidMobile');
+  if (mobile.trim().length > MOBILE_LENGTH) return t('login.mobileTooLong');
   return undefined;
 }
 

@@ -47,13 +47,16 @@ function resendFailureText(failure: ServiceFailure): string {
  * what the user has typed there and only takes the fresh record.
  */
 export async function apiCallLogin(provider: LoginProvider, globalProvider: GlobalProvider, fields: LoginFields, resend: boolean) {
+  provider.setLoginProblem(undefined);
   const reply = await behindLayer(provider, () => new ApiService().checkLogin(fields.mobile.text));
   if (!reply) return;
   provider.setSubmitting(false);
   const result = serviceResult(reply.result, loginRefusal);
   if (result.kind !== 'ok') {
-    // A failed resend tells why (asked again too soon, no connection, …); the first request stays silent.
+    // A failed resend tells why (asked again too soon, no connection, …); the first request says
+    // why when no record came at all, and offers to ask again. A refusal stays silent.
     if (resend) CommonWidgets.showErrorDialog(resendFailureText(result), provider);
+    else if (result.kind !== 'refused') provider.setLoginProblem(noRecordText(result));
     return;
   }
   const item = result.record.Items[0];

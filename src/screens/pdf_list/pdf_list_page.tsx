@@ -55,11 +55,12 @@ async function loadPdfList(
 }
 
 /**
- * Documents are never kept on the device (each opening needs its ad): without a connection, or
- * while the list itself comes from the device, a tap says so instead of opening the viewer.
+ * Documents are never kept on the device (each opening needs its ad): without a connection a tap
+ * says so instead of opening the viewer. The connection decides, not where the list came from: a
+ * list kept on the device opens its documents as soon as the connection is back.
  */
 async function openDocument(item: PdfListItem, offline: OfflineProvider): Promise<void> {
-  const online = offline.keptSince === undefined && (await new AppUtils().internetAvailable().catch(() => false));
+  const online = await new AppUtils().internetAvailable().catch(() => false);
   if (!offline.isAlive) return;
   if (!online) {
     CommonWidgets.showErrorDialog(t('pdf.onlineOnly'));
@@ -99,10 +100,10 @@ export function PdfListPage(): ReactNode {
   const provider = useOwnedNotifier(() => new PdfListProvider());
   const offline = useOwnedNotifier(() => new OfflineProvider());
   const args = pdfListArgs(useRouteArg());
-  useCatalogueList(provider, offline, args && ((quietly) => loadPdfList(provider, offline, args, quietly)));
+  const retry = useCatalogueList(provider, offline, args && ((quietly) => loadPdfList(provider, offline, args, quietly)));
 
   return (
-    <CatalogueScreen showAppBar={args !== undefined} adSize={AdSizes.banner} offline={offline}>
+    <CatalogueScreen showAppBar={args !== undefined} adSize={AdSizes.banner} offline={offline} onRetry={retry}>
       <PdfListArea provider={provider} offline={offline} />
     </CatalogueScreen>
   );

@@ -12,6 +12,7 @@ import { MAX_ZOOM, MIN_ZOOM, zoomIn, zoomOut } from './pdf_zoom';
 import { useAnchoredZoom, useGestureZoom, type ZoomTo } from './pdf_zoom_gestures';
 import { useTexts } from '../../i18n/app_i18n';
 import { FontSizes, Palette, Space, WebShadows } from '../../theme/tokens';
+import { sizeText } from './download_size';
 
 export type { PdfDocumentViewProps } from './pdf_document_view_types';
 
@@ -22,10 +23,6 @@ type Phase =
   | { kind: 'loading'; progress: DownloadProgress | undefined }
   | { kind: 'ready'; document: PDFDocumentProxy; firstAspect: number }
   | { kind: 'failed' };
-
-function megabytes(bytes: number): string {
-  return `${(bytes / 1_048_576).toFixed(1)} MB`;
-}
 
 /** A bar for a download of unknown length: a segment that keeps sliding across. */
 function SlidingBar(): ReactNode {
@@ -43,8 +40,8 @@ function DownloadCard({ progress }: { progress: DownloadProgress | undefined }):
   const { t } = useTexts();
   const fraction = progress && progress.total > 0 ? Math.min(1, progress.loaded / progress.total) : undefined;
   let detail: string = t('pdf.preparing');
-  if (progress && fraction !== undefined) detail = t('pdf.percentOf', { percent: Math.round(fraction * 100), size: megabytes(progress.total) });
-  else if (progress && progress.loaded > 0) detail = t('pdf.downloaded', { size: megabytes(progress.loaded) });
+  if (progress && fraction !== undefined) detail = t('pdf.percentOf', { percent: Math.round(fraction * 100), size: sizeText(progress.total) });
+  else if (progress && progress.loaded > 0) detail = t('pdf.downloaded', { size: sizeText(progress.loaded) });
   else if (progress) detail = t('pdf.downloading');
   return (
     <View style={styles.center}>

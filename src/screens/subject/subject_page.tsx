@@ -57,7 +57,7 @@ export function SubjectPage(): ReactNode {
   const offline = useOwnedNotifier(() => new OfflineProvider());
   const arg = useRouteArg();
   const standard = isStandardItem(arg) ? arg : undefined;
-  useCatalogueList(provider, offline, standard && ((quietly) => loadSubjects(provider, offline, String(standard.StandardId), quietly)));
+  const retry = useCatalogueList(provider, offline, standard && ((quietly) => loadSubjects(provider, offline, String(standard.StandardId), quietly)));
   const owner = useGlobalProvider().mobile ?? undefined;
   // The answers are on the device: each subject's count comes without a request.
   useFocusRefresh(() => {
@@ -66,7 +66,7 @@ export function SubjectPage(): ReactNode {
   });
 
   return (
-    <CatalogueScreen showAppBar={standard !== undefined} adSize={AdSizes.banner} offline={offline}>
+    <CatalogueScreen showAppBar={standard !== undefined} adSize={AdSizes.banner} offline={offline} onRetry={retry}>
       <SubjectGrid provider={provider} standard={standard} />
     </CatalogueScreen>
   );
