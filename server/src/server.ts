@@ -5,6 +5,7 @@ import { availableParallelism, networkInterfaces } from 'node:os';
 import { resolve } from 'node:path';
 
 import { logAccess } from './access_log';
+import { adoptFolderDocuments, StoredDocuments } from './catalogue/stored_documents';
 import { accountMethods } from './account_methods';
 import { catalogueContext, type AccountSettings, type ApiMethod, type MethodContext } from './api_method';
 import { catalogueMethods } from './catalogue_methods';
@@ -154,10 +155,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   mkdirSync(dataDir, { recursive: true });
   const data = await openDataAccess(database);
   await seedIfEmpty(data, dataDir);
+  await adoptFolderDocuments(data, dataDir, now());
   await data.deleteExpiredTokens(now());
   await data.forgetSignIns(now());
   data.useAsyncWrites();
-  const documents = new DocumentStore(data, dataDir);
+  const documents = new StoredDocuments(data, new DocumentStore(data, dataDir));
   const tokens = new TokenCache(data);
   const replies = new ReplyCache(data, options.replyCacheBytes ?? 64 * 1024 * 1024);
   const catalogueThreads = new WorkerPool('catalogue_worker', { database, compressing: options.compressionHold }, options.catalogueWorkers ?? Math.min(4, Math.max(1, availableParallelism() - 1)));
