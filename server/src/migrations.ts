@@ -117,7 +117,27 @@ export const MIGRATIONS: readonly Migration[] = [
       }
     },
   },
+  {
+    // Staff accounts apart from students, their sessions, failed sign-ins by name, and the audit log.
+    version: 6,
+    async up(db) {
+      await runEach(db, STAFF_TABLES);
+    },
+  },
 ];
+
+const STAFF_TABLES = `
+CREATE TABLE IF NOT EXISTS staff (
+  staff_id INTEGER PRIMARY KEY, name VARCHAR(100) NOT NULL UNIQUE, password_hash TEXT NOT NULL, roles TEXT NOT NULL,
+  totp_secret TEXT, totp_pending TEXT, disabled INTEGER NOT NULL, created_at BIGINT NOT NULL);
+CREATE TABLE IF NOT EXISTS staff_sessions (
+  token_hash VARCHAR(64) PRIMARY KEY, staff_id INTEGER NOT NULL REFERENCES staff (staff_id), csrf_token VARCHAR(64) NOT NULL,
+  issued_at BIGINT NOT NULL, expires_at BIGINT NOT NULL);
+CREATE TABLE IF NOT EXISTS staff_sign_in_failures (
+  name VARCHAR(100) PRIMARY KEY, failures INTEGER NOT NULL, first_at BIGINT NOT NULL, locked_until BIGINT NOT NULL);
+CREATE TABLE IF NOT EXISTS staff_audit (
+  audit_id INTEGER PRIMARY KEY, at BIGINT NOT NULL, staff_name VARCHAR(100) NOT NULL, action VARCHAR(60) NOT NULL, detail TEXT NOT NULL);
+`;
 
 /** Each kind of catalogue record, its table and its id column. */
 const KEYED_TABLES = [

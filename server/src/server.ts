@@ -27,6 +27,7 @@ import { isPictureName, picturePng } from './pictures';
 import { envelope, errorShapes, ErrorCodes, RequestError, type ErrorShape } from './replies';
 import { CodeHasher, loadCodeKey } from './secrets';
 import { seedIfEmpty } from './seed';
+import { STAFF_API_PREFIX, staffApi } from './staff/staff_api';
 import { DevSmsSender, type SmsSender } from './sms_sender';
 import type { SignInStep, SignInThread, StepArgs, StepResult } from './sign_in_steps';
 import { OUT_OF_HANDLES, sendFileFailure, serveWebApp } from './static_files';
@@ -87,6 +88,8 @@ export interface ServerOptions {
   replyCacheBytes?: number;
   /** Most threads that make catalogue replies; default one less than the processors, 1 to 4. */
   catalogueWorkers?: number;
+  /** How long a staff session lasts; default 12 hours. */
+  staffSessionTtlMs?: number;
   /** The clock, in milliseconds; tests move it. */
   now?: () => number;
   /** For tests: the memory of a `HoldPoint` where catalogue threads can be held while they compress a reply. */
@@ -181,6 +184,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     }),
   };
   let baseUrl = '';
+  const staff = staffApi({
+    data, dataDir, now, sessionTtlMs: options.staffSessionTtlMs ?? 12 * 60 * 60 * 1000, secureCookies: options.publicBaseUrl?.startsWith('https:') ?? false,
+    clientAddress: (req) => clientAddress(req), log: (message, fields) => log.error(message, fields),
+  });
 
   /** Where pictures and documents are; known once the server listens. */
   let addresses = catalogueContext(data, '');
@@ -303,6 +310,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       return;
     }
     if (pathname.startsWith(API_PREFIX)) return handleApi(pathname.slice(API_PREFIX.length), req, res, reqId);
+    if (pathname.startsWith(STAFF_API_PREFIX)) return staff(req, res, pathname);
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain; charset=utf-8' }).end('Method not allowed');
       return;

@@ -36,6 +36,13 @@ export async function writeKeyIds(db: SqlRunner, ids: KeyIds, next: NextIds): Pr
   }
 }
 
+/** The next number of a counter in `meta` (draft, staff and audit ids), taken by one atomic statement: never given twice. */
+export async function takeNumber(db: SqlRunner, counter: string): Promise<number> {
+  await db.run("INSERT INTO meta (meta_key, meta_value) VALUES (?, '1') ON CONFLICT (meta_key) DO NOTHING", [counter]);
+  const [row] = await db.all<{ value: string }>('UPDATE meta SET meta_value = CAST(CAST(meta_value AS BIGINT) + 1 AS VARCHAR(20)) WHERE meta_key = ? RETURNING meta_value AS value', [counter]);
+  return Number(row.value) - 1;
+}
+
 /** Stores a PDF under its SHA-256 (once: the same bytes stored again change nothing). */
 export async function storeFile(db: SqlRunner, sha256: string, bytes: Buffer, now: number): Promise<void> {
   await db.run('INSERT INTO stored_files (sha256, byte_count, content_base64, stored_at) VALUES (?, ?, ?, ?) ON CONFLICT (sha256) DO NOTHING', [sha256, bytes.length, bytes.toString('base64'), now]);

@@ -1,0 +1,2 @@
+import type { StaffRoute } from './staff_api';
+export const sheetRoutes: StaffRoute[] = [];
