@@ -13,7 +13,6 @@ import { CatalogueError } from '../catalogue_validation';
 import type { StaffCall, StaffRoute } from './staff_api';
 import { badRequest, notFound, readBytes, readJson, StaffError, textMember } from './staff_http';
 import { audit } from './staff_store';
-import { sheetRoutes } from './sheet_routes';
 
 const MAX_PDF_BYTES = 32 * 1024 * 1024;
 
@@ -185,5 +184,4 @@ export const catalogueRoutes: StaffRoute[] = [
       return { status: 201, json: { pdf: sha256, bytes: bytes.length } };
     },
   },
-  ...sheetRoutes,
 ];

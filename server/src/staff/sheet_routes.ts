@@ -1,2 +1,0 @@
-import type { StaffRoute } from './staff_api';
-export const sheetRoutes: StaffRoute[] = [];
