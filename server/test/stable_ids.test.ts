@@ -92,8 +92,9 @@ describeEachEngine((engine) => {
 
   test('npm run server:export writes the live catalogue with its keys', async () => {
     const out = join(folder, 'command.json');
+    const url = await service.databaseUrl();
     const run = spawnSync(process.execPath, ['--import', 'tsx', join(__dirname, '../src/export_main.ts'), out], {
-      env: plainChildEnv({ KIVO_DATA_DIR: service.dataDir, ...(await service.databaseUrl().then((url) => (url ? { KIVO_DATABASE_URL: url } : {}))) }),
+      env: plainChildEnv({ KIVO_DATA_DIR: service.dataDir, ...(url ? { KIVO_DATABASE_URL: url } : {}) }),
       encoding: 'utf8',
     });
     expect(run.stderr).toBe('');
