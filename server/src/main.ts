@@ -1,7 +1,7 @@
 // `npm run server`: the reference service with its settings from the environment.
 import { serverOptionsFromEnv } from './env_settings';
 import { startServer } from './server';
-import { smsOutboxPath } from './sms_sender';
+import { smsOutboxPath } from './accounts/sms/sms_sender';
 
 async function main(): Promise<void> {
   const options = serverOptionsFromEnv(process.env);

@@ -3,27 +3,27 @@ import type { AddressInfo } from 'node:net';
 import { availableParallelism, networkInterfaces } from 'node:os';
 import { resolve } from 'node:path';
 
-import { logAccess } from './access_log';
-import { accountMethods } from './account_methods';
-import { catalogueContext, type AccountSettings, type ApiMethod, type MethodContext } from './api_method';
-import { catalogueMethods } from './catalogue_methods';
-import type { CatalogueJob, MadeCatalogueReply } from './catalogue_worker';
-import { ClientLimits } from './client_limits';
-import { encodeJsonReply, type JsonReply } from './compression';
-import { DatabaseBusyError, type DatabaseSettings } from './data_access';
-import { DocumentStore } from './documents';
-import { generalMethods } from './general_methods';
-import { ClientGone, readJsonObject } from './http_body';
-import { ReplyCache, TokenCache } from './memory_caches';
-import { openDataAccess } from './open_database';
-import { isPictureName, picturePng } from './pictures';
-import { envelope, errorShapes, ErrorCodes, RequestError, type ErrorShape } from './replies';
-import { CodeHasher, loadCodeKey } from './secrets';
-import { seedIfEmpty } from './seed';
-import { DevSmsSender, type SmsSender } from './sms_sender';
-import type { SignInThread } from './sign_in_steps';
-import { OUT_OF_HANDLES, sendFileFailure, serveWebApp } from './static_files';
-import { WorkerPool } from './worker_pool';
+import { logAccess } from './http/access_log';
+import { accountMethods } from './methods/account_methods';
+import { catalogueContext, type AccountSettings, type ApiMethod, type MethodContext } from './protocol/api_method';
+import { catalogueMethods } from './methods/catalogue_methods';
+import type { CatalogueJob, MadeCatalogueReply } from './threads/catalogue_worker';
+import { ClientLimits } from './accounts/client_limits';
+import { encodeJsonReply, type JsonReply } from './http/compression';
+import { DatabaseBusyError, type DatabaseSettings } from './database/data_access';
+import { DocumentStore } from './documents/documents';
+import { generalMethods } from './methods/general_methods';
+import { ClientGone, readJsonObject } from './http/http_body';
+import { ReplyCache, TokenCache } from './catalogue/memory_caches';
+import { openDataAccess } from './database/open_database';
+import { isPictureName, picturePng } from './documents/pictures';
+import { envelope, errorShapes, ErrorCodes, RequestError, type ErrorShape } from './protocol/replies';
+import { CodeHasher, loadCodeKey } from './accounts/secrets';
+import { seedIfEmpty } from './demo/seed';
+import { DevSmsSender, type SmsSender } from './accounts/sms/sms_sender';
+import type { SignInThread } from './accounts/sign_in_steps';
+import { OUT_OF_HANDLES, sendFileFailure, serveWebApp } from './http/static_files';
+import { WorkerPool } from './threads/worker_pool';
 
 export interface ServerOptions {
   /** 0 takes a free port. */

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { chooseCoding, COMPRESSIBLE_EXTENSIONS } from '../src/compression';
+import { chooseCoding, COMPRESSIBLE_EXTENSIONS } from '../src/http/compression';
 import { describeEachEngine } from './engines';
 import { md5, TestService } from './service_harness';
 import { plainChildEnv } from './support/child_env';

@@ -1,10 +1,10 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { ChapterEntry, DocumentEntry } from '../src/catalogue_format';
-import { demoCatalogue } from '../src/demo_catalogue';
-import { documentDir } from '../src/documents';
-import { uncoveredCharacters } from '../src/pdf_typesetter';
+import type { ChapterEntry, DocumentEntry } from '../src/catalogue/catalogue_format';
+import { demoCatalogue } from '../src/demo/demo_catalogue';
+import { documentDir } from '../src/documents/documents';
+import { uncoveredCharacters } from '../src/documents/pdf_typesetter';
 import { describeEachEngine } from './engines';
 import { PdfTextReader } from './pdf_text';
 import { TestService } from './service_harness';

@@ -2,8 +2,8 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { CatalogueError } from '../src/catalogue_validation';
-import { demoCatalogue } from '../src/demo_catalogue';
+import { CatalogueError } from '../src/catalogue/catalogue_validation';
+import { demoCatalogue } from '../src/demo/demo_catalogue';
 import { describeEachEngine } from './engines';
 import { TestService } from './service_harness';
 

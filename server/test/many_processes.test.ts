@@ -1,4 +1,4 @@
-import { demoCatalogue } from '../src/demo_catalogue';
+import { demoCatalogue } from '../src/demo/demo_catalogue';
 import { postgresForBlock } from './engines';
 import { DEVICE, md5, startServiceProcess, TestService, type ServiceProcess } from './service_harness';
 

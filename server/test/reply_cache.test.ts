@@ -1,8 +1,8 @@
 import { request } from 'node:http';
 import { brotliDecompressSync } from 'node:zlib';
 
-import { demoCatalogue } from '../src/demo_catalogue';
-import { HoldPoint } from '../src/hold_point';
+import { demoCatalogue } from '../src/demo/demo_catalogue';
+import { HoldPoint } from '../src/threads/hold_point';
 import { describeEachEngine } from './engines';
 import { md5, TestService, type Reply } from './service_harness';
 

@@ -8,11 +8,11 @@ import { createInterface } from 'node:readline';
 
 import { Client } from 'pg';
 
-import { importCatalogue } from '../src/catalogue_import';
-import type { CatalogueRows, DataAccess } from '../src/data_access';
-import { openDataAccess } from '../src/open_database';
+import { importCatalogue } from '../src/catalogue/catalogue_import';
+import type { CatalogueRows, DataAccess } from '../src/database/data_access';
+import { openDataAccess } from '../src/database/open_database';
 import { startServer, type RunningServer, type ServerOptions } from '../src/server';
-import { readSmsOutbox } from '../src/sms_sender';
+import { readSmsOutbox } from '../src/accounts/sms/sms_sender';
 import { sqliteEngine, type TestEngine } from './engines';
 import { plainChildEnv } from './support/child_env';
 

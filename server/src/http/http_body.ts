@@ -1,7 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 
-import { ErrorCodes, RequestError } from './replies';
-import type { Params } from './request_checks';
+import { ErrorCodes, RequestError } from '../protocol/replies';
+import type { Params } from '../protocol/request_checks';
 
 export const MAX_BODY_BYTES = 64 * 1024;
 /** Past this much, an oversized body is not even read to its end: the connection is dropped. */

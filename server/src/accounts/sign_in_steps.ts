@@ -1,7 +1,7 @@
-import type { AccountSettings } from './api_method';
+import type { AccountSettings } from '../protocol/api_method';
 import { limitReached, waitText } from './client_limits';
-import type { SignInRow, Statements, UserRow } from './data_access';
-import { ErrorCodes, RequestError } from './replies';
+import type { SignInRow, Statements, UserRow } from '../database/data_access';
+import { ErrorCodes, RequestError } from '../protocol/replies';
 import type { CodeHasher } from './secrets';
 
 /**

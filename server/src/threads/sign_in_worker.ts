@@ -3,11 +3,11 @@
 // the main thread only parses requests and sends replies.
 import { workerData } from 'node:worker_threads';
 
-import type { AccountSettings } from './api_method';
-import type { DatabaseSettings } from './data_access';
-import { openDataAccess } from './open_database';
-import { CodeHasher } from './secrets';
-import { signInSteps, type SignInEnv, type SignInStep } from './sign_in_steps';
+import type { AccountSettings } from '../protocol/api_method';
+import type { DatabaseSettings } from '../database/data_access';
+import { openDataAccess } from '../database/open_database';
+import { CodeHasher } from '../accounts/secrets';
+import { signInSteps, type SignInEnv, type SignInStep } from '../accounts/sign_in_steps';
 import { serveJobs } from './worker_pool';
 
 const { database, account, codeKey } = workerData as { database: DatabaseSettings; account: AccountSettings; codeKey: Uint8Array };

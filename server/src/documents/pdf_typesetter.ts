@@ -3,7 +3,7 @@ import {
   type PDFOperator, type PDFPage,
 } from 'pdf-lib';
 
-import type { DocumentPage } from './catalogue_format';
+import type { DocumentPage } from '../catalogue/catalogue_format';
 import { codeString, DocumentFont } from './pdf_fonts';
 import { textShaper, type FontKey, type FontMetrics, type TextRun } from './text_shaper';
 

@@ -1,5 +1,5 @@
 import type { CatalogueFile, QuestionEntry } from './catalogue_format';
-import { isPictureName } from './pictures';
+import { isPictureName } from '../documents/pictures';
 
 /** A catalogue file that does not fit the format; the message names the offending place. */
 export class CatalogueError extends Error {}

@@ -1,4 +1,4 @@
-import { ErrorCodes, RequestError } from './replies';
+import { ErrorCodes, RequestError } from '../protocol/replies';
 
 /** Past this many addresses, counts of windows that have ended are dropped. */
 const TIDY_AT = 50_000;

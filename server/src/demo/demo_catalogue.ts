@@ -1,4 +1,4 @@
-import type { CatalogueFile, ChapterEntry, DocumentEntry, DocumentPage, MediumEntry, QuestionEntry, SubjectEntry } from './catalogue_format';
+import type { CatalogueFile, ChapterEntry, DocumentEntry, DocumentPage, MediumEntry, QuestionEntry, SubjectEntry } from '../catalogue/catalogue_format';
 import {
   cities, englishAntonyms, englishPastTenses, englishPlurals, gujaratiAntonyms, gujaratiSynonyms, mathsChapterTitles,
   scienceChapters, socialChapters, type FactChapter, type Language,

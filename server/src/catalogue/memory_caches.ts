@@ -1,6 +1,6 @@
-import { replyBytes, type JsonReply } from './compression';
-import type { Statements } from './data_access';
-import { secretHash } from './secrets';
+import { replyBytes, type JsonReply } from '../http/compression';
+import type { Statements } from '../database/data_access';
+import { secretHash } from '../accounts/secrets';
 
 const MAX_TOKENS = 10_000;
 const VERSION_CHECK_MS = 1_000;

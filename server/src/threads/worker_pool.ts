@@ -1,8 +1,8 @@
 import { join } from 'node:path';
 import { parentPort, Worker } from 'node:worker_threads';
 
-import { DatabaseBusyError } from './data_access';
-import { RequestError } from './replies';
+import { DatabaseBusyError } from '../database/data_access';
+import { RequestError } from '../protocol/replies';
 
 interface Job {
   id: number;

@@ -1,8 +1,8 @@
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { DocumentPage } from './catalogue_format';
-import type { Statements } from './data_access';
+import type { DocumentPage } from '../catalogue/catalogue_format';
+import type { Statements } from '../database/data_access';
 import { typesetDocument } from './pdf_typesetter';
 
 /**

@@ -1,8 +1,8 @@
-import type { ApiMethod, MethodContext } from './api_method';
-import { envelope, errorShapes, ErrorCodes, RequestError } from './replies';
-import { decimalId, mobileNumber, requireCheck, text, wholeNumber, type Params } from './request_checks';
-import { newNonce, newOtpCode, newToken, secretHash } from './secrets';
-import type { Started } from './sign_in_steps';
+import type { ApiMethod, MethodContext } from '../protocol/api_method';
+import { envelope, errorShapes, ErrorCodes, RequestError } from '../protocol/replies';
+import { decimalId, mobileNumber, requireCheck, text, wholeNumber, type Params } from '../protocol/request_checks';
+import { newNonce, newOtpCode, newToken, secretHash } from '../accounts/secrets';
+import type { Started } from '../accounts/sign_in_steps';
 
 const MAX_NAME_LENGTH = 100;
 

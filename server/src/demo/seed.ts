@@ -1,5 +1,5 @@
-import { importCatalogue } from './catalogue_import';
-import type { DataAccess } from './data_access';
+import { importCatalogue } from '../catalogue/catalogue_import';
+import type { DataAccess } from '../database/data_access';
 import { demoCatalogue } from './demo_catalogue';
 
 /** Fills a database that has no catalogue yet with the demo catalogue. */

@@ -1,11 +1,11 @@
-import type { ClientLimits } from './client_limits';
-import type { Statements } from './data_access';
+import type { ClientLimits } from '../accounts/client_limits';
+import type { Statements } from '../database/data_access';
 import type { ErrorShape } from './replies';
-import type { TokenCache } from './memory_caches';
+import type { TokenCache } from '../catalogue/memory_caches';
 import type { Params } from './request_checks';
-import type { CodeHasher } from './secrets';
-import type { SignInThread } from './sign_in_steps';
-import type { SmsSender } from './sms_sender';
+import type { CodeHasher } from '../accounts/secrets';
+import type { SignInThread } from '../accounts/sign_in_steps';
+import type { SmsSender } from '../accounts/sms/sms_sender';
 
 /** The account rules of a running service. */
 export interface AccountSettings {

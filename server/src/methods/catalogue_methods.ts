@@ -1,7 +1,7 @@
-import type { ApiMethod, CatalogueContext } from './api_method';
-import type { QuestionRow, QuestionTypeRow, TileRow } from './data_access';
-import { envelope, errorShapes, ErrorCodes, listReply, type ErrorShape } from './replies';
-import { decimalId, decimalIdList, requireCheck, text, type Params } from './request_checks';
+import type { ApiMethod, CatalogueContext } from '../protocol/api_method';
+import type { QuestionRow, QuestionTypeRow, TileRow } from '../database/data_access';
+import { envelope, errorShapes, ErrorCodes, listReply, type ErrorShape } from '../protocol/replies';
+import { decimalId, decimalIdList, requireCheck, text, type Params } from '../protocol/request_checks';
 
 /** The four slots of every catalogue request, checked against "ParmCheck". */
 function slots(params: Params): [string, string, string, string] {

@@ -3,13 +3,13 @@
 // main thread.
 import { workerData } from 'node:worker_threads';
 
-import { catalogueContext } from './api_method';
-import { catalogueMethods } from './catalogue_methods';
-import { compressedForms } from './compression';
-import type { DatabaseSettings } from './data_access';
+import { catalogueContext } from '../protocol/api_method';
+import { catalogueMethods } from '../methods/catalogue_methods';
+import { compressedForms } from '../http/compression';
+import type { DatabaseSettings } from '../database/data_access';
 import { HoldPoint } from './hold_point';
-import { openDataAccess } from './open_database';
-import type { Params } from './request_checks';
+import { openDataAccess } from '../database/open_database';
+import type { Params } from '../protocol/request_checks';
 import { serveJobs } from './worker_pool';
 
 export interface CatalogueJob {

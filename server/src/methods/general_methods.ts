@@ -1,6 +1,6 @@
-import type { ApiMethod } from './api_method';
-import { envelope, errorShapes, ErrorCodes, listReply } from './replies';
-import { requireDateCheck } from './request_checks';
+import type { ApiMethod } from '../protocol/api_method';
+import { envelope, errorShapes, ErrorCodes, listReply } from '../protocol/replies';
+import { requireDateCheck } from '../protocol/request_checks';
 
 const VERSION_ID = 1;
 
