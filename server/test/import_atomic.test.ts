@@ -4,8 +4,8 @@ import { join } from 'node:path';
 
 import { CatalogueError } from '../src/catalogue/catalogue_validation';
 import { demoCatalogue } from '../src/demo/demo_catalogue';
-import { describeEachEngine } from './engines';
-import { TestService } from './service_harness';
+import { describeEachEngine } from './support/engines';
+import { TestService } from './support/service_harness';
 
 describeEachEngine((engine) => {
   const service = new TestService(undefined, engine);

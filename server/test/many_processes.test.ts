@@ -1,6 +1,6 @@
 import { demoCatalogue } from '../src/demo/demo_catalogue';
-import { postgresForBlock } from './engines';
-import { DEVICE, md5, startServiceProcess, TestService, type ServiceProcess } from './service_harness';
+import { postgresForBlock } from './support/engines';
+import { DEVICE, md5, startServiceProcess, TestService, type ServiceProcess } from './support/service_harness';
 
 // Several service processes on one PostgreSQL database, as a state-wide deployment runs them
 // behind a load balancer: what one process does, every other sees.

@@ -3,8 +3,8 @@ import { readFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { join } from 'node:path';
 
-import { describeEachEngine } from './engines';
-import { LogTap, TestService } from './service_harness';
+import { describeEachEngine } from './support/engines';
+import { LogTap, TestService } from './support/service_harness';
 
 describeEachEngine((engine) => {
   let service: TestService;

@@ -8,13 +8,13 @@ import { createInterface } from 'node:readline';
 
 import { Client } from 'pg';
 
-import { importCatalogue } from '../src/catalogue/catalogue_import';
-import type { CatalogueRows, DataAccess } from '../src/database/data_access';
-import { openDataAccess } from '../src/database/open_database';
-import { startServer, type RunningServer, type ServerOptions } from '../src/server';
-import { readSmsOutbox } from '../src/accounts/sms/sms_sender';
+import { importCatalogue } from '../../src/catalogue/catalogue_import';
+import type { CatalogueRows, DataAccess } from '../../src/database/data_access';
+import { openDataAccess } from '../../src/database/open_database';
+import { startServer, type RunningServer, type ServerOptions } from '../../src/server';
+import { readSmsOutbox } from '../../src/accounts/sms/sms_sender';
 import { sqliteEngine, type TestEngine } from './engines';
-import { plainChildEnv } from './support/child_env';
+import { plainChildEnv } from './child_env';
 
 export const DEVICE = '02-00-00-00-00-00';
 
