@@ -5,16 +5,20 @@ import { resolve } from 'node:path';
 
 import { logAccess } from './http/access_log';
 import { accountMethods } from './methods/account_methods';
-import { catalogueContext, type AccountSettings, type ApiMethod, type MethodContext } from './protocol/api_method';
+import type { AccountSettings } from './accounts/account_settings';
+import { TokenCache } from './accounts/token_cache';
+import { catalogueContext, type MethodContext } from './methods/method_context';
+import type { ApiMethod } from './protocol/api_method';
 import { catalogueMethods } from './methods/catalogue_methods';
 import type { CatalogueJob, MadeCatalogueReply } from './threads/catalogue_worker';
 import { ClientLimits } from './accounts/client_limits';
-import { encodeJsonReply, type JsonReply } from './http/compression';
+import { encodeJsonReply } from './http/compression';
+import type { JsonReply } from './protocol/encoded_reply';
 import { DatabaseBusyError, type DatabaseSettings } from './database/data_access';
 import { DocumentStore } from './documents/documents';
 import { generalMethods } from './methods/general_methods';
 import { ClientGone, readJsonObject } from './http/http_body';
-import { ReplyCache, TokenCache } from './catalogue/memory_caches';
+import { ReplyCache } from './catalogue/memory_caches';
 import { openDataAccess } from './database/open_database';
 import { isPictureName, picturePng } from './documents/pictures';
 import { envelope, errorShapes, ErrorCodes, RequestError, type ErrorShape } from './protocol/replies';
@@ -86,7 +90,7 @@ export interface RunningServer {
 }
 
 const API_PREFIX = '/EDUAPI/EDUM01/';
-const methods: Record<string, ApiMethod> = { ...catalogueMethods, ...generalMethods, ...accountMethods };
+const methods: Record<string, ApiMethod<MethodContext>> = { ...catalogueMethods, ...generalMethods, ...accountMethods };
 
 const JSON_HEADERS = ['Content-Type', 'application/json; charset=utf-8', 'Cache-Control', 'no-store', 'X-Content-Type-Options', 'nosniff'];
 

@@ -3,9 +3,8 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser } from '../../e2e/support/browser';
-import type { DocumentPage } from '../src/catalogue/catalogue_format';
 import { demoCatalogue } from '../src/demo/demo_catalogue';
-import { typesetDocument } from '../src/documents/pdf_typesetter';
+import { typesetDocument, type DocumentPage } from '../src/documents/pdf_typesetter';
 import { FONT_FILES, type FontKey } from '../src/documents/text_shaper';
 
 // The typesetter and Chromium alone, with no service and no database: nothing here depends on an engine.

@@ -1,4 +1,4 @@
-import type { AccountSettings } from '../protocol/api_method';
+import type { AccountSettings } from './account_settings';
 import { limitReached, waitText } from './client_limits';
 import type { SignInRow, Statements, UserRow } from '../database/data_access';
 import { ErrorCodes, RequestError } from '../protocol/replies';

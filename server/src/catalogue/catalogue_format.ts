@@ -1,3 +1,5 @@
+import type { DocumentPage } from '../documents/pdf_typesetter';
+
 /**
  * The catalogue file that `npm run server:import` loads and that the demo seed is written in.
  * Ids are not part of the file: the importer numbers every record in file order, and that order
@@ -71,11 +73,6 @@ export interface DocumentEntry {
   /** Either a PDF file (path relative to the catalogue file) or pages the service typesets itself. */
   file?: string;
   pages?: DocumentPage[];
-}
-
-export interface DocumentPage {
-  heading: string;
-  paragraphs: string[];
 }
 
 export interface NoticeBoardEntry {

@@ -1,4 +1,5 @@
-import type { CatalogueFile, ChapterEntry, DocumentEntry, DocumentPage, MediumEntry, QuestionEntry, SubjectEntry } from '../catalogue/catalogue_format';
+import type { CatalogueFile, ChapterEntry, DocumentEntry, MediumEntry, QuestionEntry, SubjectEntry } from '../catalogue/catalogue_format';
+import type { DocumentPage } from '../documents/pdf_typesetter';
 import {
   cities, englishAntonyms, englishPastTenses, englishPlurals, gujaratiAntonyms, gujaratiSynonyms, mathsChapterTitles,
   scienceChapters, socialChapters, type FactChapter, type Language,

@@ -1,9 +1,8 @@
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { DocumentPage } from '../catalogue/catalogue_format';
 import type { Statements } from '../database/data_access';
-import { typesetDocument } from './pdf_typesetter';
+import { typesetDocument, type DocumentPage } from './pdf_typesetter';
 
 /**
  * The folder of the current catalogue's documents. Each import stages its documents in a folder of

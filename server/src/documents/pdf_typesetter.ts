@@ -3,9 +3,14 @@ import {
   type PDFOperator, type PDFPage,
 } from 'pdf-lib';
 
-import type { DocumentPage } from '../catalogue/catalogue_format';
 import { codeString, DocumentFont } from './pdf_fonts';
 import { textShaper, type FontKey, type FontMetrics, type TextRun } from './text_shaper';
+
+/** A page of a notes document as the catalogue gives it: a heading and its paragraphs. */
+export interface DocumentPage {
+  heading: string;
+  paragraphs: string[];
+}
 
 const A4: [number, number] = [595.28, 841.89];
 const MARGIN = 56;

@@ -2,7 +2,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { basename, extname, sep } from 'node:path';
 import { pipeline } from 'node:stream';
 
-import { chooseCoding, compressLater, isCompressibleExtension, MIN_COMPRESSED_BYTES, varyOnCoding, type ContentCoding } from './compression';
+import { compressLater, MIN_COMPRESSED_BYTES, type ContentCoding } from '../protocol/encoded_reply';
+import { chooseCoding, isCompressibleExtension, varyOnCoding } from './compression';
 import { openRegularFile, type OpenedFile } from './open_file';
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';

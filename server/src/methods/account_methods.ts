@@ -1,4 +1,5 @@
-import type { ApiMethod, MethodContext } from '../protocol/api_method';
+import type { ApiMethod } from '../protocol/api_method';
+import type { MethodContext } from './method_context';
 import { envelope, errorShapes, ErrorCodes, RequestError } from '../protocol/replies';
 import { decimalId, mobileNumber, requireCheck, text, wholeNumber, type Params } from '../protocol/request_checks';
 import { newNonce, newOtpCode, newToken, secretHash } from '../accounts/secrets';
@@ -77,7 +78,7 @@ async function signOut(_params: Params, context: MethodContext): Promise<object>
   return envelope(ErrorCodes.ok, 'Signed out');
 }
 
-export const accountMethods: Record<string, ApiMethod> = {
+export const accountMethods: Record<string, ApiMethod<MethodContext>> = {
   CheckLogin: { requiresToken: false, signInRoad: true, errorShape: errorShapes.login, handle: checkLogin },
   UpdateUserData: { requiresToken: false, signInRoad: true, errorShape: errorShapes.registration, handle: updateUserData },
   SignOut: { requiresToken: true, errorShape: errorShapes.bare, handle: signOut },

@@ -1,4 +1,5 @@
-import type { ApiMethod, CatalogueContext } from '../protocol/api_method';
+import type { ApiMethod } from '../protocol/api_method';
+import type { CatalogueContext } from './method_context';
 import type { QuestionRow, QuestionTypeRow, TileRow } from '../database/data_access';
 import { envelope, errorShapes, ErrorCodes, listReply, type ErrorShape } from '../protocol/replies';
 import { decimalId, decimalIdList, requireCheck, text, type Params } from '../protocol/request_checks';
@@ -26,7 +27,7 @@ function canonicalKey(params: Params, kinds: readonly SlotKind[]): string {
 }
 
 /** A catalogue method, whose reply needs the catalogue alone: `reply` runs where there is no session. */
-export interface CatalogueMethod extends ApiMethod {
+export interface CatalogueMethod extends ApiMethod<CatalogueContext> {
   replyKey(params: Params): string;
   reply(params: Params, context: CatalogueContext): Promise<object>;
 }

@@ -1,10 +1,11 @@
 import type { ApiMethod } from '../protocol/api_method';
+import type { MethodContext } from './method_context';
 import { envelope, errorShapes, ErrorCodes, listReply } from '../protocol/replies';
 import { requireDateCheck } from '../protocol/request_checks';
 
 const VERSION_ID = 1;
 
-export const generalMethods: Record<string, ApiMethod> = {
+export const generalMethods: Record<string, ApiMethod<MethodContext>> = {
   GeneralData: {
     requiresToken: false,
     errorShape: errorShapes.generalData,

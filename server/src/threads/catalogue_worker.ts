@@ -3,9 +3,9 @@
 // main thread.
 import { workerData } from 'node:worker_threads';
 
-import { catalogueContext } from '../protocol/api_method';
+import { catalogueContext } from '../methods/method_context';
 import { catalogueMethods } from '../methods/catalogue_methods';
-import { compressedForms } from '../http/compression';
+import { compressedForms } from '../protocol/encoded_reply';
 import type { DatabaseSettings } from '../database/data_access';
 import { HoldPoint } from './hold_point';
 import { openDataAccess } from '../database/open_database';

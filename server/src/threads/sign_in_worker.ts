@@ -3,7 +3,7 @@
 // the main thread only parses requests and sends replies.
 import { workerData } from 'node:worker_threads';
 
-import type { AccountSettings } from '../protocol/api_method';
+import type { AccountSettings } from '../accounts/account_settings';
 import type { DatabaseSettings } from '../database/data_access';
 import { openDataAccess } from '../database/open_database';
 import { CodeHasher } from '../accounts/secrets';
