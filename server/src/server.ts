@@ -144,10 +144,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const documents = new DocumentStore(data, dataDir);
   const tokens = new TokenCache(data);
   const replies = new ReplyCache(data, options.replyCacheBytes ?? 64 * 1024 * 1024);
-  const catalogueThreads = new WorkerPool('catalogue_worker', { database, compressing: options.compressionHold }, options.catalogueWorkers ?? Math.min(4, Math.max(1, availableParallelism() - 1)));
+  const catalogueThreads = new WorkerPool(require.resolve('./threads/catalogue_worker'), { database, compressing: options.compressionHold }, options.catalogueWorkers ?? Math.min(4, Math.max(1, availableParallelism() - 1)));
   const codeKey = loadCodeKey(dataDir, options.codeKey);
   const codes = new CodeHasher(codeKey);
-  const signInThread = new WorkerPool('sign_in_worker', { database, account, codeKey }, 1);
+  const signInThread = new WorkerPool(require.resolve('./threads/sign_in_worker'), { database, account, codeKey }, 1);
   const signIns: SignInThread = { run: (step, args) => signInThread.run({ step, args }) as never };
   /**
    * Catalogue replies on their way, so that a burst of one request is made once; per catalogue

@@ -1,4 +1,4 @@
-import { join } from 'node:path';
+import { basename, extname } from 'node:path';
 import { parentPort, Worker } from 'node:worker_threads';
 
 import { DatabaseBusyError } from '../database/data_access';
@@ -82,12 +82,11 @@ export function serveJobs(handle: (payload: never) => unknown): void {
   });
 }
 
-/** A worker's code: compiled JavaScript beside this file, or (run from the sources) TypeScript through tsx. */
-function startWorker(name: string, workerData: unknown): Worker {
-  if (__filename.endsWith('.js')) return new Worker(join(__dirname, `${name}.js`), { workerData });
-  const source = join(__dirname, `${name}.ts`);
+/** Starts the worker module at `path`: compiled JavaScript as it is, TypeScript (run from the sources) through tsx. */
+function startWorker(path: string, workerData: unknown): Worker {
+  if (!path.endsWith('.ts')) return new Worker(path, { workerData });
   const tsx = require.resolve('tsx/cjs');
-  return new Worker(`require(${JSON.stringify(tsx)}); require(${JSON.stringify(source)});`, { eval: true, workerData });
+  return new Worker(`require(${JSON.stringify(tsx)}); require(${JSON.stringify(path)});`, { eval: true, workerData });
 }
 
 interface Pending {
@@ -102,8 +101,8 @@ interface Slot {
 }
 
 /**
- * Up to `size` threads running the worker `name` (a module beside this one that calls
- * `serveJobs`). Threads start when first needed; a job goes to an idle thread, else to the least
+ * Up to `size` threads running the worker module at `path` (one that calls `serveJobs`; the caller
+ * resolves it, e.g. with `require.resolve`, to the compiled or the source file that runs). Threads start when first needed; a job goes to an idle thread, else to the least
  * busy one. A thread that fails fails its own jobs, and the next job starts a new one.
  */
 export class WorkerPool {
@@ -111,11 +110,15 @@ export class WorkerPool {
   private nextId = 1;
   private closed = false;
 
+  private readonly name: string;
+
   constructor(
-    private readonly name: string,
+    private readonly path: string,
     private readonly workerData: unknown,
     private readonly size: number,
-  ) {}
+  ) {
+    this.name = basename(path, extname(path));
+  }
 
   run(payload: unknown): Promise<unknown> {
     if (this.closed) return Promise.reject(new Error(`the ${this.name} threads are closed`));
@@ -140,7 +143,7 @@ export class WorkerPool {
   }
 
   private add(): Slot {
-    const worker = startWorker(this.name, this.workerData);
+    const worker = startWorker(this.path, this.workerData);
     const slot: Slot = { worker, pending: new Map(), jobs: new Batcher((jobs) => worker.postMessage(jobs)) };
     worker.on('message', (outcomes: Outcome[]) => {
       for (const outcome of outcomes) {
