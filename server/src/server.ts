@@ -8,7 +8,9 @@ import { accountMethods } from './methods/account_methods';
 import type { AccountSettings } from './accounts/account_settings';
 import { TokenCache } from './accounts/token_cache';
 import { catalogueContext, type MethodContext } from './methods/method_context';
+import { refusalReply } from './methods/refusal_replies';
 import type { ApiMethod } from './protocol/api_method';
+import { Refused } from './protocol/refusal';
 import { catalogueMethods } from './methods/catalogue_methods';
 import type { CatalogueJob, MadeCatalogueReply } from './threads/catalogue_worker';
 import { ClientLimits } from './accounts/client_limits';
@@ -225,6 +227,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     } catch (error) {
       if (error instanceof RequestError) {
         sendRefusal(res, error, method.errorShape);
+      } else if (error instanceof Refused) {
+        sendRefusal(res, refusalReply(error.refusal), method.errorShape);
       } else if (error instanceof ClientGone) {
         res.destroy();
       } else if (error instanceof DatabaseBusyError) {

@@ -1,4 +1,4 @@
-import { ErrorCodes, RequestError } from '../protocol/replies';
+import { Refused } from '../protocol/refusal';
 
 /** Past this many addresses, counts of windows that have ended are dropped. */
 const TIDY_AT = 50_000;
@@ -33,9 +33,9 @@ export class WindowCounter {
   }
 }
 
-/** A refusal for going over a limit: 429 with the wait in `Retry-After`. */
-export function limitReached(message: string, seconds: number): RequestError {
-  return new RequestError(429, ErrorCodes.limitReached, message, { 'Retry-After': String(seconds) });
+/** A refusal for going over a limit, with the seconds until it lets up. */
+export function limitReached(message: string, seconds: number): Refused {
+  return new Refused({ kind: 'limitReached', message, waitSeconds: seconds });
 }
 
 /** "45 s", "12 minutes", "3 hours": a wait in words that fit it. */

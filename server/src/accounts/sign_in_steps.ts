@@ -1,13 +1,13 @@
 import type { AccountSettings } from './account_settings';
 import { limitReached, waitText } from './client_limits';
 import type { SignInRow, Statements, UserRow } from '../database/data_access';
-import { ErrorCodes, RequestError } from '../protocol/replies';
+import { Refused, type Refusal } from '../protocol/refusal';
 import type { CodeHasher } from './secrets';
 
 /**
  * The database steps of signing in, each run as one transaction on the sign-in thread (see
  * `sign_in_worker.ts`). A step that reads a number's sign-in and writes it back locks the number
- * first, so that steps on one number never interleave, whichever process runs them. A step refuses by throwing `RequestError`, which undoes its writes; a
+ * first, so that steps on one number never interleave, whichever process runs them. A step refuses by throwing `Refused`, which undoes its writes; a
  * refusal that must be written down (a wrong code) is returned instead.
  */
 
@@ -23,10 +23,12 @@ const DAY = 24 * HOUR;
 
 const secondsUntil = (time: number, now: number) => Math.max(1, Math.ceil((time - now) / 1000));
 
-function lockedOut(lockedUntil: number, now: number, prefix = ''): RequestError {
+function lockedOut(lockedUntil: number, now: number, prefix = ''): Refusal {
   const wait = secondsUntil(lockedUntil, now);
-  return limitReached(`${prefix}Too many wrong codes for this number: try again in ${waitText(wait)}`, wait);
+  return { kind: 'limitReached', message: `${prefix}Too many wrong codes for this number: try again in ${waitText(wait)}`, waitSeconds: wait };
 }
+
+const refused = (kind: Exclude<Refusal['kind'], 'limitReached' | 'resendTooSoon'>, message: string) => new Refused({ kind, message });
 
 /** The sign-in row of a number as it stands now: the one there (`found`) with windows that have ended started afresh, or a new one. */
 async function currentSignIn(data: Statements, mobile: string, user: UserRow | undefined, found: SignInRow | undefined, now: number): Promise<SignInRow> {
@@ -64,13 +66,11 @@ async function start({ data, account }: SignInEnv, { mobile, now, codeHash, send
   await data.lockNumber(mobile);
   const { user, signIn } = await data.userAndSignIn(mobile);
   const row = await currentSignIn(data, mobile, user, signIn, now);
-  if (row.lockedUntil > now) throw lockedOut(row.lockedUntil, now);
+  if (row.lockedUntil > now) throw new Refused(lockedOut(row.lockedUntil, now));
   if (sendsCode) {
     if (row.codeHash !== null && now < row.issuedAt + account.otpResendIntervalMs) {
       const seconds = secondsUntil(row.issuedAt + account.otpResendIntervalMs, now);
-      throw new RequestError(429, ErrorCodes.resendTooSoon, `A code was sent to this number just now: wait ${seconds} s before asking for another`, {
-        'Retry-After': String(seconds),
-      });
+      throw new Refused({ kind: 'resendTooSoon', message: `A code was sent to this number just now: wait ${seconds} s before asking for another`, waitSeconds: seconds });
     }
     if (row.hourCodes >= account.otpCodesPerHour) {
       const wait = secondsUntil(row.hourStart + HOUR, now);
@@ -107,33 +107,29 @@ export interface RegisterArgs {
   tokenHash: string;
 }
 
-export type Refusal = { status: number; errorCode: number; message: string; headers: Record<string, string> };
-
 /** UpdateUserData's step: checks the code; the right one stores the user and the token. */
 async function register({ data, account, codes }: SignInEnv, r: RegisterArgs): Promise<{ refusal?: Refusal }> {
   const { mobile, userId, now } = r;
   await data.lockNumber(mobile);
   const row = await data.signIn(mobile);
-  const noCode = new RequestError(403, ErrorCodes.noPendingCode, 'No code is waiting for this number: ask for a new code');
+  const noCode = refused('noPendingCode', 'No code is waiting for this number: ask for a new code');
   if (!row && (await data.userByMobile(mobile))?.userId === userId) throw noCode;
-  if (!row || row.userId !== userId) throw new RequestError(400, ErrorCodes.unknownUser, 'No sign-in was started for this mobile number and user');
-  if (row.lockedUntil > now) throw lockedOut(row.lockedUntil, now);
+  if (!row || row.userId !== userId) throw refused('unknownUser', 'No sign-in was started for this mobile number and user');
+  if (row.lockedUntil > now) throw new Refused(lockedOut(row.lockedUntil, now));
   if (row.codeHash === null) throw noCode;
-  if (now >= row.expiresAt) throw new RequestError(403, ErrorCodes.codeExpired, 'The code has expired: ask for a new code');
-  if (row.tries >= account.otpMaxTries) throw new RequestError(403, ErrorCodes.tooManyTries, 'Too many wrong codes: ask for a new code');
+  if (now >= row.expiresAt) throw refused('codeExpired', 'The code has expired: ask for a new code');
+  if (row.tries >= account.otpMaxTries) throw refused('tooManyTries', 'Too many wrong codes: ask for a new code');
   if (!codes.matches(r.code, row.codeHash)) {
     const wrongTries = row.wrongTries + 1;
     const locked = wrongTries >= account.otpMaxWrongPerNumber;
     await data.putSignIn(keptUntilDone({ ...row, tries: row.tries + 1, wrongTries: locked ? 0 : wrongTries, lockedUntil: locked ? now + account.otpLockMs : row.lockedUntil }));
     const left = account.otpMaxTries - row.tries - 1;
-    const refusal = locked
+    const refusal: Refusal = locked
       ? lockedOut(now + account.otpLockMs, now, 'Wrong code. ')
-      : new RequestError(
-          403,
-          left > 0 ? ErrorCodes.wrongCode : ErrorCodes.tooManyTries,
-          left > 0 ? `Wrong code: ${left} ${left === 1 ? 'try' : 'tries'} left` : 'Wrong code, and no tries left: ask for a new code',
-        );
-    return { refusal: { status: refusal.status, errorCode: refusal.errorCode, message: refusal.message, headers: refusal.headers } };
+      : left > 0
+        ? { kind: 'wrongCode', message: `Wrong code: ${left} ${left === 1 ? 'try' : 'tries'} left` }
+        : { kind: 'tooManyTries', message: 'Wrong code, and no tries left: ask for a new code' };
+    return { refusal };
   }
   await data.deleteSignIn(mobile);
   await data.saveUser(row.userId, mobile, r.name, r.city, now);

@@ -1,5 +1,6 @@
 import type { ApiMethod } from '../protocol/api_method';
 import type { MethodContext } from './method_context';
+import { refusalReply } from './refusal_replies';
 import { envelope, errorShapes, ErrorCodes, RequestError } from '../protocol/replies';
 import { decimalId, mobileNumber, requireCheck, text, wholeNumber, type Params } from '../protocol/request_checks';
 import { newNonce, newOtpCode, newToken, secretHash } from '../accounts/secrets';
@@ -66,7 +67,7 @@ async function updateUserData(params: Params, context: MethodContext): Promise<o
   if (!(await context.data.cityByName(city))) throw new RequestError(400, ErrorCodes.badRequest, 'Parameter "City" names no city of the list');
   const token = newToken();
   const { refusal } = await context.signIns.run('register', { mobile, userId, code, name, city, now: context.now, tokenHash: secretHash(token) });
-  if (refusal) throw new RequestError(refusal.status, refusal.errorCode, refusal.message, refusal.headers);
+  if (refusal) throw refusalReply(refusal);
   return { ...envelope(ErrorCodes.ok, 'Registration complete'), Token: token };
 }
 

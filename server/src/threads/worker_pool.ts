@@ -2,6 +2,7 @@ import { basename, extname } from 'node:path';
 import { parentPort, Worker } from 'node:worker_threads';
 
 import { DatabaseBusyError } from '../database/data_access';
+import { Refused, type Refusal } from '../protocol/refusal';
 import { RequestError } from '../protocol/replies';
 
 interface Job {
@@ -12,6 +13,7 @@ interface Job {
 type Outcome =
   | { id: number; value: unknown }
   | { id: number; refusal: { status: number; errorCode: number; message: string; headers: Record<string, string> } }
+  | { id: number; refused: Refusal }
   | { id: number; busy: true }
   | { id: number; fault: string };
 
@@ -74,6 +76,7 @@ export function serveJobs(handle: (payload: never) => unknown): void {
           (value) => send({ id, value }),
           (error: unknown) => {
             if (error instanceof RequestError) send({ id, refusal: { status: error.status, errorCode: error.errorCode, message: error.message, headers: error.headers } });
+            else if (error instanceof Refused) send({ id, refused: error.refusal });
             else if (error instanceof DatabaseBusyError) send({ id, busy: true });
             else send({ id, fault: (error as Error).stack ?? String(error) });
           },
@@ -154,7 +157,8 @@ export class WorkerPool {
         else if ('refusal' in outcome) {
           const { status, errorCode, message, headers } = outcome.refusal;
           waiting.reject(new RequestError(status, errorCode, message, headers));
-        } else if ('busy' in outcome) waiting.reject(new DatabaseBusyError());
+        } else if ('refused' in outcome) waiting.reject(new Refused(outcome.refused));
+        else if ('busy' in outcome) waiting.reject(new DatabaseBusyError());
         else waiting.reject(new Error(`${this.name}: ${outcome.fault}`));
       }
     });
