@@ -1,6 +1,7 @@
 import type { AccountSettings } from './account_settings';
 import { limitReached, waitText } from './client_limits';
-import type { SignInRow, Statements, UserRow } from '../database/data_access';
+import type { SignInRow, UserRow } from '../database/account_queries';
+import type { Statements } from '../database/data_access';
 import { Refused, type Refusal } from '../protocol/refusal';
 import type { CodeHasher } from './secrets';
 

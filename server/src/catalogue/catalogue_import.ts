@@ -4,7 +4,8 @@ import { join, resolve } from 'node:path';
 
 import type { CatalogueFile } from './catalogue_format';
 import { CatalogueError, validateCatalogue } from './catalogue_validation';
-import type { CatalogueRows, DataAccess } from '../database/data_access';
+import type { CatalogueRows } from '../database/catalogue_queries';
+import type { DataAccess } from '../database/data_access';
 import { documentDir } from '../documents/documents';
 
 /** Numbers every record of a checked catalogue file in file order and turns it into table rows. */

@@ -1,4 +1,5 @@
-import { NEXT_USER_ID, type SqlRunner } from './data_access';
+import { NEXT_USER_ID } from './account_queries';
+import type { SqlRunner } from './statement_base';
 
 /**
  * The versioned changes of the schema, oldest first, that both engines run: a database is brought

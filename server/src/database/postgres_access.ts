@@ -1,6 +1,7 @@
 import { Pool, types as pgTypes, type PoolClient, type PoolConfig } from 'pg';
 
-import { DatabaseBusyError, DataAccess, Statements, type EngineForms, type SqlRunner, type SqlValue } from './data_access';
+import { DatabaseBusyError, DataAccess, Statements } from './data_access';
+import type { EngineForms, SqlRunner, SqlValue } from './statement_base';
 import { applyMigrations } from './migrations';
 
 /** How long a statement waits for a lock, or a request for a connection of the pool, before the service answers "busy". */

@@ -2,7 +2,8 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { DatabaseBusyError, DataAccess, Statements, type SqlRunner, type SqlValue } from './data_access';
+import { DatabaseBusyError, DataAccess, Statements } from './data_access';
+import type { SqlRunner, SqlValue } from './statement_base';
 import { applyMigrations } from './migrations';
 
 /** How long a write waits for another process's write lock before it gives up. */

@@ -1,6 +1,6 @@
 import type { ApiMethod } from '../protocol/api_method';
 import type { CatalogueContext } from './method_context';
-import type { QuestionRow, QuestionTypeRow, TileRow } from '../database/data_access';
+import type { QuestionRow, QuestionTypeRow, TileRow } from '../database/catalogue_queries';
 import { envelope, errorShapes, ErrorCodes, listReply, type ErrorShape } from '../protocol/replies';
 import { decimalId, decimalIdList, requireCheck, text, type Params } from '../protocol/request_checks';
 

@@ -9,7 +9,8 @@ import { createInterface } from 'node:readline';
 import { Client } from 'pg';
 
 import { importCatalogue } from '../../src/catalogue/catalogue_import';
-import type { CatalogueRows, DataAccess } from '../../src/database/data_access';
+import type { CatalogueRows } from '../../src/database/catalogue_queries';
+import type { DataAccess } from '../../src/database/data_access';
 import { openDataAccess } from '../../src/database/open_database';
 import { startServer, type RunningServer, type ServerOptions } from '../../src/server';
 import { readSmsOutbox } from '../../src/accounts/sms/sms_sender';
