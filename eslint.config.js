@@ -13,7 +13,7 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{js,jsx,ts,tsx}'],
     // The theme itself, and tests and their fixtures, which speak the service's colour codes.
-    ignores: ['src/app_theme.ts', 'src/app_theme_colors.ts', 'src/theme/**', 'src/**/*.test.{ts,tsx}', 'src/**/testing/**'],
+    ignores: ['src/app_theme.ts', 'src/theme/**', 'src/**/*.test.{ts,tsx}', 'src/**/testing/**'],
     rules: {
       'no-restricted-syntax': [
         'error',
@@ -21,5 +21,10 @@ module.exports = defineConfig([
         { selector: `TemplateElement[value.raw=${COLOUR_LITERAL}]`, message: colourMessage },
       ],
     },
+  },
+  {
+    // Modules of the app never import each other round in a loop (type-only imports aside).
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'import/no-cycle': 'error' },
   },
 ]);

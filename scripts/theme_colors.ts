@@ -1,5 +1,5 @@
 // `npm run theme:colors`: derives the app's Material 3 colour scheme from its fixed seed and
-// writes it to src/app_theme_colors.ts, so that the app ships the colours and not the colour
+// writes it to src/theme/app_theme_colors.ts, so that the app ships the colours and not the colour
 // science. A test derives the scheme again and compares it with the file.
 import { Hct, SchemeTonalSpot, hexFromArgb } from '@material/material-color-utilities';
 import { writeFileSync } from 'node:fs';
@@ -50,7 +50,7 @@ export function deriveSchemeColors(seed: number) {
 
 export const THEME_SEED = 0xff009688;
 
-/** The text of src/app_theme_colors.ts for a seed. */
+/** The text of src/theme/app_theme_colors.ts for a seed. */
 export function themeColorsModule(seed: number): string {
   const colors = JSON.stringify(deriveSchemeColors(seed), null, 2).replace(/"([A-Za-z0-9]+)":/g, '$1:').replace(/"/g, "'");
   return [
@@ -65,5 +65,5 @@ export function themeColorsModule(seed: number): string {
 }
 
 if (require.main === module) {
-  writeFileSync(join(__dirname, '..', 'src', 'app_theme_colors.ts'), themeColorsModule(THEME_SEED));
+  writeFileSync(join(__dirname, '..', 'src', 'theme', 'app_theme_colors.ts'), themeColorsModule(THEME_SEED));
 }

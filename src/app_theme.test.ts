@@ -1,6 +1,6 @@
 import { AppTheme } from './app_theme';
 import { deriveSchemeColors } from '../scripts/theme_colors';
-import { THEME_SEED } from './app_theme_colors';
+import { THEME_SEED } from './theme/app_theme_colors';
 
 describe('AppTheme.hexToColor', () => {
   test.each([

@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 // DefaultTheme is MD3LightTheme under the name that react-native-paper's import rewriting knows.
 import { DefaultTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 
-import { schemeColors } from './app_theme_colors';
+import { schemeColors } from './theme/app_theme_colors';
 
 /** A colour as a 32-bit ARGB value. */
 export type Argb = number;

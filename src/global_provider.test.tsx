@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from './state/change_notifier';
 import { GlobalProvider } from './global_provider';
-import { useNotifier } from './use_notifier';
+import { useNotifier } from './state/use_notifier';
 
 type Setter = [keyof GlobalProvider, (p: GlobalProvider) => void, unknown];
 const setters: Setter[] = [

@@ -2,7 +2,7 @@ import { createContext, useContext } from 'react';
 
 import type { CityList } from './apis/models/splash_city_model';
 import type { NotificationItem } from './apis/models/notice_board_model';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from './state/change_notifier';
 
 /** The app-wide session state: who is signed in, and the two lists that several screens share. */
 export class GlobalProvider extends ChangeNotifier {

@@ -6,8 +6,8 @@ import { main } from './main';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 // A release phone build made without the address setting: the emulator's default address.
-jest.mock('./settings', () => {
-  const actual = jest.requireActual('./settings');
+jest.mock('./config/settings', () => {
+  const actual = jest.requireActual('./config/settings');
   return { Settings: { ...actual.Settings, apiBaseUrl: 'http://10.0.2.2:8080/EDUAPI/EDUM01/' } };
 });
 

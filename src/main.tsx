@@ -18,11 +18,11 @@ import { navigationRef } from './navigation/app_navigator';
 import { RouteStack } from './navigation/route_table';
 import { attachWebHistory, syncWebHistory } from './navigation/web_history';
 import { SetupProblemPage } from './screens/setup_problem/setup_problem_page';
-import { removePageSplash } from './page_splash';
-import { lockPortrait } from './portrait_lock';
-import { preferJsAnimationDriver } from './web_animation';
-import { Settings } from './settings';
-import { useAppFonts } from './use_app_fonts';
+import { removePageSplash } from './platform/page_splash';
+import { lockPortrait } from './platform/portrait_lock';
+import { preferJsAnimationDriver } from './platform/web_animation';
+import { Settings } from './config/settings';
+import { useAppFonts } from './theme/use_app_fonts';
 
 /** The application root: the session state above the app shell, the theme and the route table. */
 export function MyApp() {

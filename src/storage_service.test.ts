@@ -1,7 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { StorageService } from './storage_service';
-import { StorageKeys } from './storage_keys';
+import { StorageKeys } from './session/storage_keys';
 
 const keychain = (SecureStore as unknown as { __entries: Map<string, string> }).__entries;
 

@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { StorageKeys, type StorageKey } from './storage_keys';
+import { StorageKeys, type StorageKey } from './session/storage_keys';
 
 /**
  * The secure key-value store on phones (Keychain / Keystore through expo-secure-store).

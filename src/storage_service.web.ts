@@ -1,4 +1,4 @@
-import { StorageKeys, type StorageKey } from './storage_keys';
+import { StorageKeys, type StorageKey } from './session/storage_keys';
 
 /**
  * The secure store of the web build. Browsers have no keychain, so every value is encrypted

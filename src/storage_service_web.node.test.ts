@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 
-import { StorageKeys } from './storage_keys';
+import { StorageKeys } from './session/storage_keys';
 import { StorageService } from './storage_service.web';
 
 function readRawEntries(): Promise<unknown[]> {

@@ -6,12 +6,12 @@
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { TestAds } from '../../src/ads/test_ads';
+import { WebAds } from '../../src/ads/web_ads';
 import { answerStore } from '../../src/answers/answer_store';
-import { installFakeService } from '../../src/apis/testing/fake_service';
+import { installFakeService } from '../../src/testing/fake_service';
 import { GlobalProvider } from '../../src/global_provider';
 import { RouteNames } from '../../src/navigation/route_names';
-import { itemsReply, questionItems, questionTypeItem, standardItem, subjectItem } from '../../src/screens/subject/testing/catalogue_fixtures';
+import { itemsReply, questionItems, questionTypeItem, standardItem, subjectItem } from '../../src/testing/catalogue_fixtures';
 import { renderApp } from '../../src/testing/render_app';
 import { OWNER, STORED, median, now, storedAnswers, writeFigures } from './bench_support';
 
@@ -76,7 +76,7 @@ async function round(condition: Condition): Promise<{ screenMs: number[]; keptMs
 
 test('a pick with 10,000 answers stored against none', async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  TestAds.configure({ fill: 'fail' });
+  WebAds.configure({ fill: 'fail' });
   const fake = installFakeService({
     Method08: () => itemsReply([questionTypeItem(1, 'MCQ', true)]),
     Method09: () => itemsReply(questions),

@@ -9,10 +9,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
 
-import { TestAds } from '../../src/ads/test_ads';
+import { WebAds } from '../../src/ads/web_ads';
 import { ApiService } from '../../src/apis/api_repo';
 import type { QuestionListModel } from '../../src/apis/models/question_list_model';
-import { installFakeService } from '../../src/apis/testing/fake_service';
+import { installFakeService } from '../../src/testing/fake_service';
 import { RouteNames } from '../../src/navigation/route_names';
 import {
   itemsReply,
@@ -20,7 +20,7 @@ import {
   questionTypeItem,
   standardItem,
   subjectItem,
-} from '../../src/screens/subject/testing/catalogue_fixtures';
+} from '../../src/testing/catalogue_fixtures';
 import { renderApp } from '../../src/testing/render_app';
 
 const SIZES = [10, 10_000] as const;
@@ -137,7 +137,7 @@ test('practice with 10,000 questions against 10', async () => {
   // The first round of each size warms the renderer and the JIT and is not counted.
   for (let round = 0; round <= ROUNDS; round++) {
     for (const size of round % 2 === 0 ? SIZES : [...SIZES].reverse()) {
-      TestAds.configure({ fill: 'fail' });
+      WebAds.configure({ fill: 'fail' });
       const withRecord = await roundWithRecord(size, models.get(size)!);
       const withText = await roundWithText(texts.get(size)!);
       if (round === 0) continue;

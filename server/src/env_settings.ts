@@ -1,5 +1,7 @@
 import { join } from 'node:path';
 
+import { smsSenderFromEnv } from './accounts/sms/sms_settings';
+import type { LogFormat } from './operations/service_log';
 import type { ServerOptions } from './server';
 
 /** The repository's own data folder (git-ignored). */
@@ -27,8 +29,25 @@ function truth(env: NodeJS.ProcessEnv, name: string, fallback: boolean): boolean
 
 const optionalText = (env: NodeJS.ProcessEnv, name: string) => (env[name]?.trim() ? env[name]?.trim() : undefined);
 
+/** Shortest token that guards the metrics on the service's own port. */
+const MIN_METRICS_TOKEN_LENGTH = 24;
+
+function metricsToken(env: NodeJS.ProcessEnv): string | undefined {
+  const token = optionalText(env, 'KIVO_METRICS_TOKEN');
+  if (token !== undefined && token.length < MIN_METRICS_TOKEN_LENGTH) throw new Error(`KIVO_METRICS_TOKEN must hold at least ${MIN_METRICS_TOKEN_LENGTH} characters`);
+  return token;
+}
+
+/** JSON lines (`KIVO_LOG_FORMAT=json`) or plain text; by default JSON in production mode (`NODE_ENV=production`). */
+export function logFormatFromEnv(env: NodeJS.ProcessEnv): LogFormat {
+  const raw = optionalText(env, 'KIVO_LOG_FORMAT')?.toLowerCase() ?? (env.NODE_ENV === 'production' ? 'json' : 'text');
+  if (raw !== 'json' && raw !== 'text') throw new Error(`KIVO_LOG_FORMAT must be json or text, not "${raw}"`);
+  return raw;
+}
+
 /** The service's settings from the environment; the README lists them. */
 export function serverOptionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions {
+  const otpRequired = truth(env, 'KIVO_OTP_REQUIRED', true);
   return {
     port: number(env, 'PORT', 8080, 0),
     host: optionalText(env, 'KIVO_HOST') ?? '127.0.0.1',
@@ -36,7 +55,8 @@ export function serverOptionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions {
     databaseUrl: optionalText(env, 'KIVO_DATABASE_URL'),
     databasePoolSize: optionalNumber(env, 'KIVO_DATABASE_POOL_SIZE', 1),
     webDir: optionalText(env, 'KIVO_WEB_DIR'),
-    otpRequired: truth(env, 'KIVO_OTP_REQUIRED', true),
+    otpRequired,
+    smsSender: otpRequired ? smsSenderFromEnv(env) : undefined,
     otpTtlMs: number(env, 'KIVO_OTP_TTL_SECONDS', 600, 1) * 1000,
     otpMaxTries: number(env, 'KIVO_OTP_MAX_TRIES', 5, 1),
     otpResendIntervalMs: number(env, 'KIVO_OTP_RESEND_SECONDS', 30, 0) * 1000,
@@ -53,5 +73,9 @@ export function serverOptionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions {
     publicBaseUrl: optionalText(env, 'KIVO_PUBLIC_BASE_URL'),
     replyCacheBytes: number(env, 'KIVO_REPLY_CACHE_MB', 64, 0) * 1024 * 1024,
     catalogueWorkers: optionalNumber(env, 'KIVO_CATALOGUE_WORKERS', 1),
+    shutdownGraceMs: number(env, 'KIVO_SHUTDOWN_GRACE_SECONDS', 10, 0) * 1000,
+    metricsToken: metricsToken(env),
+    metricsPort: optionalNumber(env, 'KIVO_METRICS_PORT', 0),
+    metricsHost: optionalText(env, 'KIVO_METRICS_HOST'),
   };
 }

@@ -1,10 +1,11 @@
+import { mkdirSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
 
 import { ClientLimits } from './accounts/client_limits';
 import { CodeHasher, loadCodeKey } from './accounts/secrets';
-import type { SignInThread } from './accounts/sign_in_steps';
+import { countedSender } from './accounts/sms/counted_sender';
 import { DevSmsSender } from './accounts/sms/sms_sender';
 import { TokenCache } from './accounts/token_cache';
 import { ReplyCache } from './catalogue/memory_caches';
@@ -17,21 +18,32 @@ import { answerApiCall, type ApiCalls } from './http/api_calls';
 import { sendCatalogueFile } from './http/catalogue_files';
 import { CatalogueReplies } from './http/catalogue_replies';
 import { listen } from './http/listening';
+import { openOperatorPort, type OperatorPort } from './http/operator_port';
 import { route, type Routes } from './http/routing';
-import { accountSettings, type ServerOptions } from './http/server_options';
+import { accountSettings, serviceLog, type ServerOptions } from './http/server_options';
 import { OUT_OF_HANDLES, sendFileFailure } from './http/static_files';
 import { accountMethods } from './methods/account_methods';
 import { catalogueMethods } from './methods/catalogue_methods';
 import { generalMethods } from './methods/general_methods';
 import { catalogueContext } from './methods/method_context';
+import { Draining } from './operations/draining';
+import { readiness } from './operations/health';
+import { requestLabel, ServiceMetrics } from './operations/metrics';
+import { answersOperator, type OperatorRoutes } from './operations/operator_routes';
+import type { ServiceLog } from './operations/service_log';
+import { countedSignIns } from './threads/counted_sign_ins';
 import { WorkerPool } from './threads/worker_pool';
 
 export type { ServerOptions } from './http/server_options';
 
 export interface RunningServer {
   url: string;
+  /** The metrics port's address, when one is set. */
+  metricsUrl?: string;
+  log: ServiceLog;
   /** What the catalogue reply cache holds now (for monitoring). */
   replyCache(): { entries: number; bytes: number };
+  /** Stops accepting, lets requests in progress finish (within `shutdownGraceMs`), then closes the rest. */
   close(): Promise<void>;
 }
 
@@ -40,11 +52,13 @@ const methods = { ...catalogueMethods, ...generalMethods, ...accountMethods };
 /** Starts the service: its database, caches and threads, and an HTTP server over them. */
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const dataDir = resolve(options.dataDir);
-  const log = options.log ?? ((line: string) => console.log(line));
   const now = options.now ?? Date.now;
+  const log = serviceLog(options, now);
   const account = accountSettings(options);
   const clientLimits = new ClientLimits(options.clientSignInsPerMinute ?? 30, options.clientCodesPerHour ?? 30);
   const database: DatabaseSettings = { dataDir, databaseUrl: options.databaseUrl, poolSize: options.databasePoolSize };
+  // Documents and the development outbox go there, whichever database holds the rest.
+  mkdirSync(dataDir, { recursive: true });
   const data = await openDataAccess(database);
   await seedIfEmpty(data, dataDir);
   await data.deleteExpiredTokens(now());
@@ -53,13 +67,14 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const documents = new DocumentStore(data, dataDir);
   const tokens = new TokenCache(data);
   const replies = new ReplyCache(data, options.replyCacheBytes ?? 64 * 1024 * 1024);
+  const metrics = new ServiceMetrics({ replyCache: () => ({ entries: replies.entries, bytes: replies.size }), databasePool: () => data.poolUse() });
   const catalogueThreads = new WorkerPool(require.resolve('./threads/catalogue_worker'), { database, compressing: options.compressionHold }, options.catalogueWorkers ?? Math.min(4, Math.max(1, availableParallelism() - 1)));
-  const catalogueReplies = new CatalogueReplies(replies, catalogueThreads, now);
-  const codeKey = loadCodeKey(dataDir, options.codeKey);
+  const catalogueReplies = new CatalogueReplies(replies, catalogueThreads, now, metrics);
+  const codeKey = await loadCodeKey(data, options.codeKey);
   const codes = new CodeHasher(codeKey);
   const signInThread = new WorkerPool(require.resolve('./threads/sign_in_worker'), { database, account, codeKey }, 1);
-  const signIns: SignInThread = { run: (step, args) => signInThread.run({ step, args }) as never };
-  const sms = options.smsSender ?? new DevSmsSender(dataDir, log);
+  const signIns = countedSignIns(signInThread, metrics);
+  const sms = countedSender(options.smsSender ?? new DevSmsSender(dataDir, (line) => log.info(line)), metrics);
 
   /** Where pictures and documents are; known once the server listens. */
   let addresses = catalogueContext(data, '');
@@ -68,39 +83,53 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     addressHeader: options.clientAddressHeader?.toLowerCase(),
     context: (client, token) => ({
       data, pictureAddress: addresses.pictureAddress, documentAddress: addresses.documentAddress,
-      now: now(), account, sms, client, clientLimits, signIns, token, tokens, codes, log,
+      now: now(), account, sms, client, clientLimits, signIns, token, tokens, codes, log: (line) => log.warn(line),
     }),
   };
   const routes: Routes = {
     allowedOrigin: options.allowedOrigin,
     webDir: options.webDir,
-    api: (name, req, res) => answerApiCall(calls, name, req, res),
+    api: (name, req, res, reqId) => answerApiCall(calls, name, req, res, reqId),
     file: (kind, name, req, res) => sendCatalogueFile(documents, kind, name, req, res),
   };
+  const operatorRoutes = (metricsAccess: OperatorRoutes['metricsAccess']): OperatorRoutes => ({
+    ready: () => readiness(data, () => draining.isClosing), metrics, metricsAccess,
+  });
+  const mainOperatorRoutes = operatorRoutes(options.metricsToken ? { token: options.metricsToken } : undefined);
 
   const server = createServer((req, res) => {
-    logAccess(req, res, log, now);
-    route(routes, req, res).catch((error: unknown) => {
-      if (!OUT_OF_HANDLES.has((error as NodeJS.ErrnoException).code ?? '')) log(`request failed: ${(error as Error).stack ?? String(error)}`);
+    draining.track(req, res);
+    if (answersOperator(req, res, mainOperatorRoutes)) return;
+    metrics.track(res, requestLabel(req, methods));
+    const reqId = logAccess(req, res, log);
+    route(routes, req, res, reqId).catch((error: unknown) => {
+      if (!OUT_OF_HANDLES.has((error as NodeJS.ErrnoException).code ?? '')) log.error('request failed', { reqId, err: (error as Error).stack ?? String(error) });
       if (res.headersSent) res.destroy();
       else sendFileFailure(res, error);
     });
   });
   server.keepAliveTimeout = 5000;
+  const draining = new Draining(server);
   const url = await listen(server, options.port ?? 0, options.host ?? '127.0.0.1');
+  const operatorPort: OperatorPort | undefined =
+    options.metricsPort === undefined ? undefined : await openOperatorPort(operatorRoutes({ open: true }), options.metricsPort, options.metricsHost ?? '127.0.0.1');
   const baseUrl = (options.publicBaseUrl ?? url).replace(/\/+$/, '');
   catalogueReplies.baseUrl = baseUrl;
   addresses = catalogueContext(data, baseUrl);
+  let closing: Promise<void> | undefined;
   return {
     url,
+    metricsUrl: operatorPort?.url,
+    log,
     replyCache: () => ({ entries: replies.entries, bytes: replies.size }),
-    close: async () => {
-      await new Promise<void>((resolveClose) => {
-        server.close(() => resolveClose());
-        server.closeAllConnections();
-      });
-      await Promise.all([catalogueThreads.close(), signInThread.close()]);
-      await data.close();
-    },
+    // Once: a second call (a signal during a deploy's own stop) waits for the first.
+    close: () => (closing ??= closeAll()),
   };
+
+  async function closeAll(): Promise<void> {
+    await draining.close(options.shutdownGraceMs ?? 10_000);
+    await operatorPort?.close();
+    await Promise.all([catalogueThreads.close(), signInThread.close()]);
+    await data.close();
+  }
 }

@@ -7,6 +7,7 @@ import { dirname, join, relative, resolve, sep } from 'node:path';
 const LAYERS: readonly (readonly string[])[] = [
   ['protocol'],
   ['database'],
+  ['operations'],
   ['accounts', 'documents'],
   ['catalogue'],
   ['methods', 'demo'],

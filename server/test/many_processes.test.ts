@@ -1,3 +1,7 @@
+import { existsSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { readSmsOutbox } from '../src/accounts/sms/sms_sender';
 import { demoCatalogue } from '../src/demo/demo_catalogue';
 import { postgresForBlock } from './support/engines';
 import { DEVICE, md5, startServiceProcess, TestService, type ServiceProcess } from './support/service_harness';
@@ -96,4 +100,22 @@ describe('service processes on one PostgreSQL database', () => {
     expect(await operator.inDatabase((data) => data.countUsersWithMobile(mobile))).toBe(1);
   });
 
+  test('with no code key set and data folders not made yet, a code asked for on one process is taken on another', async () => {
+    const databaseUrl = await operator.databaseUrl();
+    const folders = ['one', 'two'].map((name) => join(operator.dataDir, 'not-yet', name));
+    const pair = [];
+    for (const dataDir of folders) pair.push(await startServiceProcess({ dataDir, databaseUrl }));
+    try {
+      const mobile = '9100000004';
+      const login = await checkLogin(pair[0].url, mobile);
+      const [item] = login.json.Items as { PKUserId: number }[];
+      const code = readSmsOutbox(folders[0]).at(-1)?.code ?? '';
+      const registration = await register(pair[1].url, mobile, item.PKUserId, code);
+      expect([registration.status, registration.json.Message]).toEqual([200, 'Registration complete']);
+      expect(folders.map((folder) => existsSync(folder))).toEqual([true, true]);
+    } finally {
+      await Promise.all(pair.map((p) => p.stop()));
+      rmSync(join(operator.dataDir, 'not-yet'), { recursive: true, force: true });
+    }
+  });
 });

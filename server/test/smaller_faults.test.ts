@@ -1,7 +1,5 @@
 import { createHash, createHmac } from 'node:crypto';
-import { readFileSync } from 'node:fs';
 import { connect } from 'node:net';
-import { join } from 'node:path';
 
 import { describeEachEngine } from './support/engines';
 import { LogTap, TestService } from './support/service_harness';
@@ -70,17 +68,17 @@ describeEachEngine((engine) => {
     const hmac = (key: Buffer | string, text: string) => createHmac('sha256', key).update(text).digest('hex');
 
     test.each([
-      ['a key made in the data folder', undefined],
+      ['the key the database was made with', undefined],
       ['the key of the setting', 'a setting of at least thirty-two characters'],
     ])('are keyed with %s, so a copied database gives no code away', async (_case, codeKey) => {
       service = await new TestService(undefined, engine).start({ codeKey });
       await service.checkLogin('9000000301');
       const code = service.sentCodes('9000000301').at(-1) ?? '';
       const stored = await service.inDatabase(async (data) => (await data.signIn('9000000301'))?.codeHash);
-      const key = codeKey ?? Buffer.from(readFileSync(join(service.dataDir, 'code_key'), 'utf8'), 'hex');
+      const key = codeKey ?? Buffer.from((await service.inDatabase((data) => data.getMeta('code_key'))) ?? '', 'hex');
       expect(stored).not.toBe(sha256(code));
       expect(stored).toBe(hmac(key, code));
-      // The key of a restart, or of another process over the folder, is the same.
+      // The key of a restart, or of another process over the database, is the same.
       await service.stop();
       await service.start({ codeKey });
       const userId = await service.inDatabase(async (data) => (await data.signIn('9000000301'))?.userId ?? 0);

@@ -1,6 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { Settings } from '../settings';
+import { Settings } from '../config/settings';
 import * as fakeSdk from '../testing/fake_mobile_ads';
 import { createdAds, resetFakeMobileAds, AdEventType, RewardedAdEventType, type FakeAd } from '../testing/fake_mobile_ads';
 import { LATE_REWARD_MS } from './ad_platform';

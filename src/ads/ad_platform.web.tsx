@@ -1,2 +1,2 @@
 // The web build has no Google Mobile Ads SDK: it runs the app's own test ads.
-export { testAdPlatform as adPlatform } from './test_ad_platform';
+export { webAdPlatform as adPlatform } from './web_ad_platform';

@@ -1,12 +1,12 @@
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Settings } from '../settings';
+import { Settings } from '../config/settings';
 import { renderWidget } from '../testing/render_widget';
 import { adRequestConfiguration } from './ad_start';
 import { AdUtils, initializeAds } from './ad_utils';
 import { AdSizes, CommonBannerAd } from './common_banner_ad';
-import { TestAds } from './test_ads';
+import { WebAds } from './web_ads';
 
 const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
 
@@ -24,25 +24,25 @@ afterEach(() => {
 });
 
 test('no ad is asked for before consent has been gathered; then the waiting ones load', async () => {
-  TestAds.configure({ consent: 'pending', loadDelayMs: 100 });
+  WebAds.configure({ consent: 'pending', loadDelayMs: 100 });
   await renderWidget(<CommonBannerAd adSize={AdSizes.banner} />);
   await act(async () => AdUtils.loadInterstitial());
   await advance(1000);
-  expect([TestAds.loadCount('banner'), TestAds.loadCount('interstitial')]).toEqual([0, 0]);
-  expect(TestAds.startCalls).toEqual({
+  expect([WebAds.loadCount('banner'), WebAds.loadCount('interstitial')]).toEqual([0, 0]);
+  expect(WebAds.startCalls).toEqual({
     requestConfiguration: { tagForChildDirectedTreatment: true, tagForUnderAgeOfConsent: true, maxAdContentRating: 'G' },
     consentOptions: { tagForUnderAgeOfConsent: true },
     order: ['setRequestConfiguration', 'gatherConsent'],
   });
 
-  await act(async () => TestAds.finishConsent(true));
-  expect(TestAds.startCalls.order).toEqual(['setRequestConfiguration', 'gatherConsent', 'initialize']);
+  await act(async () => WebAds.finishConsent(true));
+  expect(WebAds.startCalls.order).toEqual(['setRequestConfiguration', 'gatherConsent', 'initialize']);
   await advance(100);
-  expect([TestAds.loadCount('banner'), TestAds.loadCount('interstitial')]).toEqual([1, 1]);
+  expect([WebAds.loadCount('banner'), WebAds.loadCount('interstitial')]).toEqual([1, 1]);
   expect(StyleSheet.flatten(screen.getByTestId('banner-ad', { includeHiddenElements: true }).props.style)).toMatchObject(AdSizes.banner);
   // Started once, however many ads ask.
   initializeAds();
-  expect(TestAds.startCalls.order).toHaveLength(3);
+  expect(WebAds.startCalls.order).toHaveLength(3);
 });
 
 test.each([

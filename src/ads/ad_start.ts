@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
-import { ChangeNotifier } from '../change_notifier';
-import { useNotifierValue } from '../use_notifier';
-import { Settings } from '../settings';
+import { ChangeNotifier } from '../state/change_notifier';
+import { useNotifierValue } from '../state/use_notifier';
+import { Settings } from '../config/settings';
 import { adPlatform } from './ad_platform';
 import type { AdRequestConfiguration } from './ad_types';
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ChangeNotifier } from '../change_notifier';
+import { ChangeNotifier } from '../state/change_notifier';
 import { AppNavigator } from '../navigation/app_navigator';
-import { Settings } from '../settings';
+import { Settings } from '../config/settings';
 import { renderWidget } from '../testing/render_widget';
 import { AdUtils } from './ad_utils';
-import { TestAds } from './test_ads';
+import { WebAds } from './web_ads';
 
 const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
 const call = (fn: () => void) => act(async () => fn());
@@ -16,7 +16,7 @@ let log: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  TestAds.configure({ loadDelayMs: 100, rewardSeconds: 3 });
+  WebAds.configure({ loadDelayMs: 100, rewardSeconds: 3 });
 });
 
 afterEach(() => {
@@ -31,11 +31,11 @@ describe('loadInterstitial', () => {
       AdUtils.loadInterstitial();
       AdUtils.loadInterstitial();
     });
-    expect(TestAds.loadCount('interstitial')).toBe(2);
+    expect(WebAds.loadCount('interstitial')).toBe(2);
     expect(screen.queryByText('Close ad')).toBeNull();
 
     await advance(100);
-    expect(TestAds.shown).toHaveLength(2);
+    expect(WebAds.shown).toHaveLength(2);
     expect(log.mock.calls).toEqual([
       [`TestInterstitialAd(adUnitId: ${Settings.interstitialAdUnitId}) loaded`],
       [`TestInterstitialAd(adUnitId: ${Settings.interstitialAdUnitId}) loaded`],
@@ -44,7 +44,7 @@ describe('loadInterstitial', () => {
     expect(screen.getByText('Close ad')).toBeTruthy();
     await fireEvent.press(screen.getByText('Close ad'));
     expect(screen.queryByText('Close ad')).toBeNull();
-    expect(TestAds.shown).toHaveLength(0);
+    expect(WebAds.shown).toHaveLength(0);
   });
 
   test('an ad that loads after its screen has gone shows over the current screen, then is released', async () => {
@@ -57,12 +57,12 @@ describe('loadInterstitial', () => {
     expect(screen.getByLabelText('Test Ad').props.role).toBe('dialog');
     expect(screen.getByText('page /splash', { includeHiddenElements: true })).toBeTruthy();
     await fireEvent.press(screen.getByText('Close ad'));
-    expect(TestAds.shown).toHaveLength(0);
+    expect(WebAds.shown).toHaveLength(0);
     expect(routeNames()).toEqual(['/splash']);
   });
 
   test('a failed load writes one log line and shows nothing', async () => {
-    TestAds.configure({ fill: 'fail' });
+    WebAds.configure({ fill: 'fail' });
     await renderWidget(<Text>question</Text>);
     await call(() => AdUtils.loadInterstitial());
     await advance(100);
@@ -103,11 +103,11 @@ describe('loadRewardedVideoAd', () => {
     await advance(10_000);
     expect(callback).not.toHaveBeenCalled();
     expect(noReward).toHaveBeenCalledTimes(1);
-    expect(TestAds.shown).toHaveLength(0);
+    expect(WebAds.shown).toHaveLength(0);
   });
 
   test('a failed load: one log line, the callback never runs, "no reward" runs once', async () => {
-    TestAds.configure({ fill: 'fail' });
+    WebAds.configure({ fill: 'fail' });
     const callback = jest.fn();
     const noReward = jest.fn();
     await renderWidget(<Text>pdf</Text>);
@@ -127,7 +127,7 @@ describe('loadRewardedVideoAd', () => {
     await call(() => AdUtils.loadRewardedVideoAd(callback, owner, noReward));
     owner.dispose();
     await advance(10_000);
-    expect(TestAds.shown).toHaveLength(0);
+    expect(WebAds.shown).toHaveLength(0);
     expect(screen.queryByText('Close ad')).toBeNull();
     expect(callback).not.toHaveBeenCalled();
     expect(noReward).not.toHaveBeenCalled();
@@ -136,7 +136,7 @@ describe('loadRewardedVideoAd', () => {
   test('with a live owner the reward reaches the callback', async () => {
     const owner = new ChangeNotifier();
     const callback = jest.fn();
-    TestAds.configure({ rewardSeconds: 0 });
+    WebAds.configure({ rewardSeconds: 0 });
     await renderWidget(<Text>pdf</Text>);
     await call(() => AdUtils.loadRewardedVideoAd(callback, owner));
     await advance(100);
@@ -144,13 +144,13 @@ describe('loadRewardedVideoAd', () => {
   });
 });
 
-describe('TestAds settings', () => {
+describe('WebAds settings', () => {
   test('the web build reads window.__KIVO_TEST_ADS__ when it loads, keeping only valid values', () => {
     globalThis.__KIVO_TEST_ADS__ = { fill: 'fail', loadDelayMs: 7, rewardSeconds: -1 };
     jest.isolateModules(() => {
       // A fresh copy of the module, loaded as the web build loads it: synchronously.
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const { TestAds: fresh } = require('./test_ads') as typeof import('./test_ads');
+      const { WebAds: fresh } = require('./web_ads') as typeof import('./web_ads');
       expect(fresh.settings).toEqual({ fill: 'fail', loadDelayMs: 7, rewardSeconds: 5, consent: 'granted' });
     });
     globalThis.__KIVO_TEST_ADS__ = undefined;

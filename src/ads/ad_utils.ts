@@ -1,6 +1,6 @@
-import { AppLog } from '../app_log';
-import type { ChangeNotifier } from '../change_notifier';
-import { Settings } from '../settings';
+import { AppLog } from '../logging/app_log';
+import type { ChangeNotifier } from '../state/change_notifier';
+import { Settings } from '../config/settings';
 import { adPlatform } from './ad_platform';
 import { whenAdsMayLoad } from './ad_start';
 

@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { renderWidget } from '../testing/render_widget';
 import { AdSizes, CommonBannerAd } from './common_banner_ad';
-import { TestAds } from './test_ads';
+import { WebAds } from './web_ads';
 
 const sizeOf = (element: ReturnType<typeof screen.getByTestId>) => {
   const { width, height } = StyleSheet.flatten(element.props.style);
@@ -18,7 +18,7 @@ let log: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  TestAds.configure({ loadDelayMs: 100 });
+  WebAds.configure({ loadDelayMs: 100 });
 });
 
 afterEach(() => {
@@ -56,7 +56,7 @@ describe('CommonBannerAd', () => {
   });
 
   test('a failed load writes one log line and never takes room', async () => {
-    TestAds.configure({ fill: 'fail' });
+    WebAds.configure({ fill: 'fail' });
     await renderWidget(<CommonBannerAd adSize={AdSizes.banner} />);
     await advance(10_000);
     expect(sizeOf(screen.getByTestId('banner-ad'))).toEqual({ width: 0, height: 0 });
@@ -70,7 +70,7 @@ describe('CommonBannerAd', () => {
     await fireEvent.press(screen.getByText('rebuild 1'));
     await advance(100);
     await fireEvent.press(screen.getByText('rebuild 2'));
-    expect(TestAds.loadCount('banner')).toBe(1);
+    expect(WebAds.loadCount('banner')).toBe(1);
     expect(sizeOf(screen.getByTestId('banner-ad'))).toEqual(AdSizes.banner);
   });
 
@@ -82,12 +82,12 @@ describe('CommonBannerAd', () => {
       </>,
     );
     await advance(100);
-    expect(TestAds.loadCount('banner')).toBe(2);
+    expect(WebAds.loadCount('banner')).toBe(2);
     expect(screen.getAllByTestId('test-banner-ad').map(sizeOf)).toEqual([AdSizes.banner, AdSizes.mediumRectangle]);
   });
 
   test('a banner whose view has gone drops its late load', async () => {
-    TestAds.configure({ fill: 'fail' });
+    WebAds.configure({ fill: 'fail' });
     const errors = jest.spyOn(console, 'error');
     await renderWidget(<BannerScreen size={AdSizes.banner} />);
     await fireEvent.press(screen.getByText('remove'));

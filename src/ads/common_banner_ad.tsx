@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppLog } from '../app_log';
-import { Settings } from '../settings';
+import { AppLog } from '../logging/app_log';
+import { Settings } from '../config/settings';
 import { adPlatform } from './ad_platform';
 import { useAdReadiness } from './ad_start';
 import type { AdSize } from './ad_types';

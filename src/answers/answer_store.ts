@@ -1,6 +1,6 @@
 import type * as SQLite from 'expo-sqlite';
 
-import { openVersionedDatabase } from '../device_database';
+import { openVersionedDatabase } from '../platform/sqlite_database';
 import type { AnswerKind, AnswerRecord, AnswerStore } from './answer_record';
 import { SerialQueue } from './serial_queue';
 

@@ -1,6 +1,6 @@
 import type { DBSchema } from 'idb';
 
-import { versionedWebDatabase, type WebSchemaStep } from '../device_database.web';
+import { versionedWebDatabase, type WebSchemaStep } from '../platform/web_database';
 import type { AnswerRecord, AnswerStore } from './answer_record';
 import { SerialQueue } from './serial_queue';
 

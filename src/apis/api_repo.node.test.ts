@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { forgetReplies, keptAt } from '../offline/kept_replies';
+import { forgetReplies, keptAt } from '../offline/offline_copies';
 import { ApiService, isRecord } from './api_repo';
 import { replaceTransport, type TransportRequest } from './transport';
 
@@ -16,13 +16,13 @@ jest.mock('@react-native-community/netinfo', () => ({
 jest.mock('expo-secure-store', () => ({ getItemAsync: jest.fn() }));
 // Kept replies go to the phones' SQLite store, over better-sqlite3.
 jest.mock('expo-sqlite', () => jest.requireActual('../testing/expo_sqlite_shim'));
-jest.mock('../settings', () => ({
+jest.mock('../config/settings', () => ({
   Settings: { apiBaseUrl: '', requestTimeoutMs: 30_000, deviceAddress: 'A0-B1-C2-D3-E4-F5' },
 }));
 
 const NetInfo = jest.requireMock('@react-native-community/netinfo').default as { fetch: jest.Mock };
 const SecureStore = jest.requireMock('expo-secure-store') as { getItemAsync: jest.Mock };
-const { Settings } = jest.requireMock('../settings') as { Settings: { apiBaseUrl: string } };
+const { Settings } = jest.requireMock('../config/settings') as { Settings: { apiBaseUrl: string } };
 
 interface Received {
   path: string;

@@ -1,7 +1,7 @@
 
-import { AppLog } from '../app_log';
-import { keepReply, recallReply, replyKey } from '../offline/kept_replies';
-import { Settings } from '../settings';
+import { AppLog } from '../logging/app_log';
+import { keepReply, recallReply, replyKey } from '../offline/offline_copies';
+import { Settings } from '../config/settings';
 import { StorageService } from '../storage_service';
 import { AppUtils } from './app_utils';
 import { errorText } from './error_text';

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { AppLog } from '../app_log';
+import { AppLog } from '../logging/app_log';
 import { deviceConnected } from './device_connection';
 import { errorText } from './error_text';
 

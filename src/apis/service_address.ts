@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { t } from '../i18n/app_i18n';
-import { Settings } from '../settings';
+import { Settings } from '../config/settings';
 
 /**
  * The token and the mobile number travel with every request, so the service is reached over https.

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Share, StyleSheet, Text } from 'react-native';
 
 import { AppTheme } from '../app_theme';
-import { Settings } from '../settings';
+import { Settings } from '../config/settings';
 import { renderWidget } from '../testing/render_widget';
 import { iconPaths } from './icon_paths';
 import { CommonAppBar } from './common_appbar';

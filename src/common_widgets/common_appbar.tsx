@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppFonts, AppTheme } from '../app_theme';
 import { AppNavigator } from '../navigation/app_navigator';
 import { RouteNames } from '../navigation/route_names';
-import { Settings } from '../settings';
+import { Settings } from '../config/settings';
 import { appLogo } from './app_logo';
 import { IconAction } from './icon_action';
 import { useTexts , i18n } from '../i18n/app_i18n';

@@ -11,7 +11,7 @@ import {
 import { TextInput } from 'react-native-paper';
 
 import { AppFonts } from '../app_theme';
-import { useNotifier } from '../use_notifier';
+import { useNotifier } from '../state/use_notifier';
 import { filterInput, type InputType } from './input_filters';
 import { TextController } from './text_controller';
 import { FontSizes, Palette, Space } from '../theme/tokens';

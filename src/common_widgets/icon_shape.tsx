@@ -1,11 +1,7 @@
 import type { ReactNode } from 'react';
 import Svg, { Path } from 'react-native-svg';
 
-export interface IconShapeProps {
-  path: string;
-  size: number;
-  color: string;
-}
+import type { IconShapeProps } from './icon_shape_types';
 
 /** A 24-unit icon path drawn at a size and in a colour. */
 export function IconShape({ path, size, color }: IconShapeProps): ReactNode {

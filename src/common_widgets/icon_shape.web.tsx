@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import type { IconShapeProps } from './icon_shape';
+import type { IconShapeProps } from './icon_shape_types';
 
 /** A 24-unit icon path as the browser's own SVG element: the web build needs no SVG library for it. */
 export function IconShape({ path, size, color }: IconShapeProps): ReactNode {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Snackbar } from 'react-native-paper';
 
-import { useNotifier } from '../use_notifier';
+import { useNotifier } from '../state/use_notifier';
 import { snackQueue } from './snack_queue';
 
 /** How long one message stays up: the usual short snack bar time. */

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../change_notifier';
+import { ChangeNotifier } from '../state/change_notifier';
 
 /** The text of one input field, held by its screen: the screen reads it and may set it. */
 export class TextController extends ChangeNotifier {

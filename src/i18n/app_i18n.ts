@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../change_notifier';
-import { useNotifierValue } from '../use_notifier';
+import { ChangeNotifier } from '../state/change_notifier';
+import { useNotifierValue } from '../state/use_notifier';
 import { showDocumentLanguage } from './document_language';
 import { catalogueLoaders } from './catalogue_loaders';
 import { en } from './messages_en';

@@ -3,7 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 import { getLocales } from 'expo-localization';
 import { StyleSheet } from 'react-native';
 
-import { installFakeService, type FakeService } from '../apis/testing/fake_service';
+import { installFakeService, type FakeService } from '../testing/fake_service';
 import { GlobalProvider } from '../global_provider';
 import { RouteNames } from '../navigation/route_names';
 import { renderApp } from '../testing/render_app';

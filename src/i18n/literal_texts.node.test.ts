@@ -10,7 +10,7 @@ import ts from 'typescript';
 
 const SRC = join(__dirname, '..');
 // The web's stand-ins for Google's ads show what the ad network would: they are not the app's texts.
-const EXEMPT = [/^ads\/test_/, /^testing\//, /\.test\.tsx?$/, /^i18n\//];
+const EXEMPT = [/^ads\/web_/, /^testing\//, /\.test\.tsx?$/, /^i18n\//];
 const TEXT_PROPS = new Set(['label', 'accessibilityLabel', 'aria-label', 'text', 'lableText', 'hintText', 'title', 'placeholder', 'accessibilityHint']);
 const WORDS = /[A-Za-z]{2,}/;
 

@@ -4,8 +4,8 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme } from '../app_theme';
-import { ChangeNotifier } from '../change_notifier';
-import { useOwnedNotifier } from '../use_notifier';
+import { ChangeNotifier } from '../state/change_notifier';
+import { useOwnedNotifier } from '../state/use_notifier';
 import { AppNavigator, navigationRef } from './app_navigator';
 import { useRouteArg } from './route_arg';
 import { RouteNames, type RouteName } from './route_names';

@@ -1,7 +1,7 @@
 import type { NavigationState } from '@react-navigation/native';
 
 import { navigationRef } from './app_navigator';
-import { runBackListeners } from './back_events.web';
+import { runBackListeners } from './web_back_listeners';
 import { OVERLAY_ROUTE } from './route_names';
 
 /**

@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 import { AppFonts, AppTheme } from '../app_theme';
 import { AppIcon } from '../common_widgets/app_icon';
 import { useTexts } from '../i18n/app_i18n';
-import { useNotifierValue } from '../use_notifier';
+import { useNotifierValue } from '../state/use_notifier';
 import type { OfflineProvider } from './offline_provider';
 import { offlineNoteText } from './offline_texts';
 import { FontSizes, LineHeights, Space } from '../theme/tokens';

@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 
-import { ChangeNotifier } from '../change_notifier';
-import { useNotifierValue } from '../use_notifier';
+import { ChangeNotifier } from '../state/change_notifier';
+import { useNotifierValue } from '../state/use_notifier';
 import { onConnectionBack } from './connection_events';
-import { keptAt } from './kept_replies';
+import { keptAt } from './offline_copies';
 
 /** While a screen shows kept replies, it asks the service again this often, besides when the connection comes back. */
 export const OFFLINE_RETRY_MS = 20_000;

@@ -1,7 +1,7 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { FakeHandler } from '../apis/testing/fake_service';
+import type { FakeHandler } from '../testing/fake_service';
 import { RouteNames, type RouteName } from '../navigation/route_names';
 import { renderApp, type RouteEntry } from '../testing/render_app';
 import {
@@ -13,8 +13,8 @@ import {
   questionTypeItem,
   standardItem,
   subjectItem,
-} from '../screens/subject/testing/catalogue_fixtures';
-import { fakeServicePerTest } from '../screens/subject/testing/catalogue_service';
+} from '../testing/catalogue_fixtures';
+import { fakeServicePerTest } from '../testing/catalogue_service';
 import { OFFLINE_RETRY_MS } from './offline_provider';
 
 // The viewer that a document tap opens stays out of these tests.

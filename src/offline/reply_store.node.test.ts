@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 
-import { keysPastLimit, type ReplyStore } from './kept_reply';
+import { keysPastLimit, type ReplyStore } from './offline_copy';
 
 jest.mock('expo-sqlite', () => jest.requireActual('../testing/expo_sqlite_shim'));
 

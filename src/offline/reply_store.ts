@@ -1,8 +1,8 @@
 import type * as SQLite from 'expo-sqlite';
 
-import { openVersionedDatabase } from '../device_database';
+import { openVersionedDatabase } from '../platform/sqlite_database';
 import { SerialQueue } from '../answers/serial_queue';
-import { KEPT_TEXT_LIMIT, keysPastLimit, type KeptReply, type ReplyStore } from './kept_reply';
+import { OFFLINE_TEXT_LIMIT, keysPastLimit, type OfflineCopy, type ReplyStore } from './offline_copy';
 
 /**
  * The kept replies on phones, in an SQLite database of their own (through expo-sqlite), apart
@@ -27,7 +27,7 @@ export class SqliteReplyStore implements ReplyStore {
   private readonly queue = new SerialQueue();
   private db: Promise<SQLite.SQLiteDatabase> | undefined;
 
-  constructor(private readonly limit = KEPT_TEXT_LIMIT) {}
+  constructor(private readonly limit = OFFLINE_TEXT_LIMIT) {}
 
   private database(): Promise<SQLite.SQLiteDatabase> {
     this.db ??= openReplyDatabase().catch((error: unknown) => {
@@ -37,7 +37,7 @@ export class SqliteReplyStore implements ReplyStore {
     return this.db;
   }
 
-  put(reply: KeptReply): Promise<void> {
+  put(reply: OfflineCopy): Promise<void> {
     return this.queue.run(async () => {
       const db = await this.database();
       await db.withTransactionAsync(async () => {
@@ -55,7 +55,7 @@ export class SqliteReplyStore implements ReplyStore {
     });
   }
 
-  get(key: string): Promise<KeptReply | undefined> {
+  get(key: string): Promise<OfflineCopy | undefined> {
     return this.queue.run(async () => {
       const row = await (await this.database()).getFirstAsync<{ body: string; fetched_at: number }>(
         'SELECT body, fetched_at FROM replies WHERE key = ?',

@@ -1,8 +1,8 @@
 import type { DBSchema } from 'idb';
 
-import { versionedWebDatabase, type WebSchemaStep } from '../device_database.web';
+import { versionedWebDatabase, type WebSchemaStep } from '../platform/web_database';
 import { SerialQueue } from '../answers/serial_queue';
-import { KEPT_TEXT_LIMIT, keysPastLimit, type KeptReply, type ReplyStore } from './kept_reply';
+import { OFFLINE_TEXT_LIMIT, keysPastLimit, type OfflineCopy, type ReplyStore } from './offline_copy';
 
 /**
  * The kept replies of the web build, in IndexedDB (through `idb`). The reply texts and their
@@ -32,9 +32,9 @@ export class IndexedDbReplyStore implements ReplyStore {
   private readonly queue = new SerialQueue();
   private readonly database = versionedWebDatabase('kivo-replies', replySchema);
 
-  constructor(private readonly limit = KEPT_TEXT_LIMIT) {}
+  constructor(private readonly limit = OFFLINE_TEXT_LIMIT) {}
 
-  put(reply: KeptReply): Promise<void> {
+  put(reply: OfflineCopy): Promise<void> {
     return this.queue.run(async () => {
       const tx = (await this.database()).transaction(['entries', 'bodies'], 'readwrite');
       const entries = tx.objectStore('entries');
@@ -45,7 +45,7 @@ export class IndexedDbReplyStore implements ReplyStore {
     });
   }
 
-  get(key: string): Promise<KeptReply | undefined> {
+  get(key: string): Promise<OfflineCopy | undefined> {
     return this.queue.run(async () => {
       const tx = (await this.database()).transaction(['entries', 'bodies']);
       const [entry, body] = await Promise.all([tx.objectStore('entries').get(key), tx.objectStore('bodies').get(key)]);

@@ -1,13 +1,13 @@
 import { useEffect, useRef } from 'react';
 
-import type { ChangeNotifier } from '../change_notifier';
+import type { ChangeNotifier } from '../state/change_notifier';
 import { CommonWidgets } from '../common_widgets/common_widgets';
 
 /**
  * Runs a page's start-up work once per page, after its first frame: not at all while `work` is
  * absent (a route argument missing), and never after the page's state object has gone.
  */
-export function useRunAfterBuild(provider: ChangeNotifier, work: (() => Promise<void>) | undefined): void {
+export function usePageStart(provider: ChangeNotifier, work: (() => Promise<void>) | undefined): void {
   const isInit = useRef(false);
   // Looked at after every build; acts at the first one that has its work.
   useEffect(() => {

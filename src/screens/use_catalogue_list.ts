@@ -1,7 +1,7 @@
 import { serviceResult, type ApiResult } from '../apis/service_result';
-import type { ChangeNotifier } from '../change_notifier';
+import type { ChangeNotifier } from '../state/change_notifier';
 import { isFresh, type OfflineProvider, useRefreshWhileOffline } from '../offline/offline_provider';
-import { behindLoadingLayer, useRunAfterBuild } from './page_start';
+import { behindLoadingLayer, usePageStart } from './page_start';
 
 export interface CatalogueListPart<R> {
   /** The part of the screen the reply fills, as the offline note counts it. */
@@ -49,7 +49,7 @@ export async function loadCatalogueList<R extends object>(owner: ChangeNotifier,
  * on the device are shown.
  */
 export function useCatalogueList(owner: ChangeNotifier, offline: OfflineProvider, load: ((quietly: boolean) => Promise<void>) | undefined): void {
-  useRunAfterBuild(owner, load && (() => load(false)));
+  usePageStart(owner, load && (() => load(false)));
   useRefreshWhileOffline(offline, async () => {
     if (load !== undefined) await load(true);
   });

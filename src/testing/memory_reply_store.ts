@@ -1,4 +1,4 @@
-import { KEPT_TEXT_LIMIT, keysPastLimit, type KeptReply, type ReplyStore } from '../offline/kept_reply';
+import { OFFLINE_TEXT_LIMIT, keysPastLimit, type OfflineCopy, type ReplyStore } from '../offline/offline_copy';
 
 /**
  * The kept replies of screen tests, in memory: each operation takes effect at once, so neither
@@ -6,15 +6,15 @@ import { KEPT_TEXT_LIMIT, keysPastLimit, type KeptReply, type ReplyStore } from 
  * tested on their own (reply_store.node.test.ts).
  */
 class MemoryReplyStore implements ReplyStore {
-  private readonly replies = new Map<string, KeptReply>();
+  private readonly replies = new Map<string, OfflineCopy>();
 
-  async put(reply: KeptReply): Promise<void> {
+  async put(reply: OfflineCopy): Promise<void> {
     this.replies.set(reply.key, reply);
     const sizes = [...this.replies.values()].map((kept) => ({ key: kept.key, fetchedAt: kept.fetchedAt, size: kept.body.length }));
-    for (const key of keysPastLimit(sizes, KEPT_TEXT_LIMIT)) this.replies.delete(key);
+    for (const key of keysPastLimit(sizes, OFFLINE_TEXT_LIMIT)) this.replies.delete(key);
   }
 
-  async get(key: string): Promise<KeptReply | undefined> {
+  async get(key: string): Promise<OfflineCopy | undefined> {
     return this.replies.get(key);
   }
 

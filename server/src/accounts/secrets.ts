@@ -1,6 +1,7 @@
 import { createHash, createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
-import { linkSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+
+import { CODE_KEY } from '../database/account_queries';
+import type { Statements } from '../database/data_access';
 
 /**
  * Random bytes drawn from the system a block at a time: one call for the system's randomness costs
@@ -46,33 +47,18 @@ export function secretHash(secret: string): string {
 export const MIN_CODE_KEY_LENGTH = 32;
 
 /**
- * The key of the hashes of sign-in codes: a setting, or a key made on the first start and kept in
- * the data folder (readable by the service's user alone), so that every process over that folder
- * shares it. Without the key, a copy of the database gives no code away: a six-digit code under a
- * plain hash is found by trying all million.
+ * The key of the hashes of sign-in codes: a setting, or the key the database was made with (see
+ * the migrations), which every process over it shares. With the setting, a copy of the database
+ * gives no code away: a six-digit code under a plain hash is found by trying all million.
  */
-export function loadCodeKey(dataDir: string, setting?: string): Buffer {
+export async function loadCodeKey(data: Statements, setting?: string): Promise<Buffer> {
   if (setting !== undefined) {
-    if (setting.length < MIN_CODE_KEY_LENGTH) throw new Error(`the code key must hold at least ${MIN_CODE_KEY_LENGTH} characters`);
+    if (setting.length < MIN_CODE_KEY_LENGTH) throw new Error(`the code key (KIVO_CODE_KEY) must hold at least ${MIN_CODE_KEY_LENGTH} characters`);
     return Buffer.from(setting, 'utf8');
   }
-  const path = join(dataDir, 'code_key');
-  try {
-    return Buffer.from(readFileSync(path, 'utf8').trim(), 'hex');
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
-  }
-  // Written whole under another name, then linked: a process starting beside this one reads either no key or all of it.
-  const partial = `${path}.${process.pid}.part`;
-  writeFileSync(partial, randomBytes(32).toString('hex'), { mode: 0o600 });
-  try {
-    linkSync(partial, path);
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
-  } finally {
-    rmSync(partial, { force: true });
-  }
-  return Buffer.from(readFileSync(path, 'utf8').trim(), 'hex');
+  const stored = await data.getMeta(CODE_KEY);
+  if (stored === undefined) throw new Error('the database holds no code key: its schema is older than this service');
+  return Buffer.from(stored, 'hex');
 }
 
 /** Hashes of sign-in codes and nonces under the service's key (HMAC-SHA256). */

@@ -14,6 +14,8 @@ export interface SignInRow {
 
 
 export const NEXT_USER_ID = 'next_user_id';
+/** The key of code hashes that every process over the database shares, unless a setting gives one. */
+export const CODE_KEY = 'code_key';
 const USER_ID_BLOCK = 100;
 
 const SQL = {

@@ -47,6 +47,11 @@ export abstract class DataAccess extends Statements {
 
   abstract close(): Promise<void>;
 
+  /** The connections of this access's pool (PostgreSQL); undefined where there is none. */
+  poolUse(): { total: number; idle: number; waiting: number } | undefined {
+    return undefined;
+  }
+
   /** Replaces the whole catalogue in one transaction (see `writeCatalogue`); users and their tokens stay. */
   replaceCatalogue(rows: CatalogueRows, source: string, documentFolder: string, ifNone = false): Promise<boolean> {
     return this.transaction((tx) => tx.writeCatalogue(rows, source, documentFolder, ifNone));

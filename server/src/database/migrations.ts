@@ -1,4 +1,6 @@
-import { NEXT_USER_ID } from './account_queries';
+import { randomBytes } from 'node:crypto';
+
+import { CODE_KEY, NEXT_USER_ID } from './account_queries';
 import type { SqlRunner } from './statement_base';
 
 /**
@@ -87,6 +89,15 @@ export const MIGRATIONS: readonly Migration[] = [
     version: 3,
     async up(db) {
       await db.run('INSERT INTO meta (meta_key, meta_value) SELECT ?, CAST(COALESCE(MAX(user_id), 0) + 1 AS TEXT) FROM users WHERE 1 = 1 ON CONFLICT (meta_key) DO NOTHING', [NEXT_USER_ID]);
+    },
+  },
+  {
+    // The key of code hashes, made once under the migration's lock, so that every process over the
+    // database hashes alike without a setting (a key of each data folder failed the codes asked for
+    // on one process and checked on another). Codes pending under a folder's key are asked again.
+    version: 4,
+    async up(db) {
+      await db.run('INSERT INTO meta (meta_key, meta_value) VALUES (?, ?) ON CONFLICT (meta_key) DO NOTHING', [CODE_KEY, randomBytes(32).toString('hex')]);
     },
   },
 ];

@@ -125,6 +125,10 @@ export class PostgresAccess extends DataAccess {
     await Promise.all([this.pool.end(), this.idPool.end()]);
   }
 
+  override poolUse(): { total: number; idle: number; waiting: number } {
+    return { total: this.pool.totalCount, idle: this.pool.idleCount, waiting: this.pool.waitingCount };
+  }
+
   transaction<T>(work: (tx: Statements) => Promise<T>): Promise<T> {
     return this.onClient('BEGIN', (client) => work(new Statements(new PgRunner(client), this.txForms, this.state)));
   }

@@ -1,6 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import type { ServiceLog } from '../operations/service_log';
+
 /** Most characters of a path written to the log. */
 const MAX_PATH = 200;
 
@@ -15,16 +17,16 @@ function loggedPath(url: string | undefined): string {
 }
 
 /**
- * Gives the request an id (also sent back as `X-Request-Id`) and writes one line for it once it is
- * over: time, id, method, path, status (or "aborted" when the connection went first), duration.
+ * Gives the request an id (also sent back as `X-Request-Id`) and logs it once it is over: id,
+ * method, path, status (or "aborted" when the connection went first), duration. Yields the id.
  */
-export function logAccess(req: IncomingMessage, res: ServerResponse, log: (line: string) => void, now: () => number): void {
+export function logAccess(req: IncomingMessage, res: ServerResponse, log: ServiceLog): string {
   const id = randomUUID();
   const started = process.hrtime.bigint();
   res.setHeader('X-Request-Id', id);
   res.once('close', () => {
     const ms = Number(process.hrtime.bigint() - started) / 1e6;
-    const status = res.writableFinished ? String(res.statusCode) : 'aborted';
-    log(`${new Date(now()).toISOString()} ${id} ${req.method ?? '-'} ${loggedPath(req.url)} ${status} ${ms.toFixed(1)} ms`);
+    log.access({ reqId: id, method: req.method ?? '-', path: loggedPath(req.url), status: res.writableFinished ? res.statusCode : 'aborted', ms });
   });
+  return id;
 }

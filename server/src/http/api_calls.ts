@@ -5,6 +5,7 @@ import type { TokenCache } from '../accounts/token_cache';
 import { DatabaseBusyError } from '../database/data_access';
 import type { MethodContext } from '../methods/method_context';
 import { refusalReply } from '../methods/refusal_replies';
+import type { ServiceLog } from '../operations/service_log';
 import type { ApiMethod } from '../protocol/api_method';
 import { Refused } from '../protocol/refusal';
 import { errorShapes, ErrorCodes, RequestError } from '../protocol/replies';
@@ -23,7 +24,7 @@ export interface ApiCalls {
   context(client: string, token: string | undefined): MethodContext;
   /** A header that a trusted proxy sets to the client's address, in lower case. */
   addressHeader?: string;
-  log(line: string): void;
+  log: ServiceLog;
   now(): number;
 }
 
@@ -34,8 +35,8 @@ function clientAddress(req: IncomingMessage, addressHeader: string | undefined):
   return last || req.socket.remoteAddress || 'unknown';
 }
 
-/** Answers a call of method `name`: its reply, or a refusal in the method's shape. */
-export async function answerApiCall(calls: ApiCalls, name: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
+/** Answers a call of method `name`: its reply, or a refusal in the method's shape. `reqId` names the request in the log. */
+export async function answerApiCall(calls: ApiCalls, name: string, req: IncomingMessage, res: ServerResponse, reqId: string): Promise<void> {
   const { methods, now } = calls;
   const method = Object.prototype.hasOwnProperty.call(methods, name) ? methods[name] : undefined;
   if (!method) {
@@ -65,7 +66,7 @@ export async function answerApiCall(calls: ApiCalls, name: string, req: Incoming
     } else if (error instanceof DatabaseBusyError) {
       sendRefusal(res, new RequestError(503, ErrorCodes.busy, 'The service is busy; try again in a few seconds', { 'Retry-After': '5' }), method.errorShape);
     } else {
-      calls.log(`${name} failed: ${(error as Error).stack ?? String(error)}`);
+      calls.log.error(`${name} failed`, { reqId, err: (error as Error).stack ?? String(error) });
       sendRefusal(res, new RequestError(500, ErrorCodes.internal, 'The service failed; try again later'), method.errorShape);
     }
   }

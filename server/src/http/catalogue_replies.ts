@@ -1,4 +1,5 @@
 import type { ReplyCache } from '../catalogue/memory_caches';
+import type { ServiceMetrics } from '../operations/metrics';
 import type { JsonReply } from '../protocol/encoded_reply';
 import type { CatalogueJob, MadeCatalogueReply } from '../threads/catalogue_worker';
 import type { WorkerPool } from '../threads/worker_pool';
@@ -18,6 +19,7 @@ export class CatalogueReplies {
     private readonly replies: ReplyCache,
     private readonly threads: WorkerPool,
     private readonly now: () => number,
+    private readonly metrics: ServiceMetrics,
   ) {}
 
   /** Base of the picture and document addresses in replies; known once the server listens. */
@@ -26,7 +28,13 @@ export class CatalogueReplies {
   reply(name: string, key: string, params: Record<string, unknown>): JsonReply | Promise<JsonReply> {
     const cacheKey = `${name}|${key}`;
     const kept = this.replies.get(cacheKey, this.now());
-    if (kept instanceof Promise) return kept.then((found) => found ?? this.made(name, cacheKey, params));
+    if (kept instanceof Promise) {
+      return kept.then((found) => {
+        this.metrics.cacheLookup(found !== undefined);
+        return found ?? this.made(name, cacheKey, params);
+      });
+    }
+    this.metrics.cacheLookup(kept !== undefined);
     return kept ?? this.made(name, cacheKey, params);
   }
 

@@ -9,14 +9,15 @@ const API_PREFIX = '/EDUAPI/EDUM01/';
 export interface Routes {
   /** An origin allowed to call the service from a browser. */
   allowedOrigin?: string;
-  api(name: string, req: IncomingMessage, res: ServerResponse): Promise<void>;
+  /** A method call; `reqId` names the request in the log. */
+  api(name: string, req: IncomingMessage, res: ServerResponse, reqId: string): Promise<void>;
   file(kind: string, name: string, req: IncomingMessage, res: ServerResponse): Promise<void>;
   /** The exported web app, served at "/". */
   webDir?: string;
 }
 
 /** Answers one request by its address. */
-export async function route(routes: Routes, req: IncomingMessage, res: ServerResponse): Promise<void> {
+export async function route(routes: Routes, req: IncomingMessage, res: ServerResponse, reqId: string): Promise<void> {
   if (answerCors(req, res, routes.allowedOrigin)) return;
   let pathname: string;
   try {
@@ -27,7 +28,7 @@ export async function route(routes: Routes, req: IncomingMessage, res: ServerRes
     res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Bad address');
     return;
   }
-  if (pathname.startsWith(API_PREFIX)) return routes.api(pathname.slice(API_PREFIX.length), req, res);
+  if (pathname.startsWith(API_PREFIX)) return routes.api(pathname.slice(API_PREFIX.length), req, res, reqId);
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.writeHead(405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain; charset=utf-8' }).end('Method not allowed');
     return;

@@ -1,5 +1,6 @@
 import type { AccountSettings } from '../accounts/account_settings';
 import type { SmsSender } from '../accounts/sms/sms_sender';
+import { textLog, type ServiceLog } from '../operations/service_log';
 
 export interface ServerOptions {
   /** 0 takes a free port. */
@@ -32,7 +33,7 @@ export interface ServerOptions {
   clientSignInsPerMinute?: number;
   /** Codes asked for per client address per hour; default 30. */
   clientCodesPerHour?: number;
-  /** The key of code hashes (at least 32 characters); default: a key kept in the data folder. */
+  /** The key of code hashes (at least 32 characters); default: a key kept in the database. */
   codeKey?: string;
   /** A header that a proxy in front sets to the client's address (its last entry counts), e.g. "x-forwarded-for". */
   clientAddressHeader?: string;
@@ -42,8 +43,16 @@ export interface ServerOptions {
   publicBaseUrl?: string;
   /** Default: the development sender, which writes codes to the data folder. */
   smsSender?: SmsSender;
-  /** The service log; default console.log. */
-  log?: (line: string) => void;
+  /** The service log: a `ServiceLog` (such as JSON lines), or a function that takes plain lines; default plain lines on stdout. */
+  log?: ServiceLog | ((line: string) => void);
+  /** How long requests in progress may take to finish once `close()` is called; default 10 s. */
+  shutdownGraceMs?: number;
+  /** `/metrics` on the service's own port, for callers that send `Authorization: Bearer <token>`. */
+  metricsToken?: string;
+  /** A port of its own for `/metrics`, `/livez` and `/readyz` (open to whoever reaches it); 0 takes a free one. */
+  metricsPort?: number;
+  /** Address of the metrics port; default 127.0.0.1. */
+  metricsHost?: string;
   /** Most bytes of catalogue replies kept in memory; default 64 MiB. */
   replyCacheBytes?: number;
   /** Most threads that make catalogue replies; default one less than the processors, 1 to 4. */
@@ -67,4 +76,9 @@ export function accountSettings(options: ServerOptions): AccountSettings {
     otpCodesPerHour: options.otpCodesPerHour ?? 5,
     otpCodesPerDay: options.otpCodesPerDay ?? 10,
   };
+}
+
+/** The service log the options give, or plain lines on stdout. */
+export function serviceLog(options: ServerOptions, now: () => number): ServiceLog {
+  return typeof options.log === 'object' ? options.log : textLog(options.log ?? ((line) => console.log(line)), now);
 }

@@ -34,6 +34,7 @@ export class PostgresCluster {
   private folder = '';
   private port = 0;
   private databases = 0;
+  private serverOptions = '';
 
   /** `settings`: more server settings (`name=value`), which override the defaults. */
   async start(settings: readonly string[] = []): Promise<void> {
@@ -50,8 +51,27 @@ export class PostgresCluster {
     };
     const data = join(this.folder, 'data');
     run('initdb', ['-D', data, '-U', 'postgres', '-A', 'trust', '-E', 'UTF8', '--locale=C', '--no-sync']);
-    const serverOptions = `-p ${this.port} -k ${this.folder} -h 127.0.0.1 -c fsync=off -c synchronous_commit=off -c full_page_writes=off -c max_connections=200${settings.map((setting) => ` -c ${setting}`).join('')}`;
-    run('pg_ctl', ['-D', data, '-o', serverOptions, '-l', join(this.folder, 'log'), '-w', 'start']);
+    this.serverOptions = `-p ${this.port} -k ${this.folder} -h 127.0.0.1 -c fsync=off -c synchronous_commit=off -c full_page_writes=off -c max_connections=200${settings.map((setting) => ` -c ${setting}`).join('')}`;
+    this.pgCtl(['-o', this.serverOptions, '-l', join(this.folder, 'log'), '-w', 'start']);
+  }
+
+  /** Stops the server but keeps its data, as an outage of the database would. */
+  pause(): void {
+    this.pgCtl(['-m', 'fast', '-w', 'stop']);
+  }
+
+  /** Starts the server again after `pause`, on the same port. */
+  resume(): void {
+    this.pgCtl(['-o', this.serverOptions, '-l', join(this.folder, 'log'), '-w', 'start']);
+  }
+
+  private pgCtl(args: string[]): void {
+    const bin = postgresBinDir() ?? '';
+    const command = [join(bin, 'pg_ctl'), '-D', join(this.folder, 'data'), ...args];
+    const result = process.getuid?.() === 0
+      ? spawnSync('runuser', ['-u', 'postgres', '--', ...command], { encoding: 'utf8' })
+      : spawnSync(command[0], command.slice(1), { encoding: 'utf8' });
+    if (result.status !== 0) throw new Error(`pg_ctl failed: ${result.stderr || result.stdout}`);
   }
 
   url(database: string): string {

@@ -1,11 +1,11 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { FakeHandler } from '../../apis/testing/fake_service';
+import type { FakeHandler } from '../../testing/fake_service';
 import { RouteNames } from '../../navigation/route_names';
 import { letPageTimersRun } from '../../testing/page_timers';
 import { renderApp } from '../../testing/render_app';
-import { chapterItem, chaptersReply, chapterTypeItem, itemsReply, standardItem, subjectItem } from '../subject/testing/catalogue_fixtures';
-import { fakeServicePerTest } from '../subject/testing/catalogue_service';
+import { chapterItem, chaptersReply, chapterTypeItem, itemsReply, standardItem, subjectItem } from '../../testing/catalogue_fixtures';
+import { fakeServicePerTest } from '../../testing/catalogue_service';
 
 const { serve, callsOf } = fakeServicePerTest();
 const chapterCalls = () => callsOf('Method07');

@@ -13,7 +13,7 @@ import { AppNavigator } from '../../navigation/app_navigator';
 import { asArgMap, useRouteArg } from '../../navigation/route_arg';
 import { RouteNames } from '../../navigation/route_names';
 import { OfflineProvider } from '../../offline/offline_provider';
-import { useNotifier, useOwnedNotifier } from '../../use_notifier';
+import { useNotifier, useOwnedNotifier } from '../../state/use_notifier';
 import { t } from '../../i18n/app_i18n';
 import { CatalogueScreen } from '../catalogue_screen';
 import { loadCatalogueList, useCatalogueList } from '../use_catalogue_list';

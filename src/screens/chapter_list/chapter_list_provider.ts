@@ -1,6 +1,6 @@
 import type { Tally } from '../../answers/answer_record';
 import type { ChapterListItem } from '../../apis/models/chapter_list_model';
-import { ChangeNotifier } from '../../change_notifier';
+import { ChangeNotifier } from '../../state/change_notifier';
 
 /** Chapter id → flag; keys keep the order in which they were first inserted, absent counts as false. */
 export type ChapterFlags = ReadonlyMap<number, boolean>;

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import type { AnswerRecord } from '../../answers/answer_record';
 import { answerStore } from '../../answers/answer_store';
-import { TestAds } from '../../ads/test_ads';
+import { WebAds } from '../../ads/web_ads';
 import { GlobalProvider } from '../../global_provider';
 import { RouteNames } from '../../navigation/route_names';
 import { letPageTimersRun } from '../../testing/page_timers';
@@ -16,8 +16,8 @@ import {
   questionTypeItem,
   standardItem,
   subjectItem,
-} from '../subject/testing/catalogue_fixtures';
-import { fakeServicePerTest } from '../subject/testing/catalogue_service';
+} from '../../testing/catalogue_fixtures';
+import { fakeServicePerTest } from '../../testing/catalogue_service';
 
 const { serve } = fakeServicePerTest();
 
@@ -42,7 +42,7 @@ function signedIn(mobile: string | null = OWNER): GlobalProvider {
 }
 
 beforeEach(async () => {
-  TestAds.configure({ fill: 'fail' });
+  WebAds.configure({ fill: 'fail' });
   await answerStore.clear();
   serve({
     Method05: () => itemsReply([subject, subjectItem(15, 'Maths')]),

@@ -1,5 +1,5 @@
 import { ApiService, isRecord } from '../../apis/api_repo';
-import { ChangeNotifier } from '../../change_notifier';
+import { ChangeNotifier } from '../../state/change_notifier';
 import { isFresh } from '../../offline/offline_provider';
 import { joinChapterIds } from '../question/question_query';
 

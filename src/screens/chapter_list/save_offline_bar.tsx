@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { AppFonts, AppTheme } from '../../app_theme';
 import { AppIcon } from '../../common_widgets/app_icon';
-import { useNotifierValue } from '../../use_notifier';
+import { useNotifierValue } from '../../state/use_notifier';
 import { useTexts } from '../../i18n/app_i18n';
 import { selectedChapterIds, type ChapterListProvider } from './chapter_list_provider';
 import type { SaveOfflineProvider } from './offline_saving';

@@ -3,8 +3,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { RouteNames } from '../../navigation/route_names';
 import { letPageTimersRun } from '../../testing/page_timers';
 import { renderApp } from '../../testing/render_app';
-import { chapterTypeItem, itemsReply, standardItem, subjectItem } from '../subject/testing/catalogue_fixtures';
-import { fakeServicePerTest } from '../subject/testing/catalogue_service';
+import { chapterTypeItem, itemsReply, standardItem, subjectItem } from '../../testing/catalogue_fixtures';
+import { fakeServicePerTest } from '../../testing/catalogue_service';
 
 const { serve, callsOf } = fakeServicePerTest();
 const chapterTypeCalls = () => callsOf('Method06');

@@ -1,5 +1,5 @@
 import type { ChapterTypeItem } from '../../apis/models/chapter_type_model';
-import { ChangeNotifier } from '../../change_notifier';
+import { ChangeNotifier } from '../../state/change_notifier';
 
 /** The kinds of material of one subject, as the service listed them. */
 export class ChapterTypeProvider extends ChangeNotifier {

@@ -7,7 +7,7 @@ import { answerStore } from '../../answers/answer_store';
 import { ApiService } from '../../apis/api_repo';
 import { AppUtils } from '../../apis/app_utils';
 import { errorText } from '../../apis/error_text';
-import { AppLog } from '../../app_log';
+import { AppLog } from '../../logging/app_log';
 import { AppFonts, AppTheme } from '../../app_theme';
 import { AppIcon, type AppIconName } from '../../common_widgets/app_icon';
 import { appLogo } from '../../common_widgets/app_logo';
@@ -15,9 +15,9 @@ import { CommonWidgets } from '../../common_widgets/common_widgets';
 import type { GlobalProvider } from '../../global_provider';
 import { AppNavigator } from '../../navigation/app_navigator';
 import { RouteNames } from '../../navigation/route_names';
-import { forgetReplies } from '../../offline/kept_replies';
-import { Settings } from '../../settings';
-import { StorageService } from '../../storage_service';
+import { forgetReplies } from '../../offline/offline_copies';
+import { Settings } from '../../config/settings';
+import { clearSession } from '../../session/session_store';
 import { currentLanguage, LanguageNames, Languages, t, useTexts } from '../../i18n/app_i18n';
 import { chooseLanguage } from '../../i18n/language_choice';
 import { FontSizes, Palette, Space } from '../../theme/tokens';
@@ -43,7 +43,7 @@ async function logOut(): Promise<void> {
     AppLog.line(`Kept replies: clearing failed (${errorText(error)})`);
   }
   try {
-    await new StorageService().resetData();
+    await clearSession();
   } catch {
     // A store that cannot be emptied keeps the login: the dashboard stays as it is.
     return;

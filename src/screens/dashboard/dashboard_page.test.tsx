@@ -2,12 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { BackHandler, Linking, StyleSheet } from 'react-native';
 
-import { installFakeService, type FakeHandler, type FakeService } from '../../apis/testing/fake_service';
+import { installFakeService, type FakeHandler, type FakeService } from '../../testing/fake_service';
 import { GlobalProvider } from '../../global_provider';
 import { AppNavigator } from '../../navigation/app_navigator';
 import { RouteNames } from '../../navigation/route_names';
 import { replyStore } from '../../offline/reply_store';
-import { Settings } from '../../settings';
+import { Settings } from '../../config/settings';
 import { letPageTimersRun } from '../../testing/page_timers';
 import { renderApp } from '../../testing/render_app';
 

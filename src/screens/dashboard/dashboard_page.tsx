@@ -17,8 +17,8 @@ import { useGlobalProvider, type GlobalProvider } from '../../global_provider';
 import { exitApp, useBackInterceptor } from '../../navigation/back_interceptor';
 import { OfflineNote } from '../../offline/offline_note';
 import { OfflineProvider } from '../../offline/offline_provider';
-import { Settings } from '../../settings';
-import { useNotifier, useOwnedNotifier } from '../../use_notifier';
+import { Settings } from '../../config/settings';
+import { useNotifier, useOwnedNotifier } from '../../state/use_notifier';
 import { hasItems, loadCatalogueList, showCatalogueReply, useCatalogueList, type CatalogueListLoad, type CatalogueListPart } from '../use_catalogue_list';
 import { BannerPager, PageController } from './banner_pager';
 import { DashDrawer } from './dash_drawer';
@@ -67,7 +67,7 @@ function mediaPart(provider: DashboardProvider, pick: (media: MediumItem[]) => M
 }
 
 /** Notice board, then media, one after the other; then the standards of the first medium. */
-async function runAfterBuild(
+async function startDashboard(
   provider: DashboardProvider,
   offline: OfflineProvider,
   globalProvider: GlobalProvider,
@@ -236,7 +236,7 @@ export function DashboardPage() {
   const { width: screenWidth, height: screenHeight } = useColumnSize();
   const insets = useSafeAreaInsets();
   const { t } = useTexts();
-  useCatalogueList(provider, offline, (quietly) => (quietly ? refreshQuietly(provider, offline, globalProvider) : runAfterBuild(provider, offline, globalProvider, pageController)));
+  useCatalogueList(provider, offline, (quietly) => (quietly ? refreshQuietly(provider, offline, globalProvider) : startDashboard(provider, offline, globalProvider, pageController)));
 
   useBackInterceptor(() => {
     if (drawer.isOpen) drawer.close();

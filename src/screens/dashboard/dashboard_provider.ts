@@ -1,8 +1,8 @@
 import type { MediumItem } from '../../apis/models/medium_model';
 import type { NoticeItem } from '../../apis/models/notice_board_model';
 import type { StandardItem } from '../../apis/models/standard_model';
-import { AppLog } from '../../app_log';
-import { ChangeNotifier } from '../../change_notifier';
+import { AppLog } from '../../logging/app_log';
+import { ChangeNotifier } from '../../state/change_notifier';
 
 /** What the banner timer needs of the pager it turns. */
 export interface BannerPagerControl {

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, PanResponder, Pressable, StyleSheet, View, type PanResponderGestureState } from 'react-native';
 
-import { ChangeNotifier } from '../../change_notifier';
+import { ChangeNotifier } from '../../state/change_notifier';
 import { clearTextSelection } from '../../common_widgets/text_selection';
 import { useModalFocus } from '../../common_widgets/modal_focus';
-import { useNotifier } from '../../use_notifier';
+import { useNotifier } from '../../state/use_notifier';
 import { useColumnSize } from '../../common_widgets/screen_column';
 import { useTexts } from '../../i18n/app_i18n';
 import { Elevation, Palette } from '../../theme/tokens';

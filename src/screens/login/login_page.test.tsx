@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import type { CityList } from '../../apis/models/splash_city_model';
-import { installFakeService, type FakeHandler, type FakeService } from '../../apis/testing/fake_service';
+import { installFakeService, type FakeHandler, type FakeService } from '../../testing/fake_service';
 import { GlobalProvider } from '../../global_provider';
 import { RouteNames } from '../../navigation/route_names';
 import { renderApp } from '../../testing/render_app';

@@ -1,6 +1,6 @@
 import type { LoginItem } from '../../apis/models/login_model';
 import type { CityList } from '../../apis/models/splash_city_model';
-import { ChangeNotifier } from '../../change_notifier';
+import { ChangeNotifier } from '../../state/change_notifier';
 import { t } from '../../i18n/app_i18n';
 
 /**

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { installFakeService, type FakeHandler, type FakeService } from '../../apis/testing/fake_service';
+import { installFakeService, type FakeHandler, type FakeService } from '../../testing/fake_service';
 import { AppNavigator } from '../../navigation/app_navigator';
 import { RouteNames } from '../../navigation/route_names';
 import { letPageTimersRun } from '../../testing/page_timers';
 import { renderApp } from '../../testing/render_app';
-import { chapterTypeItem, itemsReply, standardItem, subjectItem } from '../subject/testing/catalogue_fixtures';
+import { chapterTypeItem, itemsReply, standardItem, subjectItem } from '../../testing/catalogue_fixtures';
 
 // The viewer that a tap opens stays out of these tests: they are about the list.
 jest.mock('../pdf_view/pdf_viewer_page', () => ({ PdfViewerPage: () => null }));

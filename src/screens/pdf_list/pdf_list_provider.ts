@@ -1,5 +1,5 @@
 import type { PdfListItem } from '../../apis/models/pdf_list_model';
-import { ChangeNotifier } from '../../change_notifier';
+import { ChangeNotifier } from '../../state/change_notifier';
 
 /** The documents of one kind of material, in the order the service gave them. */
 export class PdfListProvider extends ChangeNotifier {

@@ -1,10 +1,10 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { PdfDocumentViewProps } from './pdf_document_view_props';
+import type { PdfDocumentViewProps } from './pdf_document_view_types';
 import { Palette } from '../../theme/tokens';
 
-export type { PdfDocumentViewProps } from './pdf_document_view_props';
+export type { PdfDocumentViewProps } from './pdf_document_view_types';
 
 /**
  * Loaded on first use, not when the route table is imported: react-native-pdf's file access

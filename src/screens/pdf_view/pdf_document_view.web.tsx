@@ -4,7 +4,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 
 import { AppFonts, AppTheme } from '../../app_theme';
 import { AppIcon, type AppIconName } from '../../common_widgets/app_icon';
-import type { PdfDocumentViewProps } from './pdf_document_view_props';
+import type { PdfDocumentViewProps } from './pdf_document_view_types';
 import { openPdfDocument, type DownloadProgress } from './pdf_web_engine';
 import { PdfWebPage } from './pdf_web_page';
 import { useCurrentPage, useViewWidth } from './pdf_scroller_tracking';
@@ -13,7 +13,7 @@ import { useAnchoredZoom, useGestureZoom, type ZoomTo } from './pdf_zoom_gesture
 import { useTexts } from '../../i18n/app_i18n';
 import { FontSizes, Palette, Space, WebShadows } from '../../theme/tokens';
 
-export type { PdfDocumentViewProps } from './pdf_document_view_props';
+export type { PdfDocumentViewProps } from './pdf_document_view_types';
 
 const SIDE_GAP = 12;
 const BACKDROP = Palette.documentBackdrop;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { TestAds } from '../../ads/test_ads';
+import { WebAds } from '../../ads/web_ads';
 import { AppNavigator } from '../../navigation/app_navigator';
 import { RouteNames } from '../../navigation/route_names';
 import { renderApp } from '../../testing/render_app';
@@ -40,7 +40,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   mockOpenedDocuments.length = 0;
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  TestAds.configure({ loadDelayMs: 100, rewardSeconds: 3 });
+  WebAds.configure({ loadDelayMs: 100, rewardSeconds: 3 });
 });
 
 afterEach(() => {
@@ -59,7 +59,7 @@ async function openViewer(arg: unknown = args) {
 
 test('the document is opened only from the reward, after the ad has been watched to its end', async () => {
   await openViewer();
-  expect(TestAds.loadCount('rewarded')).toBe(1);
+  expect(WebAds.loadCount('rewarded')).toBe(1);
   expect(log.mock.calls).toEqual([[URL]]);
 
   await advance(100);
@@ -84,7 +84,7 @@ test('a document that cannot be loaded shows "Something went Wrong" and the scre
 });
 
 test.each([
-  ['a failed load', () => TestAds.configure({ fill: 'fail' }), async () => undefined],
+  ['a failed load', () => WebAds.configure({ fill: 'fail' }), async () => undefined],
   ['an ad closed before the reward', () => undefined, async () => fireEvent.press(screen.getByText('Close ad'))],
 ])('after %s the viewer offers a new ad, whose reward opens the document', async (_name, prepare, endAd) => {
   prepare();
@@ -95,37 +95,37 @@ test.each([
   expect(documentShown()).toBeNull();
   expect(screen.getByText(WATCH_PROMPT)).toBeTruthy();
 
-  TestAds.configure({ fill: 'success' });
+  WebAds.configure({ fill: 'success' });
   await fireEvent.press(screen.getByText('Watch ad'));
-  expect(TestAds.loadCount('rewarded')).toBe(2);
+  expect(WebAds.loadCount('rewarded')).toBe(2);
   await advance(3100);
   expect(screen.getByTestId('pdf-document').props.children).toBe(URL);
 });
 
 test('while an ad is on its way no second one can be asked for', async () => {
-  TestAds.configure({ loadDelayMs: 1000 });
+  WebAds.configure({ loadDelayMs: 1000 });
   await openViewer();
   await advance(500);
   expect(screen.queryByText('Watch ad')).toBeNull();
   expect(screen.getByLabelText('Loading the ad')).toBeTruthy();
   await advance(600);
-  expect(TestAds.shown).toHaveLength(1);
-  expect(TestAds.loadCount('rewarded')).toBe(1);
+  expect(WebAds.shown).toHaveLength(1);
+  expect(WebAds.loadCount('rewarded')).toBe(1);
 });
 
 test('an ad that loads after the viewer has gone is not shown', async () => {
-  TestAds.configure({ loadDelayMs: 1000 });
+  WebAds.configure({ loadDelayMs: 1000 });
   const app = await openViewer();
   await act(async () => AppNavigator.pop());
   await advance(10_000);
-  expect(TestAds.shown).toHaveLength(0);
+  expect(WebAds.shown).toHaveLength(0);
   expect(app.routeNames()).toEqual([RouteNames.pdfList]);
 });
 
 test('a reward earned after the viewer has gone has no effect', async () => {
   const app = await openViewer();
   await advance(1100);
-  expect(TestAds.shown).toHaveLength(1);
+  expect(WebAds.shown).toHaveLength(1);
   await act(async () => AppNavigator.pop());
   await advance(10_000);
   expect(app.routeNames()).toEqual([RouteNames.pdfList]);
@@ -133,7 +133,7 @@ test('a reward earned after the viewer has gone has no effect', async () => {
 });
 
 test('each opening of a document asks for its own ad', async () => {
-  TestAds.configure({ rewardSeconds: 0 });
+  WebAds.configure({ rewardSeconds: 0 });
   const app = await openViewer();
   await advance(100);
   expect(documentShown()).toBeTruthy();
@@ -143,7 +143,7 @@ test('each opening of a document asks for its own ad', async () => {
   await advance(0);
   expect(app.routeNames()).toEqual([RouteNames.pdfList, RouteNames.pdfView]);
   expect(documentShown()).toBeNull();
-  expect(TestAds.loadCount('rewarded')).toBe(2);
+  expect(WebAds.loadCount('rewarded')).toBe(2);
   await advance(100);
   expect(documentShown()).toBeTruthy();
 });
@@ -166,17 +166,17 @@ test.each([
   expect(app.routeNames()).toEqual([RouteNames.pdfList]);
   await advance(10_000);
   expect(app.routeNames()).toEqual([RouteNames.pdfList]);
-  expect(TestAds.loadCount('rewarded')).toBe(0);
+  expect(WebAds.loadCount('rewarded')).toBe(0);
   expect(log).not.toHaveBeenCalled();
 });
 
 test('from the first frame the ad is on its way: no offer to watch one, so no tap can ask for a second', async () => {
   await renderApp({ initialRoute: RouteNames.pdfView, arg: args, below });
   // Before the start-up work has run at all.
-  expect(TestAds.loadCount('rewarded')).toBe(0);
+  expect(WebAds.loadCount('rewarded')).toBe(0);
   expect(screen.queryByText(WATCH_PROMPT)).toBeNull();
   expect(screen.queryByTestId('watch-ad')).toBeNull();
   expect(screen.getByLabelText('Loading the ad')).toBeTruthy();
   await advance(0);
-  expect(TestAds.loadCount('rewarded')).toBe(1);
+  expect(WebAds.loadCount('rewarded')).toBe(1);
 });

@@ -4,15 +4,15 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AdUtils } from '../../ads/ad_utils';
 import { isWebAddress } from '../../apis/service_address';
-import { AppLog } from '../../app_log';
+import { AppLog } from '../../logging/app_log';
 import { AppFonts, AppTheme } from '../../app_theme';
 import { AppIcon } from '../../common_widgets/app_icon';
 import { CommonAppBar } from '../../common_widgets/common_appbar';
 import { CommonButton } from '../../common_widgets/common_button';
 import { CommonWidgets } from '../../common_widgets/common_widgets';
 import { asArgMap, useRouteArg } from '../../navigation/route_arg';
-import { useNotifier, useOwnedNotifier } from '../../use_notifier';
-import { useRunAfterBuild } from '../page_start';
+import { useNotifier, useOwnedNotifier } from '../../state/use_notifier';
+import { usePageStart } from '../page_start';
 import { PdfDocumentView } from './pdf_document_view';
 import { PdfViewerProvider } from './pdf_viewer_provider';
 import { i18n , useTexts } from '../../i18n/app_i18n';
@@ -94,7 +94,7 @@ export function PdfViewerPage(): ReactNode {
   const args = pdfViewerArgs(arg);
   const provider = useOwnedNotifier(() => new PdfViewerProvider(args !== undefined));
 
-  useRunAfterBuild(provider, async () => {
+  usePageStart(provider, async () => {
     if (!args) {
       // Once, after the first frame: closing from every build would also pop the screen below
       // during the closing transition.

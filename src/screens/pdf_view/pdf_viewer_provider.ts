@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../change_notifier';
+import { ChangeNotifier } from '../../state/change_notifier';
 
 /**
  * The viewer's state: the document address, set only from a rewarded ad's reward, and whether an

@@ -6,7 +6,7 @@ import { AppFonts, AppTheme } from '../../app_theme';
 import { OPTION_LABELS, optionFill, optionStateOf, optionTextColor, type OptionLabel, type OptionState } from './option_state';
 import type { PracticeProvider } from './practice_provider';
 import type { QuestionProvider } from './question_provider';
-import { useNotifierValue } from '../../use_notifier';
+import { useNotifierValue } from '../../state/use_notifier';
 import { WrittenMark } from './written_mark';
 import { useTexts, type TFunction } from '../../i18n/app_i18n';
 import { Palette, Space } from '../../theme/tokens';

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { CommonButton } from '../../common_widgets/common_button';
 import type { QuestionProvider } from './question_provider';
 import type { TempQuestionModel } from './temp_question_model';
-import { useNotifierValue } from '../../use_notifier';
+import { useNotifierValue } from '../../state/use_notifier';
 import { useTexts } from '../../i18n/app_i18n';
 import { Space } from '../../theme/tokens';
 

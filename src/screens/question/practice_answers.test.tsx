@@ -2,14 +2,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import type { AnswerRecord } from '../../answers/answer_record';
 import { answerStore } from '../../answers/answer_store';
-import { TestAds } from '../../ads/test_ads';
+import { WebAds } from '../../ads/web_ads';
 import type { QuestionListItem } from '../../apis/models/question_list_model';
 import { GlobalProvider } from '../../global_provider';
 import { RouteNames } from '../../navigation/route_names';
 import { chip, flushListBatch, pick, press } from '../../testing/practice_steps';
 import { renderApp } from '../../testing/render_app';
-import { itemsReply, questionItems, questionTypeItem, standardItem, subjectItem } from '../subject/testing/catalogue_fixtures';
-import { fakeServicePerTest } from '../subject/testing/catalogue_service';
+import { itemsReply, questionItems, questionTypeItem, standardItem, subjectItem } from '../../testing/catalogue_fixtures';
+import { fakeServicePerTest } from '../../testing/catalogue_service';
 
 const { serve, callsOf } = fakeServicePerTest();
 
@@ -28,7 +28,7 @@ const writtenItems: QuestionListItem[] = questionItems(3, 'Written answer').map(
 }));
 
 beforeEach(async () => {
-  TestAds.configure({ fill: 'fail' });
+  WebAds.configure({ fill: 'fail' });
   // List batches and flashes run on timers the tests move (findBy… and waitFor move them as they wait).
   jest.useFakeTimers({ doNotFake: ['setImmediate'] }); // IndexedDB (fake-indexeddb) schedules its work with setImmediate
   await answerStore.clear();

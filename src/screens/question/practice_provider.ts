@@ -2,7 +2,7 @@ import { keepQuietly, logAnswerFailure } from '../../answers/answer_log';
 import type { AnswerRecord } from '../../answers/answer_record';
 import { answerStore } from '../../answers/answer_store';
 import type { QuestionTypeItem } from '../../apis/models/question_type_model';
-import { ChangeNotifier } from '../../change_notifier';
+import { ChangeNotifier } from '../../state/change_notifier';
 import type { OptionLabel } from './option_state';
 import type { QuestionProvider } from './question_provider';
 import type { TempQuestionModel } from './temp_question_model';

@@ -8,7 +8,7 @@ import type { PracticeProvider } from './practice_provider';
 import { QuestionIndex } from './question_index';
 import type { QuestionProvider } from './question_provider';
 import type { TempQuestionModel } from './temp_question_model';
-import { useNotifierValue } from '../../use_notifier';
+import { useNotifierValue } from '../../state/use_notifier';
 import { Palette, Space } from '../../theme/tokens';
 
 function QuestionBox({ provider }: { provider: QuestionProvider }): ReactNode {

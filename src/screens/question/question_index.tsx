@@ -6,7 +6,7 @@ import { AppFonts, AppTheme } from '../../app_theme';
 import { currentMarker } from '../../common_widgets/current_marker';
 import type { QuestionProvider } from './question_provider';
 import type { TempQuestionModel } from './temp_question_model';
-import { useNotifierValue } from '../../use_notifier';
+import { useNotifierValue } from '../../state/use_notifier';
 import { useTexts } from '../../i18n/app_i18n';
 import { Palette, Space } from '../../theme/tokens';
 

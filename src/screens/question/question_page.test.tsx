@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { TestAds } from '../../ads/test_ads';
-import type { FakeHandler, FakeService } from '../../apis/testing/fake_service';
+import { WebAds } from '../../ads/web_ads';
+import type { FakeHandler, FakeService } from '../../testing/fake_service';
 import { AppNavigator } from '../../navigation/app_navigator';
 import { RouteNames } from '../../navigation/route_names';
 import { letPageTimersRun } from '../../testing/page_timers';
@@ -14,14 +14,14 @@ import {
   questionTypeItem,
   standardItem,
   subjectItem,
-} from '../subject/testing/catalogue_fixtures';
-import { fakeServicePerTest } from '../subject/testing/catalogue_service';
+} from '../../testing/catalogue_fixtures';
+import { fakeServicePerTest } from '../../testing/catalogue_service';
 
 const { serve: install, callsOf, allCalls } = fakeServicePerTest();
 
 beforeEach(() => {
   // Interstitials are requested but none loads, so none covers the screen under test.
-  TestAds.configure({ fill: 'fail' });
+  WebAds.configure({ fill: 'fail' });
   // The number strip renders its cells in batches and a pick flashes, both on timers: the tests
   // move the clock themselves (findBy… and waitFor move it as they wait).
   jest.useFakeTimers();
@@ -116,7 +116,7 @@ test('exactly one interstitial per three steps of any kind; chip taps and option
   serve({ '1': () => itemsReply(questionItems(10)) });
   await openPractice();
   await firstQuestionShown();
-  const interstitials = () => TestAds.loadCount('interstitial');
+  const interstitials = () => WebAds.loadCount('interstitial');
 
   const steps: [string, () => Promise<unknown>, number][] = [
     ['Next', () => press('Next'), 0],

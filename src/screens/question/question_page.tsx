@@ -11,8 +11,8 @@ import { asArgMap, useRouteArg } from '../../navigation/route_arg';
 import { RouteNames } from '../../navigation/route_names';
 import { OfflineNote } from '../../offline/offline_note';
 import { OfflineProvider, useRefreshWhileOffline } from '../../offline/offline_provider';
-import { useNotifierValue, useOwnedNotifier } from '../../use_notifier';
-import { useRunAfterBuild } from '../page_start';
+import { useNotifierValue, useOwnedNotifier } from '../../state/use_notifier';
+import { usePageStart } from '../page_start';
 import { summaryArgs } from '../question_summary/summary_args';
 import { NavigateButtons } from './navigate_buttons';
 import { practiceArgsOf } from './practice_args';
@@ -45,7 +45,7 @@ export function QuestionPage(): ReactNode {
       }),
   );
   const indexRef = useRef<FlatList<TempQuestionModel>>(null);
-  useRunAfterBuild(
+  usePageStart(
     provider,
     query &&
       (() => {

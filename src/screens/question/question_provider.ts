@@ -1,6 +1,6 @@
 import type { QuestionListItem } from '../../apis/models/question_list_model';
 import type { QuestionTypeItem } from '../../apis/models/question_type_model';
-import { ChangeNotifier } from '../../change_notifier';
+import { ChangeNotifier } from '../../state/change_notifier';
 import type { OptionLabel } from './option_state';
 import { TempQuestionModel } from './temp_question_model';
 

@@ -6,7 +6,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import type { QuestionTypeItem } from '../../apis/models/question_type_model';
 import { AppFonts, AppTheme } from '../../app_theme';
 import type { QuestionProvider } from './question_provider';
-import { useNotifierValue } from '../../use_notifier';
+import { useNotifierValue } from '../../state/use_notifier';
 import { Palette, Space } from '../../theme/tokens';
 
 interface ChipProps {

@@ -4,7 +4,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { progressText } from '../../answers/progress_text';
 import { AppFonts } from '../../app_theme';
-import { useNotifierValue } from '../../use_notifier';
+import { useNotifierValue } from '../../state/use_notifier';
 import type { PracticeProvider } from './practice_provider';
 import { useTexts } from '../../i18n/app_i18n';
 import { FontSizes, Palette, Space } from '../../theme/tokens';

@@ -14,8 +14,8 @@ import { useGlobalProvider } from '../../global_provider';
 import { AppNavigator } from '../../navigation/app_navigator';
 import { asArgMap, useRouteArg } from '../../navigation/route_arg';
 import { RouteNames } from '../../navigation/route_names';
-import { useNotifier, useOwnedNotifier } from '../../use_notifier';
-import { useRunAfterBuild } from '../page_start';
+import { useNotifier, useOwnedNotifier } from '../../state/use_notifier';
+import { usePageStart } from '../page_start';
 import { QuestionSummaryProvider } from './question_summary_provider';
 import { practiceArgs, summaryArgsOf, type SummaryArgs } from './summary_args';
 import { useTexts } from '../../i18n/app_i18n';
@@ -93,7 +93,7 @@ export function QuestionSummaryPage(): ReactNode {
   const arg = useRouteArg();
   const summary = useMemo(() => summaryArgsOf(asArgMap(arg)), [arg]);
   const owner = useGlobalProvider().mobile ?? undefined;
-  useRunAfterBuild(provider, summary && (() => provider.load(owner, summary)));
+  usePageStart(provider, summary && (() => provider.load(owner, summary)));
 
   return (
     <View style={[styles.screen, { paddingBottom: insets.bottom }]}>

@@ -1,6 +1,6 @@
 import { logAnswerFailure } from '../../answers/answer_log';
 import { answerStore } from '../../answers/answer_store';
-import { ChangeNotifier } from '../../change_notifier';
+import { ChangeNotifier } from '../../state/change_notifier';
 import type { SummaryArgs } from './summary_args';
 
 /** The summary of one practised type: right, wrong and unanswered among its questions. */

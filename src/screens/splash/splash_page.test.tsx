@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { Dimensions } from 'react-native';
 
-import { installFakeService, type FakeService, type FakeHandler } from '../../apis/testing/fake_service';
+import { installFakeService, type FakeService, type FakeHandler } from '../../testing/fake_service';
 import { RouteNames } from '../../navigation/route_names';
 import { letPageTimersRun } from '../../testing/page_timers';
 import { renderApp } from '../../testing/render_app';

@@ -3,7 +3,6 @@ import { Text } from 'react-native-paper';
 
 import { ApiService } from '../../apis/api_repo';
 import { serviceResult } from '../../apis/service_result';
-import { AppLog } from '../../app_log';
 import { AppFonts, AppTheme } from '../../app_theme';
 import { appLogo } from '../../common_widgets/app_logo';
 import { CommonButton } from '../../common_widgets/common_button';
@@ -12,10 +11,9 @@ import { useGlobalProvider, type GlobalProvider } from '../../global_provider';
 import { AppNavigator } from '../../navigation/app_navigator';
 import { preloadLoginPage } from '../../navigation/route_pages';
 import { RouteNames } from '../../navigation/route_names';
-import { StorageService } from '../../storage_service';
-import type { StorageKey } from '../../storage_keys';
-import { useOwnedNotifier, useNotifier } from '../../use_notifier';
-import { useRunAfterBuild } from '../page_start';
+import { restoreSession } from '../../session/session_store';
+import { useOwnedNotifier, useNotifier } from '../../state/use_notifier';
+import { usePageStart } from '../page_start';
 import { noRecordText } from '../service_failure';
 import { SplashProvider } from './splash_provider';
 import { t , useTexts } from '../../i18n/app_i18n';
@@ -24,55 +22,6 @@ import { FontSizes, Palette, Space } from '../../theme/tokens';
 
 /** The English text of an empty city list, for callers that match on it. */
 export const NO_CITIES = en.service.noCities;
-
-interface SavedLogin {
-  token: string | null;
-  userId: string | null;
-  userName: string | null;
-  mobile: string | null;
-  city: string | null;
-}
-
-const NOBODY: SavedLogin = { token: null, userId: null, userName: null, mobile: null, city: null };
-
-/** The saved login, key by key in the order the store was written. */
-async function readSavedLogin(provider: SplashProvider): Promise<SavedLogin> {
-  const storage = new StorageService();
-  const read = (key: StorageKey) => provider.whileAlive(storage.getSecureData(key));
-  return {
-    token: await read('token'),
-    userId: await read('userId'),
-    userName: await read('userName'),
-    mobile: await read('mobile'),
-    city: await read('city'),
-  };
-}
-
-/**
- * Reads the saved login into the session state. A failed read (a busy keystore, say) is tried
- * once more; if the store still cannot be read the session holds nobody for this run, and the
- * store is left as it is: a passing fault must not sign the student out, and a new sign-in
- * overwrites every key anyway.
- */
-async function restoreSession(provider: SplashProvider, globalProvider: GlobalProvider): Promise<void> {
-  let saved: SavedLogin;
-  try {
-    saved = await readSavedLogin(provider);
-  } catch {
-    try {
-      saved = await readSavedLogin(provider);
-    } catch (error) {
-      // The values themselves never reach the log.
-      AppLog.line(`The secure store could not be read (${error instanceof Error ? error.name : 'unknown error'})`);
-      saved = NOBODY;
-    }
-  }
-  globalProvider.setToken(saved.token);
-  globalProvider.setUserId(saved.userId);
-  globalProvider.setUsername(saved.userName);
-  globalProvider.setMobile(saved.mobile);
-  globalProvider.setCity(saved.city);
-}
 
 /** Fetches the cities for registration, then opens the login; on failure the screen offers a retry. */
 async function apiGetGeneralData(provider: SplashProvider, globalProvider: GlobalProvider): Promise<void> {
@@ -88,8 +37,8 @@ async function apiGetGeneralData(provider: SplashProvider, globalProvider: Globa
   }
 }
 
-async function runAfterBuild(provider: SplashProvider, globalProvider: GlobalProvider): Promise<void> {
-  await restoreSession(provider, globalProvider);
+async function startSplash(provider: SplashProvider, globalProvider: GlobalProvider): Promise<void> {
+  await restoreSession(globalProvider, (work) => provider.whileAlive(work));
   if (globalProvider.token !== null) {
     AppNavigator.replaceAll(RouteNames.dash);
     return;
@@ -121,7 +70,7 @@ export function SplashPage() {
   const { t } = useTexts();
 
   // Once per splash screen, however often it rebuilds.
-  useRunAfterBuild(provider, () => runAfterBuild(provider, globalProvider));
+  usePageStart(provider, () => startSplash(provider, globalProvider));
 
   return (
     <View style={styles.screen} role="main">

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../change_notifier';
+import { ChangeNotifier } from '../../state/change_notifier';
 
 /** State of the splash screen: whether the general data is on its way, or why it could not be had. */
 export class SplashProvider extends ChangeNotifier {

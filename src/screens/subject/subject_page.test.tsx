@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { FakeHandler } from '../../apis/testing/fake_service';
+import type { FakeHandler } from '../../testing/fake_service';
 import { RouteNames } from '../../navigation/route_names';
 import { letPageTimersRun } from '../../testing/page_timers';
 import { renderApp } from '../../testing/render_app';
-import { itemsReply, standardItem, subjectItem, undecodableReply } from './testing/catalogue_fixtures';
-import { fakeServicePerTest } from './testing/catalogue_service';
+import { itemsReply, standardItem, subjectItem, undecodableReply } from '../../testing/catalogue_fixtures';
+import { fakeServicePerTest } from '../../testing/catalogue_service';
 
 const { serve, callsOf } = fakeServicePerTest();
 /** The subject requests (the dashboard below asks for its own data). */

@@ -12,7 +12,7 @@ import { AppNavigator } from '../../navigation/app_navigator';
 import { useRouteArg } from '../../navigation/route_arg';
 import { RouteNames } from '../../navigation/route_names';
 import { OfflineProvider } from '../../offline/offline_provider';
-import { useNotifier, useOwnedNotifier } from '../../use_notifier';
+import { useNotifier, useOwnedNotifier } from '../../state/use_notifier';
 import { CatalogueGrid, type CatalogueTile } from './catalogue_grid';
 import { CatalogueScreen } from '../catalogue_screen';
 import { isStandardItem } from '../route_records';

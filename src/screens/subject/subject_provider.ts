@@ -1,6 +1,6 @@
 import type { Tally } from '../../answers/answer_record';
 import type { SubjectItem } from '../../apis/models/subject_model';
-import { ChangeNotifier } from '../../change_notifier';
+import { ChangeNotifier } from '../../state/change_notifier';
 
 /** The subjects of one standard, as the service listed them. */
 export class SubjectProvider extends ChangeNotifier {

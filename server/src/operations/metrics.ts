@@ -1,0 +1,100 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { collectDefaultMetrics, Counter, Gauge, Histogram, Registry } from 'prom-client';
+
+/** Connections of a database pool: open, idle among them, and requests waiting for one. */
+export interface PoolUse {
+  total: number;
+  idle: number;
+  waiting: number;
+}
+
+/** What the metrics read when they are scraped. */
+export interface MetricSources {
+  replyCache(): { entries: number; bytes: number };
+  /** The main thread's pool (PostgreSQL); undefined for SQLite. */
+  databasePool(): PoolUse | undefined;
+}
+
+export type SignInOutcome = 'ok' | 'refused' | 'failed';
+
+/**
+ * The service's figures in Prometheus' form, one registry per server (tests run several in one
+ * process). Requests are labelled by the method they called (a name from the service's own table,
+ * "files/images", "files/pdf", "web" or "unknown"), never by the path a client sent, so that no
+ * client can make new series. Figures of the worker threads' own pools are not here: each thread
+ * has its own.
+ */
+export class ServiceMetrics {
+  readonly registry = new Registry();
+  private readonly requests = new Counter({ name: 'kivo_http_requests_total', help: 'Requests answered, by method and status', labelNames: ['method', 'status'], registers: [this.registry] });
+  private readonly latency = new Histogram({
+    name: 'kivo_http_request_duration_seconds', help: 'Time from a request to the end of its reply, by method', labelNames: ['method'],
+    buckets: [0.001, 0.0025, 0.005, 0.01, 0.025, 0.05, 0.1, 0.25, 0.5, 1, 2.5, 5, 10], registers: [this.registry],
+  });
+  private readonly signIns = new Counter({ name: 'kivo_sign_in_steps_total', help: 'Database steps of signing in, by step and outcome', labelNames: ['step', 'outcome'], registers: [this.registry] });
+  private readonly sms = new Counter({ name: 'kivo_sms_total', help: 'Sign-in codes handed to the SMS sender, by outcome', labelNames: ['outcome'], registers: [this.registry] });
+  private readonly cache = new Counter({ name: 'kivo_reply_cache_lookups_total', help: 'Catalogue replies asked of the memory cache, by result', labelNames: ['result'], registers: [this.registry] });
+
+  constructor(sources: MetricSources) {
+    collectDefaultMetrics({ register: this.registry, prefix: 'kivo_' });
+    new Gauge({
+      name: 'kivo_reply_cache_bytes', help: 'Bytes of catalogue replies kept in memory', registers: [this.registry],
+      collect() { this.set(sources.replyCache().bytes); },
+    });
+    new Gauge({
+      name: 'kivo_reply_cache_entries', help: 'Catalogue replies kept in memory', registers: [this.registry],
+      collect() { this.set(sources.replyCache().entries); },
+    });
+    new Gauge({
+      name: 'kivo_database_pool_connections', help: "The main thread's PostgreSQL pool: connections open, idle, and requests waiting for one", labelNames: ['state'], registers: [this.registry],
+      collect() {
+        const use = sources.databasePool();
+        if (!use) return;
+        for (const state of ['total', 'idle', 'waiting'] as const) this.set({ state }, use[state]);
+      },
+    });
+    // Zero rather than absent before the first of each, so that rates and alerts work from the start.
+    for (const outcome of ['sent', 'refused']) this.sms.inc({ outcome }, 0);
+    for (const result of ['hit', 'miss']) this.cache.inc({ result }, 0);
+  }
+
+  /** Counts the request and its duration once its reply is over. */
+  track(res: ServerResponse, method: string): void {
+    const stop = this.latency.startTimer({ method });
+    res.once('close', () => {
+      stop();
+      this.requests.inc({ method, status: res.writableFinished ? String(res.statusCode) : 'aborted' });
+    });
+  }
+
+  signInStep(step: string, outcome: SignInOutcome): void {
+    this.signIns.inc({ step, outcome });
+  }
+
+  smsSent(sent: boolean): void {
+    this.sms.inc({ outcome: sent ? 'sent' : 'refused' });
+  }
+
+  cacheLookup(hit: boolean): void {
+    this.cache.inc({ result: hit ? 'hit' : 'miss' });
+  }
+
+  /** The text a scrape gets. */
+  async exposition(): Promise<{ contentType: string; body: string }> {
+    return { contentType: this.registry.contentType, body: await this.registry.metrics() };
+  }
+}
+
+const API_PATH = /^\/EDUAPI\/EDUM01\/([A-Za-z0-9]+)(?:$|\?)/;
+
+/** The label of a request: a known method's name, the kind of file, or the web app. */
+export function requestLabel(req: IncomingMessage, methods: Readonly<Record<string, unknown>>): string {
+  const url = req.url ?? '/';
+  const api = API_PATH.exec(url);
+  if (api) return Object.prototype.hasOwnProperty.call(methods, api[1]) ? api[1] : 'unknown';
+  if (url.startsWith('/EDUAPI/')) return 'unknown';
+  if (url.startsWith('/files/images/')) return 'files/images';
+  if (url.startsWith('/files/pdf/')) return 'files/pdf';
+  return 'web';
+}

@@ -1,0 +1,4 @@
+/** What both builds of `device_language` export. */
+export interface DeviceLanguageModule {
+  preferredLanguageCode: () => string | undefined;
+}

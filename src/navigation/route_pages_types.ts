@@ -1,0 +1,8 @@
+import type { ComponentType } from 'react';
+
+import type * as SignedInPages from './signed_in_pages';
+
+/** What both builds of `route_pages` export: every page of the route table, and the login page's preload. */
+export type RoutePagesModule = Record<keyof typeof SignedInPages | 'LoginPage', ComponentType> & {
+  preloadLoginPage: () => void;
+};

@@ -1,0 +1,4 @@
+/** What both builds of `portrait_lock` export. */
+export interface PortraitLockModule {
+  lockPortrait: () => Promise<void>;
+}

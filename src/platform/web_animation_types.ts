@@ -1,0 +1,4 @@
+/** What both builds of `web_animation` export; only the browser lacks a native animation driver. */
+export interface WebAnimationModule {
+  preferJsAnimationDriver: () => void;
+}

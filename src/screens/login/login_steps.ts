@@ -1,0 +1,123 @@
+import { ApiService } from '../../apis/api_repo';
+import type { LoginModel } from '../../apis/models/login_model';
+import type { LoginRespModel } from '../../apis/models/login_resp_model';
+import { serviceResult, type ServiceFailure } from '../../apis/service_result';
+import { CommonWidgets } from '../../common_widgets/common_widgets';
+import type { TextController } from '../../common_widgets/text_controller';
+import type { GlobalProvider } from '../../global_provider';
+import { i18n } from '../../i18n/app_i18n';
+import { AppNavigator } from '../../navigation/app_navigator';
+import { RouteNames } from '../../navigation/route_names';
+import { saveSession } from '../../session/session_store';
+import { behindLoadingLayer } from '../page_start';
+import { noRecordText } from '../service_failure';
+import { loginInputError, preselectCity, registrationInputError, type LoginProvider } from './login_provider';
+
+// The card's steps: CheckLogin for the typed number, then UpdateUserData, which signs the user in.
+
+/** The text holders of the card, made once with the page. */
+export interface LoginFields {
+  mobile: TextController;
+  name: TextController;
+  otp: TextController;
+}
+
+/** Runs one request of the card behind the loading layer, the button busy; undefined once the screen has gone. */
+async function behindLayer<T>(provider: LoginProvider, request: () => Promise<T>): Promise<{ result: T } | undefined> {
+  provider.setSubmitting(true);
+  const result = await behindLoadingLayer(request);
+  return provider.isAlive ? { result } : undefined;
+}
+
+/** A login check refuses with no entry in its list. */
+const loginRefusal = (record: LoginModel) => (record.Items.length === 0 ? record.Message : undefined);
+/** A registration refuses with no token. */
+const registrationRefusal = (record: LoginRespModel) => (record.Token.trim() === '' ? record.Message : undefined);
+
+/** The service's words, else the screen's own text for the refusal. */
+const refusalText = (message: string, fallback: string) => (message.trim() !== '' ? message : fallback);
+
+/** The service's reason for refusing a resend, else what went wrong on the way. */
+function resendFailureText(failure: ServiceFailure): string {
+  return failure.kind === 'refused' ? refusalText(failure.message, i18n.t('login.resendFailed')) : noRecordText(failure);
+}
+
+/**
+ * CheckLogin for the typed number. The first record opens the registration step; a resend keeps
+ * what the user has typed there and only takes the fresh record.
+ */
+export async function apiCallLogin(provider: LoginProvider, globalProvider: GlobalProvider, fields: LoginFields, resend: boolean) {
+  const reply = await behindLayer(provider, () => new ApiService().checkLogin(fields.mobile.text));
+  if (!reply) return;
+  provider.setSubmitting(false);
+  const result = serviceResult(reply.result, loginRefusal);
+  if (result.kind !== 'ok') {
+    // A failed resend tells why (asked again too soon, no connection, …); the first request stays silent.
+    if (resend) CommonWidgets.showErrorDialog(resendFailureText(result), provider);
+    return;
+  }
+  const item = result.record.Items[0];
+  provider.setLoginItem(item);
+  if (resend) {
+    CommonWidgets.showErrorDialog(i18n.t('login.otpSentAgain'), provider);
+    return;
+  }
+  fields.name.text = item.Name;
+  fields.otp.text = '';
+  if (globalProvider.cityList.length > 0) provider.setSelectedCity(preselectCity(globalProvider.cityList, item.City));
+}
+
+/**
+ * UpdateUserData. Only a reply that carries a token signs the user in; a refusal shows the
+ * service's message and keeps the inputs. The button stays busy until the screen has moved on.
+ */
+async function apiRegisterUser(provider: LoginProvider, globalProvider: GlobalProvider, fields: LoginFields) {
+  const item = provider.loginItem;
+  const city = provider.selectedCity;
+  if (!item || !city) return;
+  const mobile = fields.mobile.text;
+  const name = fields.name.text;
+  const userId = String(item.PKUserId);
+  const otp = item.IsOtpRequire ? fields.otp.text : item.OTPNumber;
+
+  const reply = await behindLayer(provider, () => new ApiService().registerUser(mobile, userId, otp, name, city.City));
+  if (!reply) return;
+  const result = serviceResult(reply.result, registrationRefusal);
+  if (result.kind !== 'ok') {
+    provider.setSubmitting(false);
+    if (result.kind === 'refused') CommonWidgets.showErrorDialog(refusalText(result.message, i18n.t('login.registrationFailed')), provider);
+    return;
+  }
+  const user = { userId, userName: name, mobile, city: city.City, token: result.record.Token };
+  try {
+    await saveSession(globalProvider, user, (work) => provider.whileAlive(work));
+  } catch {
+    // A store that refuses the login leaves the card as it is.
+    provider.setSubmitting(false);
+    return;
+  }
+  AppNavigator.replaceAll(RouteNames.dash);
+}
+
+export function submit(provider: LoginProvider, globalProvider: GlobalProvider, fields: LoginFields): void {
+  if (provider.isSubmitting) return;
+  const item = provider.loginItem;
+  const problem = item
+    ? registrationInputError({ name: fields.name.text, otp: fields.otp.text, otpRequired: item.IsOtpRequire, city: provider.selectedCity })
+    : loginInputError(fields.mobile.text);
+  if (problem !== undefined) {
+    CommonWidgets.showErrorDialog(problem, provider);
+    return;
+  }
+  if (item) void apiRegisterUser(provider, globalProvider, fields);
+  else void apiCallLogin(provider, globalProvider, fields, false);
+}
+
+/** Back to the login step with the number editable, for a number that was mistyped. */
+export function changeNumber(provider: LoginProvider, fields: LoginFields): void {
+  if (provider.isSubmitting) return;
+  fields.name.text = '';
+  fields.otp.text = '';
+  provider.setSelectedCity(null);
+  provider.setLoginItem(null);
+}
