@@ -11,4 +11,4 @@ const outDir = resolve(process.argv[2] ?? join(here, 'dist'));
 const tsc = createRequire(import.meta.url).resolve('typescript/bin/tsc');
 execFileSync(process.execPath, [tsc, '-p', join(here, 'tsconfig.json'), '--outDir', outDir], { stdio: 'inherit' });
 mkdirSync(outDir, { recursive: true });
-for (const file of ['shaping_worker.mjs']) copyFileSync(join(here, 'src', file), join(outDir, file));
+for (const file of ['documents/shaping_worker.mjs']) copyFileSync(join(here, 'src', file), join(outDir, file));

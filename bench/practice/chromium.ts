@@ -14,10 +14,10 @@ import { chapterCard, isMethod, openQuestionBank } from '../../e2e/support/catal
 import { waitForDashboard, waitForLoadingLayer } from '../../e2e/support/sign_in';
 import { findChromium } from '../../scripts/find_chromium.cjs';
 import { buildWeb } from '../../scripts/web_build.mjs';
-import type { CatalogueFile, QuestionEntry } from '../../server/src/catalogue_format';
-import { importCatalogue } from '../../server/src/catalogue_import';
-import { demoCatalogue } from '../../server/src/demo_catalogue';
-import { openDataAccess } from '../../server/src/open_database';
+import type { CatalogueFile, QuestionEntry } from '../../server/src/catalogue/catalogue_format';
+import { importCatalogue } from '../../server/src/catalogue/catalogue_import';
+import { demoCatalogue } from '../../server/src/demo/demo_catalogue';
+import { openDataAccess } from '../../server/src/database/open_database';
 import { startServer } from '../../server/src/server';
 
 const SIZES = [10, 10_000] as const;

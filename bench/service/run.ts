@@ -9,7 +9,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { PostgresCluster, postgresBinDir } from '../../server/test/postgres_cluster';
+import { PostgresCluster, postgresBinDir } from '../../server/test/support/postgres_cluster';
 import {
   alternateRounds, CONNECTIONS, JSON_TYPE, load, method05Body, NEW_NUMBER_REQUEST, newNumberBody, post, ROUNDS, SECONDS, signIn, Targets,
   type Load, type LoadOptions,

@@ -7,7 +7,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { demoCatalogue } from '../../server/src/demo_catalogue';
+import { demoCatalogue } from '../../server/src/demo/demo_catalogue';
 import {
   alternateRounds, CONNECTIONS, JSON_TYPE, load, method05Body, NEW_NUMBER_REQUEST, newNumberBody, post, ROUNDS, SECONDS, signIn, Targets,
 } from '../support/service_bench';

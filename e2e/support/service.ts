@@ -1,4 +1,4 @@
-import { readSmsOutbox } from '../../server/src/sms_sender';
+import { readSmsOutbox } from '../../server/src/accounts/sms/sms_sender';
 
 function dataDir(): string {
   const dir = process.env.E2E_DATA_DIR;

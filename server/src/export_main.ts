@@ -4,7 +4,7 @@ import { resolve } from 'node:path';
 import { exportCatalogue } from './catalogue/catalogue_export';
 import { adoptFolderDocuments } from './catalogue/stored_documents';
 import { serverOptionsFromEnv } from './env_settings';
-import { openDataAccess } from './open_database';
+import { openDataAccess } from './database/open_database';
 
 async function main(): Promise<number> {
   const fileArg = process.argv[2];

@@ -2,9 +2,9 @@
 import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 
-import { importCatalogue } from './catalogue_import';
-import { CatalogueError } from './catalogue_validation';
-import { openDataAccess } from './open_database';
+import { importCatalogue } from './catalogue/catalogue_import';
+import { CatalogueError } from './catalogue/catalogue_validation';
+import { openDataAccess } from './database/open_database';
 import { serverOptionsFromEnv } from './env_settings';
 
 async function main(): Promise<number> {

@@ -2,7 +2,7 @@
 import { logFormatFromEnv, serverOptionsFromEnv } from './env_settings';
 import { stdoutLog, textLog, type ServiceLog } from './operations/service_log';
 import { startServer } from './server';
-import { smsOutboxPath } from './sms_sender';
+import { smsOutboxPath } from './accounts/sms/sms_sender';
 
 async function main(log: ServiceLog): Promise<void> {
   const options = serverOptionsFromEnv(process.env);

@@ -4,7 +4,7 @@
 import { createInterface } from 'node:readline';
 
 import { serverOptionsFromEnv } from './env_settings';
-import { openDataAccess } from './open_database';
+import { openDataAccess } from './database/open_database';
 import { hashPassword, passwordProblem } from './staff/passwords';
 import { ROLES } from './staff/roles';
 import { audit, insertStaff } from './staff/staff_store';

@@ -1,5 +1,5 @@
-import { describeEachEngine } from './engines';
-import { LogTap, TestService } from './service_harness';
+import { describeEachEngine } from './support/engines';
+import { LogTap, TestService } from './support/service_harness';
 
 const LINE = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z ([0-9a-f-]{36}) (GET|POST) (\S+) (\d{3}|aborted) \d+\.\d ms$/;
 

@@ -4,8 +4,8 @@ import { join } from 'node:path';
 
 import { Client } from 'pg';
 
-import { describeEachEngine } from './engines';
-import { DEVICE, md5, TestService } from './service_harness';
+import { describeEachEngine } from './support/engines';
+import { DEVICE, md5, TestService } from './support/service_harness';
 
 /**
  * Another process's transaction holding the lock a sign-in's write needs, as an import or an

@@ -11,8 +11,8 @@ import { SplashCityModelJson } from '../../src/apis/models/splash_city_model';
 import { StandardModelJson } from '../../src/apis/models/standard_model';
 import { SubjectModelJson } from '../../src/apis/models/subject_model';
 import type { RecordCodec, RecordOf, RecordTable } from '../../src/apis/record_codec';
-import { describeEachEngine } from './engines';
-import { md5, TestService, type Reply } from './service_harness';
+import { describeEachEngine } from './support/engines';
+import { md5, TestService, type Reply } from './support/service_harness';
 
 describeEachEngine((engine) => {
   const service = new TestService(undefined, engine);

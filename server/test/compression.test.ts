@@ -7,9 +7,9 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { chooseCoding, COMPRESSIBLE_EXTENSIONS } from '../src/compression';
-import { describeEachEngine } from './engines';
-import { md5, TestService } from './service_harness';
+import { chooseCoding, COMPRESSIBLE_EXTENSIONS } from '../src/http/compression';
+import { describeEachEngine } from './support/engines';
+import { md5, TestService } from './support/service_harness';
 import { plainChildEnv } from './support/child_env';
 
 const precompressScript = join(__dirname, '..', '..', 'scripts', 'precompress.mjs');

@@ -1,13 +1,13 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { ChapterEntry, DocumentEntry } from '../src/catalogue_format';
-import { demoCatalogue } from '../src/demo_catalogue';
-import { documentDir } from '../src/documents';
-import { uncoveredCharacters } from '../src/pdf_typesetter';
-import { describeEachEngine } from './engines';
-import { PdfTextReader } from './pdf_text';
-import { TestService } from './service_harness';
+import type { ChapterEntry, DocumentEntry } from '../src/catalogue/catalogue_format';
+import { demoCatalogue } from '../src/demo/demo_catalogue';
+import { documentDir } from '../src/documents/documents';
+import { uncoveredCharacters } from '../src/documents/pdf_typesetter';
+import { describeEachEngine } from './support/engines';
+import { PdfTextReader } from './support/pdf_text';
+import { TestService } from './support/service_harness';
 
 /** A notes document of the demo with the question bank chapter it is written from. */
 interface Notes {

@@ -1,4 +1,4 @@
-import { glyphTexts } from '../src/pdf_typesetter';
+import { glyphTexts } from '../src/documents/pdf_typesetter';
 
 // The typesetter alone, with no service and no database: nothing here depends on an engine.
 // Shaped clusters as HarfBuzz gives them for Noto Sans Gujarati, and the text each glyph must stand

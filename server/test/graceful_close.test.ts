@@ -4,8 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 
-import { describeEachEngine } from './engines';
-import { DEVICE, md5, TestService } from './service_harness';
+import { describeEachEngine } from './support/engines';
+import { DEVICE, md5, TestService } from './support/service_harness';
 import { idleConnection, refusesConnections, SlowRequest } from './support/raw_http';
 
 const API = '/EDUAPI/EDUM01/';

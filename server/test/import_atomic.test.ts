@@ -2,10 +2,10 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { CatalogueError } from '../src/catalogue_validation';
-import { demoCatalogue } from '../src/demo_catalogue';
-import { describeEachEngine } from './engines';
-import { TestService } from './service_harness';
+import { CatalogueError } from '../src/catalogue/catalogue_validation';
+import { demoCatalogue } from '../src/demo/demo_catalogue';
+import { describeEachEngine } from './support/engines';
+import { TestService } from './support/service_harness';
 
 describeEachEngine((engine) => {
   const service = new TestService(undefined, engine);

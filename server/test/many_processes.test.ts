@@ -1,10 +1,10 @@
 import { existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { demoCatalogue } from '../src/demo_catalogue';
-import { readSmsOutbox } from '../src/sms_sender';
-import { postgresForBlock } from './engines';
-import { DEVICE, md5, startServiceProcess, TestService, type ServiceProcess } from './service_harness';
+import { readSmsOutbox } from '../src/accounts/sms/sms_sender';
+import { demoCatalogue } from '../src/demo/demo_catalogue';
+import { postgresForBlock } from './support/engines';
+import { DEVICE, md5, startServiceProcess, TestService, type ServiceProcess } from './support/service_harness';
 
 // Several service processes on one PostgreSQL database, as a state-wide deployment runs them
 // behind a load balancer: what one process does, every other sees.

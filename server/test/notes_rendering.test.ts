@@ -3,10 +3,9 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser } from '../../e2e/support/browser';
-import type { DocumentPage } from '../src/catalogue_format';
-import { demoCatalogue } from '../src/demo_catalogue';
-import { typesetDocument } from '../src/pdf_typesetter';
-import { FONT_FILES, type FontKey } from '../src/text_shaper';
+import { demoCatalogue } from '../src/demo/demo_catalogue';
+import { typesetDocument, type DocumentPage } from '../src/documents/pdf_typesetter';
+import { FONT_FILES, type FontKey } from '../src/documents/text_shaper';
 
 // The typesetter and Chromium alone, with no service and no database: nothing here depends on an engine.
 /**
@@ -44,7 +43,7 @@ async function serve(target: Page): Promise<void> {
     const file = /^\/fonts\/(\w+)\.ttf$/.exec(path)?.[1];
     if (path === '/') return route.fulfill({ contentType: 'text/html', body: '<!doctype html><meta charset="utf-8"><body style="margin:0;background:#fff"></body>' });
     if (path === '/pdf.mjs' || path === '/pdf.worker.mjs') return route.fulfill({ contentType: 'text/javascript', body: readFileSync(join(pdfjs, path.slice(1))) });
-    if (path === '/rendering_page.mjs') return route.fulfill({ contentType: 'text/javascript', body: readFileSync(join(__dirname, 'rendering_page.mjs')) });
+    if (path === '/rendering_page.mjs') return route.fulfill({ contentType: 'text/javascript', body: readFileSync(join(__dirname, 'support', 'rendering_page.mjs')) });
     if (file && file in FONT_FILES) return route.fulfill({ contentType: 'font/ttf', body: readFileSync(FONT_FILES[file as FontKey]) });
     const pdf = documents.get(path.slice(1));
     if (pdf) return route.fulfill({ contentType: 'application/pdf', body: Buffer.from(pdf) });

@@ -1,7 +1,7 @@
 import { jsonLog } from '../src/operations/service_log';
-import { describeEachEngine } from './engines';
-import { PostgresCluster, postgresBinDir } from './postgres_cluster';
-import { LogTap, TestService } from './service_harness';
+import { describeEachEngine } from './support/engines';
+import { PostgresCluster, postgresBinDir } from './support/postgres_cluster';
+import { LogTap, TestService } from './support/service_harness';
 
 const METRICS_TOKEN = 'scraper-token-of-the-board-0123456789';
 

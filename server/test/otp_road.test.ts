@@ -1,7 +1,7 @@
 import { LoginModelJson } from '../../src/apis/models/login_model';
 import { LoginRespModelJson } from '../../src/apis/models/login_resp_model';
-import { describeEachEngine } from './engines';
-import { TestService } from './service_harness';
+import { describeEachEngine } from './support/engines';
+import { TestService } from './support/service_harness';
 
 describeEachEngine((engine) => {
   let service: TestService;

@@ -4,11 +4,11 @@ import { join } from 'node:path';
 
 import { PDFDocument } from 'pdf-lib';
 
-import { importCatalogue } from '../src/catalogue_import';
-import { CatalogueError } from '../src/catalogue_validation';
-import { demoCatalogue } from '../src/demo_catalogue';
-import { describeEachEngine } from './engines';
-import { TestService } from './service_harness';
+import { importCatalogue } from '../src/catalogue/catalogue_import';
+import { CatalogueError } from '../src/catalogue/catalogue_validation';
+import { demoCatalogue } from '../src/demo/demo_catalogue';
+import { describeEachEngine } from './support/engines';
+import { TestService } from './support/service_harness';
 
 const slots: [string, string, string, string] = ['0', '0', '0', '0'];
 

@@ -1,6 +1,6 @@
-import { HoldPoint } from '../src/hold_point';
-import { describeEachEngine } from './engines';
-import { TestService } from './service_harness';
+import { HoldPoint } from '../src/threads/hold_point';
+import { describeEachEngine } from './support/engines';
+import { TestService } from './support/service_harness';
 import { staffMember, type StaffClient } from './support/staff_client';
 
 const FIRST_CHAPTER_MCQS: [string, string, string, string] = ['1', '1', '1', '1'];

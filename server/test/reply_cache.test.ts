@@ -1,10 +1,10 @@
 import { request } from 'node:http';
 import { brotliDecompressSync } from 'node:zlib';
 
-import { demoCatalogue } from '../src/demo_catalogue';
-import { HoldPoint } from '../src/hold_point';
-import { describeEachEngine } from './engines';
-import { md5, TestService, type Reply } from './service_harness';
+import { demoCatalogue } from '../src/demo/demo_catalogue';
+import { HoldPoint } from '../src/threads/hold_point';
+import { describeEachEngine } from './support/engines';
+import { md5, TestService, type Reply } from './support/service_harness';
 
 const BIG_CHAPTER = 30_000;
 

@@ -3,8 +3,8 @@ import { LoginModelJson } from '../../src/apis/models/login_model';
 import { LoginRespModelJson } from '../../src/apis/models/login_resp_model';
 import { SplashCityModelJson } from '../../src/apis/models/splash_city_model';
 import { SubjectModelJson } from '../../src/apis/models/subject_model';
-import { describeEachEngine } from './engines';
-import { DEVICE, md5, TestService } from './service_harness';
+import { describeEachEngine } from './support/engines';
+import { DEVICE, md5, TestService } from './support/service_harness';
 
 const catalogueBody = (slots: [string, string, string, string], check = md5(slots.join('|'))) => ({
   Parm01: slots[0], Parm02: slots[1], Parm03: slots[2], Parm04: slots[3], ParmCheck: check,

@@ -1,5 +1,5 @@
-import { describeEachEngine } from './engines';
-import { TestService } from './service_harness';
+import { describeEachEngine } from './support/engines';
+import { TestService } from './support/service_harness';
 
 // More new numbers signing in at once than the database pool has connections, so that every
 // connection is inside a sign-in when the sign-ins need the next block of user ids.

@@ -4,9 +4,9 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { DataAccess } from '../src/data_access';
-import { describeEachEngine, sqliteEngine, type TestEngine } from './engines';
-import { DEVICE, md5, TestService } from './service_harness';
+import type { DataAccess } from '../src/database/data_access';
+import { describeEachEngine, sqliteEngine, type TestEngine } from './support/engines';
+import { DEVICE, md5, TestService } from './support/service_harness';
 
 let service: TestService;
 let engine: TestEngine = sqliteEngine;

@@ -1,5 +1,5 @@
-import { describeEachEngine } from './engines';
-import { TestService } from './service_harness';
+import { describeEachEngine } from './support/engines';
+import { TestService } from './support/service_harness';
 
 const slots: [string, string, string, string] = ['0', '0', '0', '0'];
 

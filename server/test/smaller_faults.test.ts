@@ -1,8 +1,8 @@
 import { createHash, createHmac } from 'node:crypto';
 import { connect } from 'node:net';
 
-import { describeEachEngine } from './engines';
-import { LogTap, TestService } from './service_harness';
+import { describeEachEngine } from './support/engines';
+import { LogTap, TestService } from './support/service_harness';
 
 describeEachEngine((engine) => {
   let service: TestService;

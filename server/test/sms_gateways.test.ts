@@ -1,7 +1,7 @@
 import { serverOptionsFromEnv } from '../src/env_settings';
-import type { SmsSender } from '../src/sms_sender';
-import { describeEachEngine } from './engines';
-import { LogTap, TestService } from './service_harness';
+import type { SmsSender } from '../src/accounts/sms/sms_sender';
+import { describeEachEngine } from './support/engines';
+import { LogTap, TestService } from './support/service_harness';
 import { FakeSmsGateway, type GatewayAnswer, type GatewayRequest } from './support/fake_sms_gateway';
 
 const KEY = 'k3y-secret-0f-the-board';

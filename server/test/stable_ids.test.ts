@@ -3,12 +3,12 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'n
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { CatalogueFile } from '../src/catalogue_format';
+import type { CatalogueFile } from '../src/catalogue/catalogue_format';
 import { exportCatalogue } from '../src/catalogue/catalogue_export';
 import { nextIds } from '../src/catalogue/catalogue_store';
-import { demoCatalogue } from '../src/demo_catalogue';
-import { describeEachEngine } from './engines';
-import { TestService } from './service_harness';
+import { demoCatalogue } from '../src/demo/demo_catalogue';
+import { describeEachEngine } from './support/engines';
+import { TestService } from './support/service_harness';
 import { plainChildEnv } from './support/child_env';
 
 const FIRST_CHAPTER_MCQS: [string, string, string, string] = ['1', '1', '1', '1'];

@@ -2,8 +2,8 @@ import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
 import { totpCode } from '../src/staff/totp';
-import { describeEachEngine } from './engines';
-import { TestService } from './service_harness';
+import { describeEachEngine } from './support/engines';
+import { TestService } from './support/service_harness';
 import { plainChildEnv } from './support/child_env';
 import { PASSWORD, StaffClient, staffMember } from './support/staff_client';
 

@@ -4,8 +4,8 @@ import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { describeEachEngine } from './engines';
-import { startServiceProcess, TestService, type ServiceProcess } from './service_harness';
+import { describeEachEngine } from './support/engines';
+import { startServiceProcess, TestService, type ServiceProcess } from './support/service_harness';
 
 const webDir = mkdtempSync(join(tmpdir(), 'kivo-web-faults-'));
 

@@ -2,8 +2,8 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { describeEachEngine } from './engines';
-import { TestService } from './service_harness';
+import { describeEachEngine } from './support/engines';
+import { TestService } from './support/service_harness';
 
 const DEV_ORIGIN = 'http://localhost:8081';
 

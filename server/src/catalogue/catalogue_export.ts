@@ -1,8 +1,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 
-import type { CatalogueFile } from '../catalogue_format';
-import type { DataAccess } from '../data_access';
+import type { CatalogueFile } from './catalogue_format';
+import type { DataAccess } from '../database/data_access';
 import { storedFile } from './catalogue_store';
 import { readLiveCatalogue } from './live_catalogue';
 

@@ -1,4 +1,4 @@
-import type { CatalogueRows } from '../data_access';
+import type { CatalogueRows } from '../database/catalogue_queries';
 import type { RecordKind, WalkableFile } from './record_walk';
 import type { KeyIds } from './stable_ids';
 

@@ -1,4 +1,4 @@
-import type { SqlRunner } from '../data_access';
+import type { SqlRunner } from '../database/statement_base';
 import { RECORD_KINDS, type RecordKind } from './record_walk';
 import { emptyKeyIds, type KeyIds, type NextIds } from './stable_ids';
 

@@ -1,4 +1,4 @@
-import type { Keyed } from '../catalogue_format';
+import type { Keyed } from './catalogue_format';
 import { eachRecord, type RecordKind, type WalkableFile } from './record_walk';
 
 export interface RecordChange {

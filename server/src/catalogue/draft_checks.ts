@@ -1,4 +1,4 @@
-import { CatalogueError, validateCatalogue } from '../catalogue_validation';
+import { CatalogueError, validateCatalogue } from './catalogue_validation';
 import { RECORD_KINDS, walkableCopy, type WalkableFile } from './record_walk';
 import { assignIds, emptyKeyIds, type NextIds } from './stable_ids';
 

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
-import type { Keyed } from '../catalogue_format';
-import { CatalogueError } from '../catalogue_validation';
+import type { Keyed } from './catalogue_format';
+import { CatalogueError } from './catalogue_validation';
 import { eachRecord, RECORD_KINDS, type RecordKind, type WalkableFile } from './record_walk';
 
 /** Where each kind of record lives: under a parent of another kind (and its member), or in a list of the file. */

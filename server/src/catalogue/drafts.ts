@@ -1,4 +1,5 @@
-import type { DataAccess, SqlRunner } from '../data_access';
+import type { DataAccess } from '../database/data_access';
+import type { SqlRunner } from '../database/statement_base';
 import { latestVersion, takeNumber } from './catalogue_store';
 import { readLiveCatalogue } from './live_catalogue';
 import type { WalkableFile } from './record_walk';

@@ -1,5 +1,6 @@
-import type { ChapterTypeEntry, DocumentPage, NoticeEntry, QuestionEntry, TileLook } from '../catalogue_format';
-import type { SqlRunner } from '../data_access';
+import type { DocumentPage } from '../documents/pdf_typesetter';
+import type { ChapterTypeEntry, NoticeEntry, QuestionEntry, TileLook } from './catalogue_format';
+import type { SqlRunner } from '../database/statement_base';
 import { documentFiles } from './catalogue_store';
 import type { RecordKind, WalkableFile } from './record_walk';
 import { emptyKeyIds, type KeyIds } from './stable_ids';

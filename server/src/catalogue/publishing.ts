@@ -1,10 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import { rmSync } from 'node:fs';
 
-import type { CatalogueFile } from '../catalogue_format';
-import { CatalogueError } from '../catalogue_validation';
-import type { CatalogueRows, DataAccess } from '../data_access';
-import { documentDir } from '../documents';
+import type { CatalogueFile } from './catalogue_format';
+import { CatalogueError } from './catalogue_validation';
+import type { CatalogueRows } from '../database/catalogue_queries';
+import type { DataAccess } from '../database/data_access';
+import { documentDir } from '../documents/documents';
 import { catalogueRows } from './catalogue_rows';
 import { insertVersion, isFileStored, latestVersion, liveKeyIds, nextIds, storeFile, writeDocumentFiles, writeKeyIds, type VersionRow } from './catalogue_store';
 import { eachRecord, walkableCopy, type WalkableFile } from './record_walk';

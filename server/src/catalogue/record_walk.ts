@@ -1,4 +1,4 @@
-import type { CatalogueFile, CityEntry, Keyed } from '../catalogue_format';
+import type { CatalogueFile, CityEntry, Keyed } from './catalogue_format';
 
 /** Every kind of record of the catalogue, in the order a file lists them. */
 export const RECORD_KINDS = ['questionType', 'medium', 'standard', 'subject', 'chapterType', 'chapter', 'question', 'document', 'city', 'notice', 'appDetail', 'notification'] as const;

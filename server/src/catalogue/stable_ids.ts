@@ -1,4 +1,4 @@
-import { CatalogueError } from '../catalogue_validation';
+import { CatalogueError } from './catalogue_validation';
 import { eachRecord, RECORD_KINDS, type RecordKind, type WalkableFile } from './record_walk';
 
 /** Key → id of every record of each kind. */

@@ -2,8 +2,8 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { DataAccess, Statements } from '../data_access';
-import { documentDir, type DocumentStore } from '../documents';
+import type { DataAccess, Statements } from '../database/data_access';
+import { documentDir, type DocumentStore } from '../documents/documents';
 import { documentFileSha, storedFile, storeFile } from './catalogue_store';
 
 const PDF_MAGIC = '%PDF-';

@@ -1,4 +1,4 @@
-import type { Statements } from '../data_access';
+import type { Statements } from '../database/data_access';
 
 /** Longest a readiness check waits for the database before it says not ready. */
 const CHECK_MS = 2000;

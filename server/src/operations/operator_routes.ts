@@ -52,3 +52,11 @@ export async function answerOperator(path: string, req: IncomingMessage, res: Se
   const { contentType, body } = await routes.metrics.exposition();
   res.writeHead(200, { 'Content-Type': contentType, 'Cache-Control': 'no-store' }).end(req.method === 'HEAD' ? undefined : body);
 }
+
+/** Answers the request when its address is one of `OPERATOR_PATHS`; false for every other address. */
+export function answersOperator(req: IncomingMessage, res: ServerResponse, routes: OperatorRoutes): boolean {
+  const path = req.url?.split('?')[0] ?? '/';
+  if (!OPERATOR_PATHS.has(path)) return false;
+  answerOperator(path, req, res, routes).catch(() => res.destroy());
+  return true;
+}

@@ -1,6 +1,6 @@
 import { hashPassword, passwordMatches, passwordProblem } from './passwords';
 import { isRole, type Role } from './roles';
-import type { StaffCall, StaffRoute } from './staff_api';
+import type { StaffCall, StaffRoute } from './staff_route';
 import { badRequest, notFound, readJson, StaffError, textMember } from './staff_http';
 import { clearedCookie, sessionCookie, signIn, signOut } from './staff_sessions';
 import { allStaff, audit, auditLog, deleteSessionsOf, insertStaff, staffByName, updateStaff, type StaffRow } from './staff_store';

@@ -9,8 +9,8 @@ import { readLiveCatalogue } from '../catalogue/live_catalogue';
 import { parseSnapshot, publishCatalogue, StaleDraftError } from '../catalogue/publishing';
 import type { RecordKind, WalkableFile } from '../catalogue/record_walk';
 import { looksLikePdf } from '../catalogue/stored_documents';
-import { CatalogueError } from '../catalogue_validation';
-import type { StaffCall, StaffRoute } from './staff_api';
+import { CatalogueError } from '../catalogue/catalogue_validation';
+import type { StaffCall, StaffRoute } from './staff_route';
 import { badRequest, notFound, readBytes, readJson, StaffError, textMember } from './staff_http';
 import { audit } from './staff_store';
 

@@ -1,48 +1,13 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { DatabaseBusyError, type DataAccess } from '../data_access';
+import { DatabaseBusyError } from '../database/data_access';
 import { accountRoutes } from './account_routes';
 import { catalogueRoutes } from './catalogue_routes';
-import type { Role } from './roles';
 import { AddressAttempts, authenticate, requireRole, type SignedIn } from './staff_sessions';
 import { sendError, sendFile, sendJson, StaffError } from './staff_http';
+import type { StaffRoute, StaffSettings } from './staff_route';
 
 export const STAFF_API_PREFIX = '/staff/api/';
-
-export interface StaffSettings {
-  data: DataAccess;
-  dataDir: string;
-  now: () => number;
-  sessionTtlMs: number;
-  /** Cookies marked Secure: the service is reached over https. */
-  secureCookies: boolean;
-  clientAddress(req: IncomingMessage): string;
-  log(message: string, fields: Record<string, string>): void;
-}
-
-export interface StaffCall {
-  req: IncomingMessage;
-  params: Record<string, string>;
-  query: URLSearchParams;
-  now: number;
-  /** Undefined only on the open routes (signing in, templates). */
-  signedIn: SignedIn;
-  settings: StaffSettings;
-  attempts: AddressAttempts;
-}
-
-export type StaffReply =
-  | { status?: number; json: unknown; headers?: Record<string, string | string[]> }
-  | { file: { contentType: string; fileName: string; body: Buffer } };
-
-export interface StaffRoute {
-  method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
-  /** Path under the prefix, `:name` for a part that is handed over in `params`. */
-  path: string;
-  /** The role the route needs; 'any': signed in with any role; 'open': no session. */
-  role: Role | 'any' | 'open';
-  handle(call: StaffCall): Promise<StaffReply>;
-}
 
 interface Compiled extends StaffRoute {
   pattern: RegExp;

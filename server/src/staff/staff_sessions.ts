@@ -1,8 +1,8 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 
-import type { Statements } from '../data_access';
-import { newToken, secretHash } from '../secrets';
+import type { Statements } from '../database/data_access';
+import { newToken, secretHash } from '../accounts/secrets';
 import { DUMMY_HASH, passwordMatches } from './passwords';
 import type { Role } from './roles';
 import { StaffError } from './staff_http';

@@ -1,5 +1,5 @@
 import { takeNumber } from '../catalogue/catalogue_store';
-import type { SqlRunner } from '../data_access';
+import type { SqlRunner } from '../database/statement_base';
 import { parseRoles, rolesText, type Role } from './roles';
 
 /** The SQL of staff accounts, their sessions, failed sign-ins and the audit log, on both engines. */

@@ -1,7 +1,7 @@
 import { hashPassword } from '../../src/staff/passwords';
 import { ROLES, type Role } from '../../src/staff/roles';
 import { insertStaff } from '../../src/staff/staff_store';
-import type { TestService } from '../service_harness';
+import type { TestService } from './service_harness';
 
 export interface StaffReply<T = Record<string, unknown>> {
   status: number;

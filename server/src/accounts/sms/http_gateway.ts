@@ -1,4 +1,4 @@
-import type { SmsSender } from '../../sms_sender';
+import type { SmsSender } from './sms_sender';
 import { fillMessage } from './dlt_template';
 
 /** What a request to a gateway may hold in braces, filled for each code. */

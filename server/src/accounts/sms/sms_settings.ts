@@ -1,4 +1,4 @@
-import type { SmsSender } from '../../sms_sender';
+import type { SmsSender } from './sms_sender';
 import { checkMessage } from './dlt_template';
 import { GATEWAY_PRESETS, isPresetName } from './gateway_presets';
 import { HttpGatewaySender, type GatewayAccount, type GatewayBody, type GatewayShape, type SuccessRule } from './http_gateway';

@@ -1,0 +1,155 @@
+import type { AccountSettings } from './account_settings';
+import { limitReached, waitText } from './client_limits';
+import type { SignInRow, UserRow } from '../database/account_queries';
+import type { Statements } from '../database/data_access';
+import { Refused, type Refusal } from '../protocol/refusal';
+import type { CodeHasher } from './secrets';
+
+/**
+ * The database steps of signing in, each run as one transaction on the sign-in thread (see
+ * `sign_in_worker.ts`). A step that reads a number's sign-in and writes it back locks the number
+ * first, so that steps on one number never interleave, whichever process runs them. A step refuses by throwing `Refused`, which undoes its writes; a
+ * refusal that must be written down (a wrong code) is returned instead.
+ */
+
+/** What the steps work with: the step's transaction, the rules, the key of code hashes. */
+export interface SignInEnv {
+  data: Statements;
+  account: AccountSettings;
+  codes: CodeHasher;
+}
+
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+
+const secondsUntil = (time: number, now: number) => Math.max(1, Math.ceil((time - now) / 1000));
+
+function lockedOut(lockedUntil: number, now: number, prefix = ''): Refusal {
+  const wait = secondsUntil(lockedUntil, now);
+  return { kind: 'limitReached', message: `${prefix}Too many wrong codes for this number: try again in ${waitText(wait)}`, waitSeconds: wait };
+}
+
+const refused = (kind: Exclude<Refusal['kind'], 'limitReached' | 'resendTooSoon'>, message: string) => new Refused({ kind, message });
+
+/** The sign-in row of a number as it stands now: the one there (`found`) with windows that have ended started afresh, or a new one. */
+async function currentSignIn(data: Statements, mobile: string, user: UserRow | undefined, found: SignInRow | undefined, now: number): Promise<SignInRow> {
+  const row: SignInRow = found ?? {
+    mobile, userId: user?.userId ?? (await data.newUserId()), codeHash: null, issuedAt: 0, expiresAt: 0, tries: 0, wrongTries: 0,
+    lockedUntil: 0, hourStart: now, hourCodes: 0, dayStart: now, dayCodes: 0, forgetAt: now,
+  };
+  if (user) row.userId = user.userId;
+  if (now >= row.hourStart + HOUR || now < row.hourStart) Object.assign(row, { hourStart: now, hourCodes: 0 });
+  if (now >= row.dayStart + DAY || now < row.dayStart) Object.assign(row, { dayStart: now, dayCodes: 0 });
+  return row;
+}
+
+/** The row kept until its last limit has run out. */
+const keptUntilDone = (row: SignInRow): SignInRow => ({ ...row, forgetAt: Math.max(row.expiresAt, row.lockedUntil, row.dayStart + DAY) });
+
+export interface StartArgs {
+  mobile: string;
+  now: number;
+  /** The hash of the new code, or of the nonce on the road without SMS. */
+  codeHash: string;
+  /** True for an SMS code: the resend interval and the codes per hour and day apply. */
+  sendsCode: boolean;
+}
+
+export interface Started {
+  userId: number;
+  name: string;
+  city: string;
+}
+
+/** CheckLogin's step: puts a new code in place of the number's pending one, within the number's limits. */
+async function start({ data, account }: SignInEnv, { mobile, now, codeHash, sendsCode }: StartArgs): Promise<Started> {
+  await data.forgetSignIns(now);
+  await data.lockNumber(mobile);
+  const { user, signIn } = await data.userAndSignIn(mobile);
+  const row = await currentSignIn(data, mobile, user, signIn, now);
+  if (row.lockedUntil > now) throw new Refused(lockedOut(row.lockedUntil, now));
+  if (sendsCode) {
+    if (row.codeHash !== null && now < row.issuedAt + account.otpResendIntervalMs) {
+      const seconds = secondsUntil(row.issuedAt + account.otpResendIntervalMs, now);
+      throw new Refused({ kind: 'resendTooSoon', message: `A code was sent to this number just now: wait ${seconds} s before asking for another`, waitSeconds: seconds });
+    }
+    if (row.hourCodes >= account.otpCodesPerHour) {
+      const wait = secondsUntil(row.hourStart + HOUR, now);
+      throw limitReached(`This number has had ${row.hourCodes} codes within an hour: ask again in ${waitText(wait)}`, wait);
+    }
+    if (row.dayCodes >= account.otpCodesPerDay) {
+      const wait = secondsUntil(row.dayStart + DAY, now);
+      throw limitReached(`This number has had ${row.dayCodes} codes within a day: ask again in ${waitText(wait)}`, wait);
+    }
+  }
+  const counted = sendsCode ? 1 : 0;
+  await data.putSignIn(keptUntilDone({
+    ...row, codeHash, issuedAt: now, expiresAt: now + account.otpTtlMs, tries: 0,
+    hourCodes: row.hourCodes + counted, dayCodes: row.dayCodes + counted,
+  }));
+  return { userId: row.userId, name: user?.name ?? '', city: user?.city ?? '' };
+}
+
+/** A code that never went out: dropped, and it counts for no limit of the number. */
+async function dropUnsentCode({ data }: SignInEnv, { mobile, codeHash }: { mobile: string; codeHash: string }): Promise<void> {
+  await data.lockNumber(mobile);
+  const row = await data.signIn(mobile);
+  if (row && row.codeHash === codeHash) await data.putSignIn({ ...row, codeHash: null, hourCodes: row.hourCodes - 1, dayCodes: row.dayCodes - 1 });
+}
+
+export interface RegisterArgs {
+  mobile: string;
+  userId: number;
+  code: string;
+  name: string;
+  city: string;
+  now: number;
+  /** The hash of the token handed out if the code is right. */
+  tokenHash: string;
+}
+
+/** UpdateUserData's step: checks the code; the right one stores the user and the token. */
+async function register({ data, account, codes }: SignInEnv, r: RegisterArgs): Promise<{ refusal?: Refusal }> {
+  const { mobile, userId, now } = r;
+  await data.lockNumber(mobile);
+  const row = await data.signIn(mobile);
+  const noCode = refused('noPendingCode', 'No code is waiting for this number: ask for a new code');
+  if (!row && (await data.userByMobile(mobile))?.userId === userId) throw noCode;
+  if (!row || row.userId !== userId) throw refused('unknownUser', 'No sign-in was started for this mobile number and user');
+  if (row.lockedUntil > now) throw new Refused(lockedOut(row.lockedUntil, now));
+  if (row.codeHash === null) throw noCode;
+  if (now >= row.expiresAt) throw refused('codeExpired', 'The code has expired: ask for a new code');
+  if (row.tries >= account.otpMaxTries) throw refused('tooManyTries', 'Too many wrong codes: ask for a new code');
+  if (!codes.matches(r.code, row.codeHash)) {
+    const wrongTries = row.wrongTries + 1;
+    const locked = wrongTries >= account.otpMaxWrongPerNumber;
+    await data.putSignIn(keptUntilDone({ ...row, tries: row.tries + 1, wrongTries: locked ? 0 : wrongTries, lockedUntil: locked ? now + account.otpLockMs : row.lockedUntil }));
+    const left = account.otpMaxTries - row.tries - 1;
+    const refusal: Refusal = locked
+      ? lockedOut(now + account.otpLockMs, now, 'Wrong code. ')
+      : left > 0
+        ? { kind: 'wrongCode', message: `Wrong code: ${left} ${left === 1 ? 'try' : 'tries'} left` }
+        : { kind: 'tooManyTries', message: 'Wrong code, and no tries left: ask for a new code' };
+    return { refusal };
+  }
+  await data.deleteSignIn(mobile);
+  await data.saveUser(row.userId, mobile, r.name, r.city, now);
+  await data.insertToken(r.tokenHash, row.userId, now, now + account.tokenTtlMs);
+  return {};
+}
+
+/** SignOut's step: the token stops being valid, in every process. */
+async function revokeToken({ data }: SignInEnv, { tokenHash }: { tokenHash: string }): Promise<void> {
+  await data.deleteToken(tokenHash);
+}
+
+export const signInSteps = { start, dropUnsentCode, register, revokeToken };
+
+export type SignInStep = keyof typeof signInSteps;
+export type StepArgs<S extends SignInStep> = Parameters<(typeof signInSteps)[S]>[1];
+export type StepResult<S extends SignInStep> = Awaited<ReturnType<(typeof signInSteps)[S]>>;
+
+/** The way to the sign-in thread. */
+export interface SignInThread {
+  run<S extends SignInStep>(step: S, args: StepArgs<S>): Promise<StepResult<S>>;
+}

@@ -1,0 +1,67 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import type { ClientLimits } from '../accounts/client_limits';
+import type { TokenCache } from '../accounts/token_cache';
+import { DatabaseBusyError } from '../database/data_access';
+import type { MethodContext } from '../methods/method_context';
+import { refusalReply } from '../methods/refusal_replies';
+import type { ServiceLog } from '../operations/service_log';
+import type { ApiMethod } from '../protocol/api_method';
+import { Refused } from '../protocol/refusal';
+import { errorShapes, ErrorCodes, RequestError } from '../protocol/replies';
+import { validToken } from './bearer_tokens';
+import { clientAddress } from './client_address';
+import type { CatalogueReplies } from './catalogue_replies';
+import { ClientGone, readJsonObject } from './http_body';
+import { sendEncoded, sendRefusal } from './json_replies';
+
+/** What answering the methods under `/EDUAPI/EDUM01/` takes. */
+export interface ApiCalls {
+  methods: Record<string, ApiMethod<MethodContext>>;
+  tokens: TokenCache;
+  clientLimits: ClientLimits;
+  catalogueReplies: CatalogueReplies;
+  /** What a method call from `client` works with, `token` its valid bearer token. */
+  context(client: string, token: string | undefined): MethodContext;
+  /** A header that a trusted proxy sets to the client's address, in lower case. */
+  addressHeader?: string;
+  log: ServiceLog;
+  now(): number;
+}
+
+/** Answers a call of method `name`: its reply, or a refusal in the method's shape. `reqId` names the request in the log. */
+export async function answerApiCall(calls: ApiCalls, name: string, req: IncomingMessage, res: ServerResponse, reqId: string): Promise<void> {
+  const { methods, now } = calls;
+  const method = Object.prototype.hasOwnProperty.call(methods, name) ? methods[name] : undefined;
+  if (!method) {
+    sendRefusal(res, new RequestError(404, ErrorCodes.unknownMethod, `There is no method "${name}"`), errorShapes.bare);
+    return;
+  }
+  try {
+    if (req.method !== 'POST') throw new RequestError(405, ErrorCodes.notAllowed, 'Methods are called with POST', { Allow: 'POST' });
+    const token = method.requiresToken ? await validToken(req, calls.tokens, now()) : undefined;
+    if (method.requiresToken && token === undefined) {
+      throw new RequestError(401, ErrorCodes.unauthorized, 'Sign in first: the bearer token is missing, wrong or expired', { 'WWW-Authenticate': 'Bearer' });
+    }
+    const client = clientAddress(req, calls.addressHeader);
+    if (method.signInRoad) calls.clientLimits.countRequest(client, now());
+    const params = await readJsonObject(req);
+    const reply = method.replyKey
+      ? await calls.catalogueReplies.reply(name, method.replyKey(params), params)
+      : Buffer.from(JSON.stringify(await method.handle(params, calls.context(client, token))), 'utf8');
+    sendEncoded(res, 200, reply);
+  } catch (error) {
+    if (error instanceof RequestError) {
+      sendRefusal(res, error, method.errorShape);
+    } else if (error instanceof Refused) {
+      sendRefusal(res, refusalReply(error.refusal), method.errorShape);
+    } else if (error instanceof ClientGone) {
+      res.destroy();
+    } else if (error instanceof DatabaseBusyError) {
+      sendRefusal(res, new RequestError(503, ErrorCodes.busy, 'The service is busy; try again in a few seconds', { 'Retry-After': '5' }), method.errorShape);
+    } else {
+      calls.log.error(`${name} failed`, { reqId, err: (error as Error).stack ?? String(error) });
+      sendRefusal(res, new RequestError(500, ErrorCodes.internal, 'The service failed; try again later'), method.errorShape);
+    }
+  }
+}

@@ -1,0 +1,61 @@
+import type { IncomingMessage } from 'node:http';
+
+import { ErrorCodes, RequestError } from '../protocol/replies';
+import type { Params } from '../protocol/request_checks';
+
+export const MAX_BODY_BYTES = 64 * 1024;
+/** Past this much, an oversized body is not even read to its end: the connection is dropped. */
+const MAX_DRAIN_BYTES = 1024 * 1024;
+
+/** The client closed the connection before its request was whole: there is no one to answer. */
+export class ClientGone extends Error {
+  constructor() {
+    super('the client went before its request was whole');
+  }
+}
+
+function readRaw(req: IncomingMessage): Promise<Buffer | 'too large'> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let tooLarge = Number(req.headers['content-length'] ?? 0) > MAX_BODY_BYTES;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) tooLarge = true;
+      if (size > MAX_DRAIN_BYTES) {
+        resolve('too large');
+        req.destroy();
+      } else if (!tooLarge) {
+        chunks.push(chunk);
+      }
+    });
+    req.on('end', () => resolve(tooLarge ? 'too large' : chunks.length === 1 ? chunks[0] : Buffer.concat(chunks)));
+    // A body cut off by the client is the client's doing, not a fault of the service.
+    req.on('error', () => reject(new ClientGone()));
+    req.on('close', () => {
+      if (!req.complete) reject(new ClientGone());
+    });
+  });
+}
+
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+/** Reads a request body that must be one JSON object of at most 64 KiB, in UTF-8. */
+export async function readJsonObject(req: IncomingMessage): Promise<Params> {
+  const type = req.headers['content-type'];
+  if (type !== undefined && !/^application\/json\s*(;|$)/i.test(type)) {
+    throw new RequestError(415, ErrorCodes.unsupportedMediaType, 'The body must be sent as application/json');
+  }
+  const raw = await readRaw(req);
+  if (raw === 'too large') throw new RequestError(413, ErrorCodes.bodyTooLarge, `The body is larger than ${MAX_BODY_BYTES} bytes`);
+  let value: unknown;
+  try {
+    value = JSON.parse(utf8.decode(raw));
+  } catch {
+    throw new RequestError(400, ErrorCodes.badRequest, 'The body is not well-formed JSON in UTF-8');
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new RequestError(400, ErrorCodes.badRequest, 'The body must be a JSON object');
+  }
+  return value as Params;
+}

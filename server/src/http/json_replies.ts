@@ -1,0 +1,19 @@
+import type { ServerResponse } from 'node:http';
+
+import type { JsonReply } from '../protocol/encoded_reply';
+import { envelope, type ErrorShape, type RequestError } from '../protocol/replies';
+import { encodeJsonReply } from './compression';
+
+const JSON_HEADERS = ['Content-Type', 'application/json; charset=utf-8', 'Cache-Control', 'no-store', 'X-Content-Type-Options', 'nosniff'];
+
+/** Sends a reply encoded before: its bytes, or its bytes with their compressed forms. */
+export function sendEncoded(res: ServerResponse, status: number, encoded: Buffer | JsonReply, headers: Record<string, string> = {}): void {
+  const reply = encodeJsonReply(res, encoded);
+  // A flat list of names and values is the cheapest form of headers for Node to write.
+  res.writeHead(status, [...JSON_HEADERS, 'Content-Length', String(reply.body.length), ...reply.headers, ...Object.entries(headers).flat()]);
+  res.end(reply.body);
+}
+
+export function sendRefusal(res: ServerResponse, error: RequestError, shape: ErrorShape): void {
+  sendEncoded(res, error.status, Buffer.from(JSON.stringify(shape(envelope(error.errorCode, error.message))), 'utf8'), error.headers);
+}

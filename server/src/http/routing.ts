@@ -1,0 +1,44 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { STAFF_API_PREFIX } from '../staff/staff_api';
+import { answerCors } from './cors';
+import { serveWebApp } from './static_files';
+
+const API_PREFIX = '/EDUAPI/EDUM01/';
+
+/** Where requests go: the API methods, the staff API, the catalogue's pictures and documents, the web app. */
+export interface Routes {
+  /** An origin allowed to call the service from a browser. */
+  allowedOrigin?: string;
+  /** A method call; `reqId` names the request in the log. */
+  api(name: string, req: IncomingMessage, res: ServerResponse, reqId: string): Promise<void>;
+  /** A call of the staff API, by its whole path. */
+  staff(req: IncomingMessage, res: ServerResponse, pathname: string): Promise<void>;
+  file(kind: string, name: string, req: IncomingMessage, res: ServerResponse): Promise<void>;
+  /** The exported web app, served at "/". */
+  webDir?: string;
+}
+
+/** Answers one request by its address. */
+export async function route(routes: Routes, req: IncomingMessage, res: ServerResponse, reqId: string): Promise<void> {
+  if (answerCors(req, res, routes.allowedOrigin)) return;
+  let pathname: string;
+  try {
+    const target = req.url ?? '/';
+    // A method's address is plain letters and digits: no need to parse it as a whole URL.
+    pathname = /^\/EDUAPI\/EDUM01\/[A-Za-z0-9]+$/.test(target) ? target : decodeURIComponent(new URL(target, 'http://service').pathname);
+  } catch {
+    res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Bad address');
+    return;
+  }
+  if (pathname.startsWith(API_PREFIX)) return routes.api(pathname.slice(API_PREFIX.length), req, res, reqId);
+  if (pathname.startsWith(STAFF_API_PREFIX)) return routes.staff(req, res, pathname);
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    res.writeHead(405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain; charset=utf-8' }).end('Method not allowed');
+    return;
+  }
+  const file = /^\/files\/(images|pdf)\/([A-Za-z0-9_-]+\.(?:png|pdf))$/.exec(pathname);
+  if (file) return routes.file(file[1], file[2], req, res);
+  if (routes.webDir) return serveWebApp(routes.webDir, pathname, req, res);
+  res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
+}

@@ -1,0 +1,86 @@
+import type { ApiMethod } from '../protocol/api_method';
+import type { MethodContext } from './method_context';
+import { refusalReply } from './refusal_replies';
+import { envelope, errorShapes, ErrorCodes, RequestError } from '../protocol/replies';
+import { decimalId, mobileNumber, requireCheck, text, wholeNumber, type Params } from '../protocol/request_checks';
+import { newNonce, newOtpCode, newToken, secretHash } from '../accounts/secrets';
+import type { Started } from '../accounts/sign_in_steps';
+
+const MAX_NAME_LENGTH = 100;
+
+function loginReply(started: Started, otpNumber: string, otpRequired: boolean, message: string) {
+  return {
+    ...envelope(ErrorCodes.ok, message),
+    Items: [{ PKUserId: started.userId, OTPNumber: otpNumber, SMSURL: '', Name: started.name, City: started.city, IsOtpRequire: otpRequired }],
+  };
+}
+
+/**
+ * CheckLogin: starts a sign-in for a mobile number (the user's own id, or for a new number the id
+ * its user will get). With codes required, a six-digit code goes out by SMS and the reply carries
+ * none; without, the reply carries a one-time nonce that the registration must send back. No user
+ * is stored until a registration succeeds.
+ */
+async function checkLogin(params: Params, context: MethodContext): Promise<object> {
+  const mobile = mobileNumber(params, 'MobileNo');
+  const deviceAddress = text(params, 'MACAddress');
+  const userId = wholeNumber(params, 'PKUserId');
+  requireCheck(params, 'MyKey', `${mobile}|${deviceAddress}|${userId}`);
+  const { now, account, signIns } = context;
+
+  if (!account.otpRequired) {
+    const nonce = newNonce();
+    const started = await signIns.run('start', { mobile, now, codeHash: context.codes.hash(nonce), sendsCode: false });
+    return loginReply(started, nonce, false, 'OK');
+  }
+
+  context.clientLimits.countCode(context.client, now);
+  const code = newOtpCode();
+  const codeHash = context.codes.hash(code);
+  const started = await signIns.run('start', { mobile, now, codeHash, sendsCode: true });
+  try {
+    await context.sms.send(mobile, code);
+  } catch (error) {
+    await signIns.run('dropUnsentCode', { mobile, codeHash });
+    // What the sender says stays in the service log: it may name files, addresses or keys.
+    context.log(`SMS sender failed: ${(error as Error).message}`);
+    throw new RequestError(502, ErrorCodes.smsFailed, 'The code could not be sent by SMS: try again in a minute');
+  }
+  return loginReply(started, '', true, 'A code has been sent by SMS');
+}
+
+/** UpdateUserData: checks the code (or nonce), stores the user with name and city and answers a new bearer token. */
+async function updateUserData(params: Params, context: MethodContext): Promise<object> {
+  const mobile = mobileNumber(params, 'MobileNo');
+  const userIdText = text(params, 'PKUserId');
+  const code = text(params, 'OtpNo');
+  const name = text(params, 'Name');
+  const city = text(params, 'City');
+  requireCheck(params, 'MyKey', [mobile, userIdText, code, name, city].join('|'));
+  const userId = decimalId(params, 'PKUserId');
+  // A lone half of a surrogate pair is no character: it cannot be stored as UTF-8.
+  if (/[\uD800-\uDFFF]/u.test(name)) throw new RequestError(400, ErrorCodes.badRequest, 'Parameter "Name" must be Unicode text (it holds half of a character)');
+  const characters = [...name].length;
+  if (characters === 0 || characters > MAX_NAME_LENGTH) {
+    throw new RequestError(400, ErrorCodes.badRequest, `Parameter "Name" must hold 1 to ${MAX_NAME_LENGTH} characters`);
+  }
+  if (!(await context.data.cityByName(city))) throw new RequestError(400, ErrorCodes.badRequest, 'Parameter "City" names no city of the list');
+  const token = newToken();
+  const { refusal } = await context.signIns.run('register', { mobile, userId, code, name, city, now: context.now, tokenHash: secretHash(token) });
+  if (refusal) throw refusalReply(refusal);
+  return { ...envelope(ErrorCodes.ok, 'Registration complete'), Token: token };
+}
+
+/** SignOut: withdraws the caller's bearer token, in every process of the service. */
+async function signOut(_params: Params, context: MethodContext): Promise<object> {
+  const token = context.token ?? '';
+  await context.signIns.run('revokeToken', { tokenHash: secretHash(token) });
+  context.tokens.forget(token);
+  return envelope(ErrorCodes.ok, 'Signed out');
+}
+
+export const accountMethods: Record<string, ApiMethod<MethodContext>> = {
+  CheckLogin: { requiresToken: false, signInRoad: true, errorShape: errorShapes.login, handle: checkLogin },
+  UpdateUserData: { requiresToken: false, signInRoad: true, errorShape: errorShapes.registration, handle: updateUserData },
+  SignOut: { requiresToken: true, errorShape: errorShapes.bare, handle: signOut },
+};
