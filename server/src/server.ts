@@ -9,6 +9,7 @@ import { countedSender } from './accounts/sms/counted_sender';
 import { DevSmsSender } from './accounts/sms/sms_sender';
 import { TokenCache } from './accounts/token_cache';
 import { ReplyCache } from './catalogue/memory_caches';
+import { adoptFolderDocuments, StoredDocuments } from './catalogue/stored_documents';
 import type { DatabaseSettings } from './database/data_access';
 import { openDataAccess } from './database/open_database';
 import { seedIfEmpty } from './demo/seed';
@@ -17,6 +18,7 @@ import { logAccess } from './http/access_log';
 import { answerApiCall, type ApiCalls } from './http/api_calls';
 import { sendCatalogueFile } from './http/catalogue_files';
 import { CatalogueReplies } from './http/catalogue_replies';
+import { clientAddress } from './http/client_address';
 import { listen } from './http/listening';
 import { openOperatorPort, type OperatorPort } from './http/operator_port';
 import { route, type Routes } from './http/routing';
@@ -31,6 +33,7 @@ import { readiness } from './operations/health';
 import { requestLabel, ServiceMetrics } from './operations/metrics';
 import { answersOperator, type OperatorRoutes } from './operations/operator_routes';
 import type { ServiceLog } from './operations/service_log';
+import { staffApi } from './staff/staff_api';
 import { countedSignIns } from './threads/counted_sign_ins';
 import { WorkerPool } from './threads/worker_pool';
 
@@ -61,10 +64,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   mkdirSync(dataDir, { recursive: true });
   const data = await openDataAccess(database);
   await seedIfEmpty(data, dataDir);
+  await adoptFolderDocuments(data, dataDir, now());
   await data.deleteExpiredTokens(now());
   await data.forgetSignIns(now());
   data.useAsyncWrites();
-  const documents = new DocumentStore(data, dataDir);
+  const documents = new StoredDocuments(data, new DocumentStore(data, dataDir));
   const tokens = new TokenCache(data);
   const replies = new ReplyCache(data, options.replyCacheBytes ?? 64 * 1024 * 1024);
   const metrics = new ServiceMetrics({ replyCache: () => ({ entries: replies.entries, bytes: replies.size }), databasePool: () => data.poolUse() });
@@ -76,11 +80,16 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const signIns = countedSignIns(signInThread, metrics);
   const sms = countedSender(options.smsSender ?? new DevSmsSender(dataDir, (line) => log.info(line)), metrics);
 
+  const addressHeader = options.clientAddressHeader?.toLowerCase();
+  const staff = staffApi({
+    data, dataDir, now, sessionTtlMs: options.staffSessionTtlMs ?? 12 * 60 * 60 * 1000, secureCookies: options.publicBaseUrl?.startsWith('https:') ?? false,
+    clientAddress: (req) => clientAddress(req, addressHeader), log: (message, fields) => log.error(message, fields),
+  });
+
   /** Where pictures and documents are; known once the server listens. */
   let addresses = catalogueContext(data, '');
   const calls: ApiCalls = {
-    methods, tokens, clientLimits, catalogueReplies, log, now,
-    addressHeader: options.clientAddressHeader?.toLowerCase(),
+    methods, tokens, clientLimits, catalogueReplies, log, now, addressHeader,
     context: (client, token) => ({
       data, pictureAddress: addresses.pictureAddress, documentAddress: addresses.documentAddress,
       now: now(), account, sms, client, clientLimits, signIns, token, tokens, codes, log: (line) => log.warn(line),
@@ -90,6 +99,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     allowedOrigin: options.allowedOrigin,
     webDir: options.webDir,
     api: (name, req, res, reqId) => answerApiCall(calls, name, req, res, reqId),
+    staff,
     file: (kind, name, req, res) => sendCatalogueFile(documents, kind, name, req, res),
   };
   const operatorRoutes = (metricsAccess: OperatorRoutes['metricsAccess']): OperatorRoutes => ({

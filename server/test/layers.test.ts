@@ -10,7 +10,7 @@ const LAYERS: readonly (readonly string[])[] = [
   ['operations'],
   ['accounts', 'documents'],
   ['catalogue'],
-  ['methods', 'demo'],
+  ['methods', 'demo', 'staff'],
   ['threads'],
   ['http'],
   ['.'],

@@ -1,16 +1,29 @@
 import type { DocumentPage } from '../documents/pdf_typesetter';
 
 /**
- * The catalogue file that `npm run server:import` loads and that the demo seed is written in.
- * Ids are not part of the file: the importer numbers every record in file order, and that order
- * is also the order in which the service lists them.
+ * The catalogue file that `npm run server:import` loads, `npm run server:export` writes and the
+ * demo seed is written in. Ids are not part of the file: each record carries a `key` (unique among
+ * the records of its kind), and a record keeps the id its key had in the catalogue before; a key
+ * new to it gets an id never used before. A file without any key (one from before keys) is keyed
+ * by position, which numbers it as the importer always did. File order is the order in which the
+ * service lists records.
  */
 
 export interface CatalogueFile {
   questionTypes: QuestionTypeEntry[];
   media: MediumEntry[];
-  cities: string[];
+  /** A city is its name alone or a record (with a key). */
+  cities: (string | CityEntry)[];
   noticeBoard: NoticeBoardEntry;
+}
+
+/** What every record but a question type (whose `key` is the name questions refer to it by) may carry. */
+export interface Keyed {
+  key?: string;
+}
+
+export interface CityEntry extends Keyed {
+  name: string;
 }
 
 export interface QuestionTypeEntry {
@@ -27,24 +40,24 @@ export interface TileLook {
   picture: string;
 }
 
-export interface MediumEntry {
+export interface MediumEntry extends Keyed {
   name: string;
   standards: StandardEntry[];
 }
 
-export interface StandardEntry extends TileLook {
+export interface StandardEntry extends TileLook, Keyed {
   name: string;
   subjects: SubjectEntry[];
 }
 
-export interface SubjectEntry extends TileLook {
+export interface SubjectEntry extends TileLook, Keyed {
   name: string;
   priceVal: number;
   isPaid: boolean;
   chapterTypes: ChapterTypeEntry[];
 }
 
-export interface ChapterTypeEntry extends TileLook {
+export interface ChapterTypeEntry extends TileLook, Keyed {
   name: string;
   /** 1: a question bank (chapters with questions); 2: documents. */
   screenType: number;
@@ -52,12 +65,12 @@ export interface ChapterTypeEntry extends TileLook {
   documents: DocumentEntry[];
 }
 
-export interface ChapterEntry extends TileLook {
+export interface ChapterEntry extends TileLook, Keyed {
   name: string;
   questions: QuestionEntry[];
 }
 
-export interface QuestionEntry {
+export interface QuestionEntry extends Keyed {
   type: string;
   question: string;
   /** Four options for a multiple-choice type, none otherwise. */
@@ -66,12 +79,16 @@ export interface QuestionEntry {
   answer: string;
 }
 
-export interface DocumentEntry {
+export interface DocumentEntry extends Keyed {
   displayName: string;
   /** File name under which the document is served, ending in ".pdf". */
   fileName: string;
-  /** Either a PDF file (path relative to the catalogue file) or pages the service typesets itself. */
+  /**
+   * One of: a PDF file (path relative to the catalogue file), a PDF already stored in the database
+   * (its SHA-256 in hex, as an upload through the staff API answers), or pages the service typesets itself.
+   */
   file?: string;
+  pdf?: string;
   pages?: DocumentPage[];
 }
 
@@ -81,7 +98,7 @@ export interface NoticeBoardEntry {
   notifications: NotificationEntry[];
 }
 
-export interface NoticeEntry {
+export interface NoticeEntry extends Keyed {
   english: string;
   gujarati: string;
   version: number;
@@ -98,7 +115,7 @@ export interface NoticeEntry {
   upiAmount: number;
 }
 
-export interface AppDetailEntry {
+export interface AppDetailEntry extends Keyed {
   description: string;
   logo: string;
   url: string;
@@ -107,7 +124,7 @@ export interface AppDetailEntry {
   picture: string;
 }
 
-export interface NotificationEntry {
+export interface NotificationEntry extends Keyed {
   text: string;
   url: string;
 }

@@ -44,22 +44,31 @@ function optional<T>(check: Check<T>): Check<T | undefined> {
 }
 
 const look = { bgColor: colour, textColor: colour, picture };
+const recordKey: Check<string> = (value, path) =>
+  /^[A-Za-z0-9_.:-]{1,100}$/.test(text(value, path)) ? (value as string) : fail(path, 'must be 1 to 100 letters, digits, "_", ".", ":" or "-"');
+const key = { key: optional(recordKey) };
+const sha256: Check<string> = (value, path) => (/^[0-9a-f]{64}$/.test(text(value, path)) ? (value as string) : fail(path, 'must be a SHA-256 in lowercase hex'));
+const city: Check<string | { key?: string; name: string }> = (value, path) =>
+  typeof value === 'string' ? nonEmptyText(value, path) : record({ ...key, name: nonEmptyText })(value, path);
 
-const question = record({ type: nonEmptyText, question: nonEmptyText, options: list(text), answer: nonEmptyText });
+const question = record({ ...key, type: nonEmptyText, question: nonEmptyText, options: list(text), answer: nonEmptyText });
 const documentPage = record({ heading: text, paragraphs: list(text) });
 const document = record({
+  ...key,
   displayName: nonEmptyText,
   fileName: (value: unknown, path: string) =>
     /^[A-Za-z0-9_-]+\.pdf$/.test(text(value, path)) ? (value as string) : fail(path, 'must be letters, digits, "_" or "-", ending in ".pdf"'),
   file: optional(nonEmptyText),
+  pdf: optional(sha256),
   pages: optional(list(documentPage)),
 });
-const chapter = record({ name: nonEmptyText, ...look, questions: list(question) });
-const chapterType = record({ name: nonEmptyText, screenType: wholeNumber, ...look, chapters: list(chapter), documents: list(document) });
-const subject = record({ name: nonEmptyText, priceVal: wholeNumber, isPaid: truth, ...look, chapterTypes: list(chapterType) });
-const standard = record({ name: nonEmptyText, ...look, subjects: list(subject) });
-const medium = record({ name: nonEmptyText, standards: list(standard) });
+const chapter = record({ ...key, name: nonEmptyText, ...look, questions: list(question) });
+const chapterType = record({ ...key, name: nonEmptyText, screenType: wholeNumber, ...look, chapters: list(chapter), documents: list(document) });
+const subject = record({ ...key, name: nonEmptyText, priceVal: wholeNumber, isPaid: truth, ...look, chapterTypes: list(chapterType) });
+const standard = record({ ...key, name: nonEmptyText, ...look, subjects: list(subject) });
+const medium = record({ ...key, name: nonEmptyText, standards: list(standard) });
 const notice = record({
+  ...key,
   english: text,
   gujarati: text,
   version: wholeNumber,
@@ -75,8 +84,9 @@ const notice = record({
   upiId: text,
   upiAmount: wholeNumber,
 });
-const appDetail = record({ description: text, logo: picture, url: address, bgColor: nullableText, textColor: nullableText, picture });
+const appDetail = record({ ...key, description: text, logo: picture, url: address, bgColor: nullableText, textColor: nullableText, picture });
 const notification = record({
+  ...key,
   text: nonEmptyText,
   url: (value: unknown, path: string) => (text(value, path) === '' ? '' : address(value, path)),
 });
@@ -84,7 +94,7 @@ const notification = record({
 const catalogue = record<CatalogueFile>({
   questionTypes: list(record({ key: nonEmptyText, name: nonEmptyText, multipleChoice: truth })),
   media: list(medium),
-  cities: list(nonEmptyText),
+  cities: list(city),
   noticeBoard: record({ notices: list(notice), appDetails: list(appDetail), notifications: list(notification) }),
 });
 
@@ -104,7 +114,7 @@ export function validateCatalogue(value: unknown): CatalogueFile {
           );
           c.documents.forEach((d, di) => {
             const path = `${at}.documents[${di}]`;
-            if ((d.file === undefined) === (d.pages === undefined)) fail(path, 'needs exactly one of "file" and "pages"');
+            if ([d.file, d.pdf, d.pages].filter((source) => source !== undefined).length !== 1) fail(path, 'needs exactly one of "file", "pdf" and "pages"');
             if (fileNames.has(d.fileName)) fail(`${path}.fileName`, 'is used twice');
             fileNames.add(d.fileName);
           });

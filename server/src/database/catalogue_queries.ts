@@ -40,9 +40,9 @@ export interface CatalogueRows {
   questions: { id: number; chapterId: number; questionTypeId: number; question: string; options: string[]; answer: string; rank: number }[];
   documents: { id: number; chapterTypeId: number; displayName: string; fileName: string; pagesJson: string | null; rank: number }[];
   cities: { id: number; name: string; rank: number }[];
-  notices: NoticeRow[];
-  appDetails: { id: number; row: AppDetailRow }[];
-  notifications: { id: number; row: NotificationRow }[];
+  notices: (NoticeRow & { rank: number })[];
+  appDetails: { id: number; row: AppDetailRow; rank: number }[];
+  notifications: { id: number; row: NotificationRow; rank: number }[];
 }
 
 const CATALOGUE_SOURCE = 'catalogue_source';
@@ -85,9 +85,9 @@ const SQL = {
   notices: `SELECT auto_no AS "autoNo", english, gujarati, version, exit_message AS "exitMessage", youtube_message AS "youtubeMessage",
      rewarded_video AS "rewardedVideo", referral_message AS "referralMessage", join_message AS "joinMessage",
      app_bg_color AS "appBgColor", que_bg_color AS "queBgColor", que_text_color AS "queTextColor", bg_color AS "bgColor",
-     upi_id AS "upiId", upi_amount AS "upiAmount" FROM notices ORDER BY auto_no`,
-  appDetails: 'SELECT description, logo, url, bg_color AS "bgColor", text_color AS "textColor", picture FROM app_details ORDER BY app_detail_id',
-  notifications: 'SELECT text, url FROM notifications ORDER BY notification_id',
+     upi_id AS "upiId", upi_amount AS "upiAmount" FROM notices ORDER BY rank, auto_no`,
+  appDetails: 'SELECT description, logo, url, bg_color AS "bgColor", text_color AS "textColor", picture FROM app_details ORDER BY rank, app_detail_id',
+  notifications: 'SELECT text, url FROM notifications ORDER BY rank, notification_id',
 };
 
 /** The catalogue's statements: its reads, and an import's write of the whole of it. */
@@ -106,6 +106,11 @@ export function withCatalogueQueries<Base extends StatementClass>(base: Base) {
     /** The folder under `files/` that holds the current catalogue's documents (undefined: "pdf"). */
     documentFolder(): Promise<string | undefined> {
       return this.getMeta(DOCUMENT_FOLDER);
+    }
+
+    /** Inside a transaction: makes other catalogue writes wait until it ends (SQLite's write lock already does). */
+    async lockCatalogue(): Promise<void> {
+      if (this.forms.lockCatalogue) await this.db.run(this.forms.lockCatalogue);
     }
 
     media(): Promise<MediumRow[]> { return this.db.all(SQL.media); }
@@ -143,7 +148,7 @@ export function withCatalogueQueries<Base extends StatementClass>(base: Base) {
      * (two processes that start on one new database seed it once). Says whether it replaced it.
      */
     async writeCatalogue(rows: CatalogueRows, source: string, documentFolder: string, ifNone = false): Promise<boolean> {
-      if (this.forms.lockCatalogue) await this.db.run(this.forms.lockCatalogue);
+      await this.lockCatalogue();
       if (ifNone && (await this.catalogueSource()) !== undefined) return false;
       for (const table of CATALOGUE_TABLES) await this.db.run(`DELETE FROM ${table}`);
       await this.insertRows('question_types', ['question_type_id', 'name', 'is_multiple_choice', 'rank'], rows.questionTypes.map((r) => [r.id, r.name, r.multipleChoice ? 1 : 0, r.rank]));
@@ -162,11 +167,11 @@ export function withCatalogueQueries<Base extends StatementClass>(base: Base) {
         rows.documents.map((r) => [r.id, r.chapterTypeId, r.displayName, r.fileName, r.pagesJson, r.rank]));
       await this.insertRows('cities', ['city_id', 'name', 'rank'], rows.cities.map((r) => [r.id, r.name, r.rank]));
       await this.insertRows('notices', ['auto_no', 'english', 'gujarati', 'version', 'exit_message', 'youtube_message', 'rewarded_video', 'referral_message', 'join_message',
-        'app_bg_color', 'que_bg_color', 'que_text_color', 'bg_color', 'upi_id', 'upi_amount'],
-      rows.notices.map((n) => [n.autoNo, n.english, n.gujarati, n.version, n.exitMessage, n.youtubeMessage, n.rewardedVideo, n.referralMessage, n.joinMessage, n.appBgColor, n.queBgColor, n.queTextColor, n.bgColor, n.upiId, n.upiAmount]));
-      await this.insertRows('app_details', ['app_detail_id', 'description', 'logo', 'url', 'bg_color', 'text_color', 'picture'],
-        rows.appDetails.map(({ id, row }) => [id, row.description, row.logo, row.url, row.bgColor, row.textColor, row.picture]));
-      await this.insertRows('notifications', ['notification_id', 'text', 'url'], rows.notifications.map(({ id, row }) => [id, row.text, row.url]));
+        'app_bg_color', 'que_bg_color', 'que_text_color', 'bg_color', 'upi_id', 'upi_amount', 'rank'],
+      rows.notices.map((n) => [n.autoNo, n.english, n.gujarati, n.version, n.exitMessage, n.youtubeMessage, n.rewardedVideo, n.referralMessage, n.joinMessage, n.appBgColor, n.queBgColor, n.queTextColor, n.bgColor, n.upiId, n.upiAmount, n.rank]));
+      await this.insertRows('app_details', ['app_detail_id', 'description', 'logo', 'url', 'bg_color', 'text_color', 'picture', 'rank'],
+        rows.appDetails.map(({ id, row, rank }) => [id, row.description, row.logo, row.url, row.bgColor, row.textColor, row.picture, rank]));
+      await this.insertRows('notifications', ['notification_id', 'text', 'url', 'rank'], rows.notifications.map(({ id, row, rank }) => [id, row.text, row.url, rank]));
       await this.setMeta(CATALOGUE_SOURCE, source);
       await this.setMeta(DOCUMENT_FOLDER, documentFolder);
       await this.setMeta(CATALOGUE_VERSION, `${Date.now()}-${Math.random().toString(36).slice(2)}`);

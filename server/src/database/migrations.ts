@@ -100,7 +100,68 @@ export const MIGRATIONS: readonly Migration[] = [
       await db.run('INSERT INTO meta (meta_key, meta_value) VALUES (?, ?) ON CONFLICT (meta_key) DO NOTHING', [CODE_KEY, randomBytes(32).toString('hex')]);
     },
   },
+  {
+    // Stable ids: the key of every catalogue record, the next id of each kind (ids are never given
+    // twice), PDFs kept in the database so that every process serves them, the versions published
+    // and the drafts. Records there get the keys `<kind>-<id>`, which a file from before keys
+    // (keyed by position) matches; notices, app details and notifications get a rank of their own.
+    version: 5,
+    async up(db) {
+      await runEach(db, STABLE_ID_TABLES);
+      for (const [kind, table, id] of KEYED_TABLES) {
+        await db.run(`INSERT INTO record_keys (kind, record_key, record_id) SELECT '${kind}', '${kind}-' || CAST(${id} AS VARCHAR(20)), ${id} FROM ${table}`);
+        await db.run(`INSERT INTO meta (meta_key, meta_value) SELECT 'next_id.${kind}', CAST(COALESCE(MAX(${id}), 0) + 1 AS VARCHAR(20)) FROM ${table}`);
+      }
+      for (const [table, id] of [['notices', 'auto_no'], ['app_details', 'app_detail_id'], ['notifications', 'notification_id']]) {
+        await db.run(`ALTER TABLE ${table} ADD COLUMN rank INTEGER NOT NULL DEFAULT 0`);
+        await db.run(`UPDATE ${table} SET rank = ${id}`);
+      }
+    },
+  },
+  {
+    // Staff accounts apart from students, their sessions, failed sign-ins by name, and the audit log.
+    version: 6,
+    async up(db) {
+      await runEach(db, STAFF_TABLES);
+    },
+  },
 ];
+
+const STAFF_TABLES = `
+CREATE TABLE IF NOT EXISTS staff (
+  staff_id INTEGER PRIMARY KEY, name VARCHAR(100) NOT NULL UNIQUE, password_hash TEXT NOT NULL, roles TEXT NOT NULL,
+  totp_secret TEXT, totp_pending TEXT, disabled INTEGER NOT NULL, created_at BIGINT NOT NULL);
+CREATE TABLE IF NOT EXISTS staff_sessions (
+  token_hash VARCHAR(64) PRIMARY KEY, staff_id INTEGER NOT NULL REFERENCES staff (staff_id), csrf_token VARCHAR(64) NOT NULL,
+  issued_at BIGINT NOT NULL, expires_at BIGINT NOT NULL);
+CREATE TABLE IF NOT EXISTS staff_sign_in_failures (
+  name VARCHAR(100) PRIMARY KEY, failures INTEGER NOT NULL, first_at BIGINT NOT NULL, locked_until BIGINT NOT NULL);
+CREATE TABLE IF NOT EXISTS staff_audit (
+  audit_id INTEGER PRIMARY KEY, at BIGINT NOT NULL, staff_name VARCHAR(100) NOT NULL, action VARCHAR(60) NOT NULL, detail TEXT NOT NULL);
+`;
+
+/** Each kind of catalogue record, its table and its id column. */
+const KEYED_TABLES = [
+  ['questionType', 'question_types', 'question_type_id'], ['medium', 'media', 'medium_id'], ['standard', 'standards', 'standard_id'],
+  ['subject', 'subjects', 'subject_id'], ['chapterType', 'chapter_types', 'chapter_type_id'], ['chapter', 'chapters', 'chapter_id'],
+  ['question', 'questions', 'question_id'], ['document', 'documents', 'document_id'], ['city', 'cities', 'city_id'],
+  ['notice', 'notices', 'auto_no'], ['appDetail', 'app_details', 'app_detail_id'], ['notification', 'notifications', 'notification_id'],
+] as const;
+
+const STABLE_ID_TABLES = `
+CREATE TABLE IF NOT EXISTS record_keys (
+  kind VARCHAR(20) NOT NULL, record_key VARCHAR(100) NOT NULL, record_id INTEGER NOT NULL, PRIMARY KEY (kind, record_key));
+CREATE TABLE IF NOT EXISTS stored_files (
+  sha256 VARCHAR(64) PRIMARY KEY, byte_count INTEGER NOT NULL, content_base64 TEXT NOT NULL, stored_at BIGINT NOT NULL);
+CREATE TABLE IF NOT EXISTS document_files (
+  file_name VARCHAR(200) PRIMARY KEY, sha256 VARCHAR(64) NOT NULL REFERENCES stored_files (sha256));
+CREATE TABLE IF NOT EXISTS catalogue_versions (
+  version_no INTEGER PRIMARY KEY, published_at BIGINT NOT NULL, published_by TEXT NOT NULL, summary TEXT NOT NULL,
+  origin VARCHAR(20) NOT NULL, restored_from INTEGER, counts_json TEXT NOT NULL, snapshot_json TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS catalogue_drafts (
+  draft_id INTEGER PRIMARY KEY, title TEXT NOT NULL, base_version INTEGER NOT NULL, created_by TEXT NOT NULL,
+  created_at BIGINT NOT NULL, updated_at BIGINT NOT NULL, revision INTEGER NOT NULL, content_json TEXT NOT NULL);
+`;
 
 export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version;
 

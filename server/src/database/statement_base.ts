@@ -54,6 +54,11 @@ export class StatementBase {
     protected readonly state: ProcessState = { idBlock: { next: 0, end: 0 }, forgotAt: -Infinity },
   ) {}
 
+  /** Where these statements run, for the modules that keep SQL of their own (catalogue changes, staff). */
+  get sql(): SqlRunner {
+    return this.db;
+  }
+
   protected async first<R>(sql: string, params: readonly SqlValue[]): Promise<R | undefined> {
     return (await this.db.all<R>(sql, params))[0];
   }

@@ -10,6 +10,7 @@ import type { ApiMethod } from '../protocol/api_method';
 import { Refused } from '../protocol/refusal';
 import { errorShapes, ErrorCodes, RequestError } from '../protocol/replies';
 import { validToken } from './bearer_tokens';
+import { clientAddress } from './client_address';
 import type { CatalogueReplies } from './catalogue_replies';
 import { ClientGone, readJsonObject } from './http_body';
 import { sendEncoded, sendRefusal } from './json_replies';
@@ -26,13 +27,6 @@ export interface ApiCalls {
   addressHeader?: string;
   log: ServiceLog;
   now(): number;
-}
-
-/** The client's address: the connection's, or the last one a trusted proxy put in its header. */
-function clientAddress(req: IncomingMessage, addressHeader: string | undefined): string {
-  const forwarded = addressHeader ? req.headers[addressHeader] : undefined;
-  const last = (Array.isArray(forwarded) ? forwarded.join(',') : forwarded)?.split(',').at(-1)?.trim();
-  return last || req.socket.remoteAddress || 'unknown';
 }
 
 /** Answers a call of method `name`: its reply, or a refusal in the method's shape. `reqId` names the request in the log. */

@@ -1,10 +1,10 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import type { DocumentStore } from '../documents/documents';
+import type { StoredDocuments } from '../catalogue/stored_documents';
 import { isPictureName, picturePng } from '../documents/pictures';
 
 /** Answers `/files/images/<name>.png` (a tile picture) and `/files/pdf/<name>.pdf` (a document). */
-export async function sendCatalogueFile(documents: DocumentStore, kind: string, name: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
+export async function sendCatalogueFile(documents: StoredDocuments, kind: string, name: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
   const picture = kind === 'images' && name.endsWith('.png') ? name.slice(0, -4) : undefined;
   const body = picture !== undefined ? (isPictureName(picture) ? picturePng(picture) : undefined) : kind === 'pdf' ? await documents.file(name) : undefined;
   if (!body) {

@@ -1,16 +1,19 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { STAFF_API_PREFIX } from '../staff/staff_api';
 import { answerCors } from './cors';
 import { serveWebApp } from './static_files';
 
 const API_PREFIX = '/EDUAPI/EDUM01/';
 
-/** Where requests go: the API methods, the catalogue's pictures and documents, the web app. */
+/** Where requests go: the API methods, the staff API, the catalogue's pictures and documents, the web app. */
 export interface Routes {
   /** An origin allowed to call the service from a browser. */
   allowedOrigin?: string;
   /** A method call; `reqId` names the request in the log. */
   api(name: string, req: IncomingMessage, res: ServerResponse, reqId: string): Promise<void>;
+  /** A call of the staff API, by its whole path. */
+  staff(req: IncomingMessage, res: ServerResponse, pathname: string): Promise<void>;
   file(kind: string, name: string, req: IncomingMessage, res: ServerResponse): Promise<void>;
   /** The exported web app, served at "/". */
   webDir?: string;
@@ -29,6 +32,7 @@ export async function route(routes: Routes, req: IncomingMessage, res: ServerRes
     return;
   }
   if (pathname.startsWith(API_PREFIX)) return routes.api(pathname.slice(API_PREFIX.length), req, res, reqId);
+  if (pathname.startsWith(STAFF_API_PREFIX)) return routes.staff(req, res, pathname);
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.writeHead(405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain; charset=utf-8' }).end('Method not allowed');
     return;

@@ -57,6 +57,8 @@ export interface ServerOptions {
   replyCacheBytes?: number;
   /** Most threads that make catalogue replies; default one less than the processors, 1 to 4. */
   catalogueWorkers?: number;
+  /** How long a staff session lasts; default 12 hours. */
+  staffSessionTtlMs?: number;
   /** The clock, in milliseconds; tests move it. */
   now?: () => number;
   /** For tests: the memory of a `HoldPoint` where catalogue threads can be held while they compress a reply. */
