@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { DatabaseBusyError } from '../database/data_access';
 import { accountRoutes } from './account_routes';
 import { catalogueRoutes } from './catalogue_routes';
+import { sheetRoutes } from './sheet_routes';
 import { AddressAttempts, authenticate, requireRole, type SignedIn } from './staff_sessions';
 import { sendError, sendFile, sendJson, StaffError } from './staff_http';
 import type { StaffRoute, StaffSettings } from './staff_route';
@@ -25,7 +26,7 @@ function compile(route: StaffRoute): Compiled {
 
 /** The staff JSON API: routes by method and path, sessions, roles, and refusals as `{ error: { code, message, details? } }`. */
 export function staffApi(settings: StaffSettings): (req: IncomingMessage, res: ServerResponse, pathname: string) => Promise<void> {
-  const routes = [...accountRoutes, ...catalogueRoutes].map(compile);
+  const routes = [...accountRoutes, ...catalogueRoutes, ...sheetRoutes].map(compile);
   const attempts = new AddressAttempts();
   return async (req, res, pathname) => {
     const path = pathname.slice(STAFF_API_PREFIX.length - 1);

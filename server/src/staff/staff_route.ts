@@ -22,7 +22,7 @@ export interface StaffCall {
   params: Record<string, string>;
   query: URLSearchParams;
   now: number;
-  /** Undefined only on the open routes (signing in, templates). */
+  /** Undefined only on the open route of signing in. */
   signedIn: SignedIn;
   settings: StaffSettings;
   attempts: AddressAttempts;
