@@ -87,7 +87,7 @@ const percentile = (values: number[], p: number) => [...values].sort((a, b) => a
 
 async function main(): Promise<void> {
   const webDir = join(root, 'dist');
-  buildWeb(root, webDir);
+  await buildWeb(root, webDir);
   const dataDir = mkdtempSync(join(tmpdir(), 'kivo-bench-cities-'));
   const service = await startServer({ port: 0, dataDir, webDir, otpRequired: false, log: () => undefined });
   const executablePath = findChromium();
