@@ -25,6 +25,7 @@ import { DashDrawer } from './dash_drawer';
 import { DashGridview } from './dash_gridview';
 import { DashboardProvider } from './dashboard_provider';
 import { DrawerLayout, DrawerState } from './drawer_layout';
+import { takeKeptDashboard } from './kept_dashboard';
 import { useColumnSize } from '../../common_widgets/screen_column';
 import { currentLanguage, t, useTexts } from '../../i18n/app_i18n';
 import { FontSizes, LineHeights, Palette, Space } from '../../theme/tokens';
@@ -90,12 +91,11 @@ const keepHighlight = (provider: DashboardProvider) => (media: MediumItem[]) =>
  * media and the first medium's standards. Says whether it drew the media.
  */
 async function showKeptDashboard(provider: DashboardProvider, globalProvider: GlobalProvider, pageController: PageController): Promise<boolean> {
-  const kept = ApiService.fromDevice();
-  const [noticeBoard, media] = [kept.getNoticeBoard(), kept.getMedium()];
+  const { noticeBoard, media, standards } = takeKeptDashboard();
   await showKeptReply(provider, startingBoardPart(provider, globalProvider, pageController), noticeBoard);
   if (!(await showKeptReply(provider, mediaPart(provider, (items) => items[0]), media))) return false;
   const medium = provider.selectedMedium;
-  if (medium !== null) await showKeptReply(provider, standardsPart(provider, medium), kept.getStandard(String(medium.MediumId)));
+  if (medium !== null) await showKeptReply(provider, standardsPart(provider, medium), standards(medium.MediumId));
   return true;
 }
 
