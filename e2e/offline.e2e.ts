@@ -149,6 +149,10 @@ test('walks the catalogue online, reloads offline to what it saw, practises a sa
   await page.reload();
   await waitForDashboard(page);
   await expect(offlineNote(page).textContent()).resolves.toMatch(OFFLINE_NOTE);
+  // The app bar's logo comes from the precache.
+  const logo = page.locator('img[src$="/images/app_logo.webp"]').first();
+  await logo.waitFor({ state: 'attached' });
+  await page.waitForFunction((img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0, await logo.elementHandle());
   await openQuestionBank(page, false);
   await chapterCard(page, practised.Chapter).waitFor();
   await expect(offlineNote(page).textContent()).resolves.toMatch(OFFLINE_NOTE);
@@ -186,6 +190,16 @@ test('walks the catalogue online, reloads offline to what it saw, practises a sa
   );
   expect(cached).toContain('/index.html');
   expect(cached.filter((path) => path.startsWith('/EDUAPI/') || path.startsWith('/files/pdf/'))).toEqual([]);
+  // An English student's precache: no install icon, PDF engine or file for another script or language.
+  const precached = await page.evaluate(() =>
+    caches
+      .keys()
+      .then((names) => caches.open(names.find((name) => name.startsWith('workbox-precache')) ?? 'none'))
+      .then((cache) => cache.keys())
+      .then((requests) => requests.map((request) => new URL(request.url).pathname)),
+  );
+  expect(precached).toEqual(expect.arrayContaining(['/index.html', '/images/app_logo.webp']));
+  expect(precached.filter((path) => /^\/(icons|pdfjs)\/|\/pdf-[0-9a-f]+\.js$|hind-vadodara|devanagari|latin-ext|\/messages_/.test(path))).toEqual([]);
 
   expect(realProblems(problems)).toEqual([]);
 });

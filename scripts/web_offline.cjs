@@ -37,22 +37,49 @@ function linkFromIndex(webDir) {
 }
 
 /**
- * The worker: every file of the build precached (the app shell and its hashed scripts, fonts and
- * pictures) but the PDF viewer's worker, which only an online document needs; every navigation
- * answered with the app shell. The service's replies are never cached: they are POSTs, which no
- * route of a worker handles, and the API and document paths are kept out of the navigation
- * fallback. Only the catalogue's pictures are cached as they are fetched (plain GETs that
- * carry no token), so tiles keep their pictures offline.
+ * Files of the build the precache leaves out, fetched only when they are used:
+ * - the PDF engine and its worker: documents open only online;
+ * - the install icons: the browser fetches the manifest's icons itself when the app is installed,
+ *   and no screen shows them;
+ * - the font files beyond Poppins' Latin ones (Gujarati, Devanagari, Latin Extended): the page
+ *   declares them for their letters only, so an English student never needs them; a Gujarati one
+ *   gets them through the runtime cache below (src/i18n/language_files.web.ts fetches every weight
+ *   once Gujarati is in use);
+ * - the catalogues of languages other than English, likewise.
+ */
+const PRECACHE_IGNORES = [
+  SERVICE_WORKER,
+  'pdfjs/**',
+  '_expo/static/js/web/pdf-*.js',
+  'icons/**',
+  'fonts/!(poppins-latin-[0-9]*)',
+  '_expo/static/js/web/messages_*.js',
+  'metadata.json',
+  '**/*.map',
+  '.build-stamp',
+];
+
+/** A file named by its content, which never changes under its name. */
+const HASHED = /[.-][0-9a-f]{32}[.@]/;
+
+/**
+ * The worker: the app shell and what the first screens and offline use need precached (the
+ * hashed scripts, the Latin fonts, the pictures, the logo), every navigation answered with the
+ * app shell. The service's replies are never cached: they are POSTs, which no route of a worker
+ * handles, and the API and document paths are kept out of the navigation fallback. Fonts and
+ * language catalogues are kept as they are fetched (cache first: their names or their contents
+ * never change within a release), and so are the catalogue's pictures (plain GETs that carry no
+ * token), so tiles keep their pictures offline.
  */
 async function generateWorker(webDir) {
   const { generateSW } = require('workbox-build');
   const { count, size, warnings } = await generateSW({
     globDirectory: webDir,
-    globPatterns: ['**/*.{html,js,json,png,jpg,jpeg,ico,ttf,woff,woff2}'],
-    globIgnores: [SERVICE_WORKER, 'pdfjs/**', 'metadata.json', '**/*.map', '.build-stamp'],
+    globPatterns: ['**/*.{html,js,json,png,jpg,jpeg,webp,ico,ttf,woff,woff2}'],
+    globIgnores: PRECACHE_IGNORES,
     swDest: join(webDir, SERVICE_WORKER),
     // Metro names its bundles and assets by their content: those need no revision of their own.
-    dontCacheBustURLsMatching: /[.-][0-9a-f]{32}[.@]/,
+    dontCacheBustURLsMatching: HASHED,
     // The main bundle is a few megabytes before compression; a file left out would break an offline start.
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
     navigateFallback: '/index.html',
@@ -64,6 +91,16 @@ async function generateWorker(webDir) {
     sourcemap: false,
     mode: 'production',
     runtimeCaching: [
+      {
+        urlPattern: ({ request, url }) => request.method === 'GET' && /^\/fonts\/[^/]+\.woff2$/.test(url.pathname),
+        handler: 'CacheFirst',
+        options: { cacheName: 'kivo-fonts', expiration: { maxEntries: 30 }, cacheableResponse: { statuses: [200] } },
+      },
+      {
+        urlPattern: ({ request, url }) => request.method === 'GET' && /^\/_expo\/static\/js\/web\/messages_[a-z]+-[0-9a-f]{32}\.js$/.test(url.pathname),
+        handler: 'CacheFirst',
+        options: { cacheName: 'kivo-texts', expiration: { maxEntries: 10 }, cacheableResponse: { statuses: [200] } },
+      },
       {
         urlPattern: ({ request, url }) =>
           request.method === 'GET' && url.pathname.startsWith('/files/images/') && !request.headers.has('Authorization'),

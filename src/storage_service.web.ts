@@ -32,13 +32,35 @@ function openDatabase(): Promise<IDBDatabase> {
   return request(open);
 }
 
+let connection: Promise<IDBDatabase> | null = null;
+
+/**
+ * The one open connection, opened at first use: start-up reads several values one after another,
+ * and opening the database for each would cost more than the reads. It is let go when another
+ * tab wants to delete or upgrade the database, or the browser closes it; the next use opens it again.
+ */
+function database(): Promise<IDBDatabase> {
+  connection ??= openDatabase().then(
+    (db) => {
+      const forget = () => {
+        db.close();
+        connection = null;
+      };
+      db.onversionchange = forget;
+      db.onclose = forget;
+      return db;
+    },
+    (error: unknown) => {
+      connection = null;
+      throw error;
+    },
+  );
+  return connection;
+}
+
 async function withStore<T>(name: string, mode: IDBTransactionMode, work: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
-  const db = await openDatabase();
-  try {
-    return await request(work(db.transaction(name, mode).objectStore(name)));
-  } finally {
-    db.close();
-  }
+  const db = await database();
+  return request(work(db.transaction(name, mode).objectStore(name)));
 }
 
 let masterKey: Promise<CryptoKey> | null = null;

@@ -41,3 +41,18 @@ test('values are kept encrypted at rest', async () => {
   expect(bytes).not.toContain('9876543210');
   expect(JSON.stringify(raw)).not.toContain('9876543210');
 });
+
+test('the store lets another tab delete its database, and opens it afresh at the next use', async () => {
+  const store = new StorageService();
+  await store.writeSecureData('city', 'Rajkot');
+  expect(await store.getSecureData('city')).toBe('Rajkot');
+  await new Promise<void>((resolve, reject) => {
+    const deletion = indexedDB.deleteDatabase('kivo-secure-store');
+    deletion.onsuccess = () => resolve();
+    deletion.onerror = () => reject(deletion.error);
+    deletion.onblocked = () => reject(new Error('the store kept its connection open'));
+  });
+  expect(await store.getSecureData('city')).toBeNull();
+  await store.writeSecureData('city', 'Surat');
+  expect(await store.getSecureData('city')).toBe('Surat');
+});

@@ -10,7 +10,7 @@ import { buildWeb } from '../../scripts/web_build.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const webDir = join(root, 'dist');
-buildWeb(root, webDir);
+await buildWeb(root, webDir);
 
 const html = readFileSync(join(webDir, 'index.html'), 'utf8');
 const entryFiles = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1].replace(/^\//, ''));

@@ -3,6 +3,8 @@
 // name field of the same screen. For each key: the time from the key event to the next frame, and
 // the longest interval between frames in the half second after it; one frame is 16.7 ms. The last
 // line is the ratio of the search's 90th-percentile keystroke (the larger of the two) to the name field's.
+// `-- --cpu-slowdown=N` runs the page with its CPU slowed N times (a budget phone: 4), through the
+// DevTools protocol.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -19,6 +21,14 @@ const FRAME_MS = 1000 / 60;
 /** Frames watched after each key: half a second, long enough for the list's later batches of rows. */
 const SETTLE_FRAMES = 30;
 const root = join(__dirname, '..', '..');
+
+/** The CPU slowdown asked for on the command line; 1 when none is. */
+function cpuSlowdown(): number {
+  const option = process.argv.slice(2).find((arg) => arg.startsWith('--cpu-slowdown='));
+  const rate = option === undefined ? 1 : Number(option.slice('--cpu-slowdown='.length));
+  if (!Number.isFinite(rate) || rate < 1) throw new Error(`--cpu-slowdown wants a number of 1 or more, not "${option}"`);
+  return rate;
+}
 
 const SYLLABLES = ['ra', 'jk', 'ot', 'su', 'ah', 'me', 'da', 'ba', 'va', 'na', 'ga', 'ro', 'pu', 'li', 'ki', 'sh'];
 
@@ -87,7 +97,8 @@ const percentile = (values: number[], p: number) => [...values].sort((a, b) => a
 
 async function main(): Promise<void> {
   const webDir = join(root, 'dist');
-  buildWeb(root, webDir);
+  const slowdown = cpuSlowdown();
+  await buildWeb(root, webDir);
   const dataDir = mkdtempSync(join(tmpdir(), 'kivo-bench-cities-'));
   const service = await startServer({ port: 0, dataDir, webDir, otpRequired: false, log: () => undefined });
   const executablePath = findChromium();
@@ -97,6 +108,7 @@ async function main(): Promise<void> {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
     context.setDefaultTimeout(120_000);
     const page = await context.newPage();
+    if (slowdown > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     const cities = cityList(CITIES);
     await page.route('**/EDUAPI/EDUM01/GeneralData', async (route) => {
       const response = await route.fetch();
@@ -129,7 +141,7 @@ async function main(): Promise<void> {
     }
 
     const fixed = (ms: number) => ms.toFixed(1).padStart(8);
-    console.log(`\nKeystrokes, ${ROUNDS} rounds of typing "${WORD}" and rubbing it out (ms)`);
+    console.log(`\nKeystrokes, ${ROUNDS} rounds of typing "${WORD}" and rubbing it out (ms)${slowdown > 1 ? `, CPU slowed ${slowdown}×` : ''}`);
     console.log('                               key to next frame         longest frame after it');
     console.log('field                          median     p90     max    median     p90     max   over one frame');
     for (const [name, samples] of [

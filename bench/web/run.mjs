@@ -65,7 +65,7 @@ async function lighthouse(url, run) {
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 const webDir = join(root, 'dist');
-buildWeb(root, webDir);
+await buildWeb(root, webDir);
 const app = await startApp(webDir);
 const hello = await startHello();
 const results = { app: [], hello: [] };

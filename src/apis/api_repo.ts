@@ -81,10 +81,25 @@ export interface PostOptions {
   timeoutMs?: number;
 }
 
+/** Why a client of the device's kept replies has no answer of the service. */
+const NOT_SENT = 'Not sent: answered from the device';
+
 /** The client of the service. Stateless: make one per request. */
 export class ApiService {
+  /**
+   * `keptOnly`: the client sends nothing; each catalogue request yields the reply kept on the
+   * device for it (marked as kept, see `keptAt`), or an error text when none is kept.
+   */
+  constructor(private readonly keptOnly = false) {}
+
+  /** A client that answers from the replies kept on the device alone, for drawing a screen before the service answers. */
+  static fromDevice(): ApiService {
+    return new ApiService(true);
+  }
+
   /** Posts the parameters as JSON and hands back the reply body or an error text. Never throws. */
   async commonPostApiCall(address: string, parameters: ApiParameters, options: PostOptions = {}): Promise<ApiResp> {
+    if (this.keptOnly) return { error: NOT_SENT };
     try {
       const online = await new AppUtils().internetAvailable();
       AppLog.line(`Interent ${online}`);

@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../state/change_notifier';
 import { useNotifierValue } from '../state/use_notifier';
 import { showDocumentLanguage } from './document_language';
 import { catalogueLoaders } from './catalogue_loaders';
+import { keepLanguageFiles } from './language_files';
 import { en } from './messages_en';
 import type { TextKey } from './text_key';
 import { translate, type Catalogue, type TextValues } from './translate';
@@ -65,6 +66,7 @@ export async function applyLanguage(language: Language): Promise<void> {
     catalogues.set(language, await catalogueLoaders[language]());
   }
   textLanguage.set(language);
+  keepLanguageFiles(language);
 }
 
 interface Texts {

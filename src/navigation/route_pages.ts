@@ -5,3 +5,8 @@ export * from './signed_in_pages';
 
 /** Starts loading the login page's code ahead of its use; the phone builds have it already. */
 export function preloadLoginPage(): void {}
+
+/** Loads the signed-in pages' code ahead of its use; the phone builds have it already. */
+export function preloadSignedInPages(): Promise<void> {
+  return Promise.resolve();
+}

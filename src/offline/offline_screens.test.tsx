@@ -150,6 +150,45 @@ describe.each(catalogueScreens)('%s with nothing to show', (_name, { route, arg,
   });
 });
 
+/** A handler whose reply waits until the test lets it go. */
+function heldReply(reply: () => ReturnType<FakeHandler>): { handler: FakeHandler; release: () => void } {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return { handler: async () => (await held, reply()), release };
+}
+
+describe.each(catalogueScreens)('%s, opened again', (_name, { route, arg, method, reply }) => {
+  test('shows the kept list at once, without the loading layer or the note, and the fresh reply in its place when it comes', async () => {
+    serve({ [method]: () => reply('Seen before') });
+    await renderApp({ initialRoute: route, arg, below });
+    expect(await screen.findByText('Seen before')).toBeTruthy();
+    await cleanup();
+
+    const fresh = heldReply(() => reply('Fresh from the service'));
+    serve({ [method]: fresh.handler });
+    await renderApp({ initialRoute: route, arg, below });
+    expect(await screen.findByText('Seen before')).toBeTruthy();
+    await waitFor(() => expect(callsOf(method)).toHaveLength(1));
+    expect(screen.queryByTestId('loading-layer')).toBeNull();
+    expect(screen.queryByTestId('offline-note')).toBeNull();
+
+    await act(async () => fresh.release());
+    expect(await screen.findByText('Fresh from the service')).toBeTruthy();
+    expect(screen.queryByText('Seen before')).toBeNull();
+    expect(screen.queryByTestId('offline-note')).toBeNull();
+    expect(callsOf(method)).toHaveLength(1);
+  });
+});
+
+test('a kept list shown while the service is asked: no reply at all then brings the note', async () => {
+  const [, subjects] = catalogueScreens[0];
+  await openOffline(subjects);
+  expect(screen.getByTestId('offline-note')).toHaveTextContent(NOTE);
+  expect(screen.queryByTestId('loading-layer')).toBeNull();
+});
+
 test('without an event the screen asks again every so often, and stops once fresh', async () => {
   jest.useFakeTimers();
   await openOffline(catalogueScreens[0][1]);

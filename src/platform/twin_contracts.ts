@@ -8,6 +8,7 @@ import type { ModalFocusModule } from '../common_widgets/modal_focus_types';
 import type { TextSelectionModule } from '../common_widgets/text_selection_types';
 import type { CatalogueLoadersModule } from '../i18n/catalogue_loaders_types';
 import type { DeviceLanguageModule } from '../i18n/device_language_types';
+import type { LanguageFilesModule } from '../i18n/language_files_types';
 import type { BackEventsModule } from '../navigation/back_events_types';
 import type { RoutePagesModule } from '../navigation/route_pages_types';
 import type { WebHistoryModule } from '../navigation/web_history_types';
@@ -38,6 +39,7 @@ export type PlatformTwins = [
   Twins<TextSelectionModule, typeof import('../common_widgets/text_selection'), typeof import('../common_widgets/text_selection.web')>,
   Twins<CatalogueLoadersModule, typeof import('../i18n/catalogue_loaders'), typeof import('../i18n/catalogue_loaders.web')>,
   Twins<DeviceLanguageModule, typeof import('../i18n/device_language'), typeof import('../i18n/device_language.web')>,
+  Twins<LanguageFilesModule, typeof import('../i18n/language_files'), typeof import('../i18n/language_files.web')>,
   Twins<BackEventsModule, typeof import('../navigation/back_events'), typeof import('../navigation/back_events.web')>,
   Twins<RoutePagesModule, typeof import('../navigation/route_pages'), typeof import('../navigation/route_pages.web')>,
   Twins<WebHistoryModule, typeof import('../navigation/web_history'), typeof import('../navigation/web_history.web')>,

@@ -1,3 +1,4 @@
+import { ApiService } from '../apis/api_repo';
 import { serviceResult, type ApiResult } from '../apis/service_result';
 import type { ChangeNotifier } from '../state/change_notifier';
 import { isFresh, type OfflineProvider, useRefreshWhileOffline } from '../offline/offline_provider';
@@ -13,7 +14,8 @@ export interface CatalogueListPart<R> {
 }
 
 export interface CatalogueListLoad<R> extends CatalogueListPart<R> {
-  request: () => Promise<ApiResult<R>>;
+  /** Sends the request through `api`: the service's client, or the one of the replies kept on the device. */
+  request: (api: ApiService) => Promise<ApiResult<R>>;
   /**
    * Whether a request that brings nothing to show puts why, with "Try again", in the list's place
    * (and has the screen ask again when the connection returns). By default it does.
@@ -40,14 +42,45 @@ export function showCatalogueReply<R extends object>(offline: OfflineProvider, p
 }
 
 /**
- * Asks for one catalogue list, behind the loading layer or `quietly` (the connection came back)
- * without it, and shows the reply as `showCatalogueReply` does. When there is nothing to show, the
- * screen says why (see `saysWhyEmpty`): always on a first request, quietly only while it already
- * says why, so a quiet request that fails never hides a list shown, nor does a kept reply replace
- * the reason. Goes no further once the screen's state has gone.
+/**
+ * Shows the reply kept on the device for `part`'s request, if it is an accepted record, unless
+ * `stale()` says the fresh reply has come meanwhile. The offline note does not count it: whether
+ * the screen is offline is for the service's answer to say. Says whether it showed one.
+ */
+export async function showKeptReply<R extends object>(
+  owner: ChangeNotifier,
+  part: CatalogueListPart<R>,
+  kept: Promise<ApiResult<R>>,
+  stale: () => boolean = () => false,
+): Promise<boolean> {
+  const reply = serviceResult(await owner.whileAlive(kept));
+  if (reply.kind !== 'ok' || stale() || !(part.accepts?.(reply.record) ?? true)) return false;
+  part.show(reply.record);
+  return true;
+}
+
+/** The fresh reply; at the screen's start the kept one shown meanwhile, or else the loading layer until it comes. */
+async function freshReply<R extends object>(owner: ChangeNotifier, load: CatalogueListLoad<R>, quietly: boolean): Promise<ApiResult<R>> {
+  let answered = false;
+  const fresh = load.request(new ApiService()).finally(() => {
+    answered = true;
+  });
+  if (quietly) return owner.whileAlive(fresh);
+  const shownKept = await showKeptReply(owner, load, load.request(ApiService.fromDevice()), () => answered);
+  return owner.whileAlive(shownKept || answered ? fresh : behindLoadingLayer(() => fresh));
+}
+
+/**
+ * Asks for one catalogue list and shows the reply as `showCatalogueReply` does. At the screen's
+ * start the reply kept on the device is shown meanwhile, and only without one does the loading
+ * layer cover the screen until the reply comes; `quietly` (the connection came back), neither.
+ * When there is nothing to show, the screen says why (see `saysWhyEmpty`): always on a first
+ * request, quietly only while it already says why, so a quiet request that fails never hides a
+ * list shown, nor does a kept reply replace the reason. Goes no further once the screen's state
+ * has gone.
  */
 export async function loadCatalogueList<R extends object>(owner: ChangeNotifier, offline: OfflineProvider, load: CatalogueListLoad<R>, quietly: boolean): Promise<boolean> {
-  const result = await owner.whileAlive(quietly ? load.request() : behindLoadingLayer(load.request));
+  const result = await freshReply(owner, load, quietly);
   if (showCatalogueReply(offline, load, result, quietly)) return true;
   const reply = serviceResult(result);
   const kept = reply.kind === 'ok' && !isFresh(reply.record);

@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AdSizes } from '../../ads/common_banner_ad';
 import { EMPTY_TALLY } from '../../answers/answer_record';
 import { chapterProgress } from '../../answers/progress';
-import { ApiService } from '../../apis/api_repo';
 import type { ChapterListItem } from '../../apis/models/chapter_list_model';
 import { CommonWidgets } from '../../common_widgets/common_widgets';
 import { useGlobalProvider } from '../../global_provider';
@@ -54,9 +53,10 @@ async function loadChapters(
     offline,
     {
       part: 'chapters',
-      request: () => new ApiService().getChapterList(standardId, subjectId, chapterTypeId),
+      request: (api) => api.getChapterList(standardId, subjectId, chapterTypeId),
       accepts: (reply) => reply.Model.length > 0,
-      show: (reply) => (quietly ? provider.refreshChapters(reply.Model) : provider.showChapters(reply.Model)),
+      // Over the chapters kept on the device, the fresh ones keep the ticks given meanwhile.
+      show: (reply) => (quietly || provider.chapterList.length > 0 ? provider.refreshChapters(reply.Model) : provider.showChapters(reply.Model)),
     },
     quietly,
   );

@@ -1,7 +1,6 @@
 import { useCallback, type ReactNode } from 'react';
 
 import { AdSizes } from '../../ads/common_banner_ad';
-import { ApiService } from '../../apis/api_repo';
 import type { ChapterTypeItem } from '../../apis/models/chapter_type_model';
 import type { StandardItem } from '../../apis/models/standard_model';
 import type { SubjectItem } from '../../apis/models/subject_model';
@@ -48,7 +47,7 @@ async function loadChapterTypes(
     offline,
     {
       part: 'chapter types',
-      request: () => new ApiService().getChapterType(standardId, subjectId),
+      request: (api) => api.getChapterType(standardId, subjectId),
       accepts: hasItems,
       show: (reply) => provider.setChapterTypeList(reply.Items),
     },

@@ -135,6 +135,62 @@ describe('start-up', () => {
   });
 });
 
+describe('opened again', () => {
+  /** Handlers whose replies wait until the test lets them go. */
+  function heldService(handlers: Record<string, FakeHandler>): { handlers: Record<string, FakeHandler>; release: () => void } {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const wrapped = Object.fromEntries(Object.entries(handlers).map(([method, handler]) => [method, async (params: Record<string, unknown>) => (await held, handler(params))]));
+    return { handlers: wrapped, release };
+  }
+
+  test('draws the kept notice, media and standards at once, without the loading indicator, layer or note; the fresh replies come in the same order and replace them', async () => {
+    await openDashboard({});
+    expect(await screen.findByText('Standard 9')).toBeTruthy();
+    fake?.uninstall();
+    await act(async () => AppNavigator.replaceAll(RouteNames.login));
+
+    const fresh = heldService({
+      NoticeBoard01: () => noticeBoard({ notices: ['A fresh notice'] }),
+      Method03: media,
+      Method04: () => envelope([standard(9, 'Standard 9 (fresh)')]),
+    });
+    await openDashboard(fresh.handlers);
+    expect(await screen.findByText('Standard 9')).toBeTruthy();
+    expect(screen.getByText('First notice')).toBeTruthy();
+    expect(isSelected('English')).toBe(true);
+    expect(methods()).toEqual(['NoticeBoard01']);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByTestId('loading-layer')).toBeNull();
+    expect(screen.queryByTestId('offline-note')).toBeNull();
+
+    await act(async () => fresh.release());
+    expect(await screen.findByText('Standard 9 (fresh)')).toBeTruthy();
+    expect(screen.getByText('A fresh notice')).toBeTruthy();
+    expect(methods()).toEqual(['NoticeBoard01', 'Method03', 'Method04']);
+    expect(screen.queryByTestId('loading-layer')).toBeNull();
+    expect(screen.queryByTestId('offline-note')).toBeNull();
+  });
+
+  test('a medium chosen while the fresh media are on their way stays highlighted', async () => {
+    await openDashboard({});
+    expect(await screen.findByText('Standard 9')).toBeTruthy();
+    fake?.uninstall();
+    await act(async () => AppNavigator.replaceAll(RouteNames.login));
+
+    const fresh = heldService({ NoticeBoard01: () => noticeBoard(), Method03: media });
+    await openDashboard({ ...fresh.handlers, Method04: standards });
+    await fireEvent.press(await screen.findByRole('tab', { name: 'Gujarati' }));
+    expect(await screen.findByText('Dhoran 9')).toBeTruthy();
+    await act(async () => fresh.release());
+    await waitFor(() => expect(methods()).toEqual(['NoticeBoard01', 'Method04', 'Method03', 'Method04']));
+    expect(fake?.calls.at(-1)?.params.Parm01).toBe('2');
+    expect(isSelected('Gujarati')).toBe(true);
+  });
+});
+
 describe('banner timer', () => {
   test.each([
     [0, false],

@@ -19,12 +19,13 @@ import { OfflineNote } from '../../offline/offline_note';
 import { OfflineProvider } from '../../offline/offline_provider';
 import { Settings } from '../../config/settings';
 import { useNotifier, useOwnedNotifier } from '../../state/use_notifier';
-import { hasItems, loadCatalogueList, showCatalogueReply, useCatalogueList, type CatalogueListLoad, type CatalogueListPart } from '../use_catalogue_list';
+import { hasItems, loadCatalogueList, showCatalogueReply, showKeptReply, useCatalogueList, type CatalogueListLoad, type CatalogueListPart } from '../use_catalogue_list';
 import { BannerPager, PageController } from './banner_pager';
 import { DashDrawer } from './dash_drawer';
 import { DashGridview } from './dash_gridview';
 import { DashboardProvider } from './dashboard_provider';
 import { DrawerLayout, DrawerState } from './drawer_layout';
+import { takeKeptDashboard } from './kept_dashboard';
 import { useColumnSize } from '../../common_widgets/screen_column';
 import { currentLanguage, t, useTexts } from '../../i18n/app_i18n';
 import { FontSizes, LineHeights, Palette, Space } from '../../theme/tokens';
@@ -32,7 +33,7 @@ import { FontSizes, LineHeights, Palette, Space } from '../../theme/tokens';
 function standardsPart(provider: DashboardProvider, medium: MediumItem): CatalogueListLoad<StandardModel> {
   return {
     part: 'standards',
-    request: () => new ApiService().getStandard(String(medium.MediumId)),
+    request: (api) => api.getStandard(String(medium.MediumId)),
     accepts: hasItems,
     show: (reply) => provider.showStandards(medium, reply.Items),
     // The media stay on screen: a failure puts the highlight back instead.
@@ -68,26 +69,55 @@ function mediaPart(provider: DashboardProvider, pick: (media: MediumItem[]) => M
   };
 }
 
-/** Notice board, then media, one after the other; then the standards of the first medium. */
+/** The notice board's part at start-up: besides the notices, the banner's first page and its timer. */
+function startingBoardPart(provider: DashboardProvider, globalProvider: GlobalProvider, pageController: PageController): CatalogueListPart<NoticeBoardModel> {
+  const board = noticeBoardPart(provider, globalProvider);
+  return {
+    ...board,
+    show: (record) => {
+      board.show(record);
+      provider.setSelectedPage(0);
+      if (record.AppDetails.length > 1) provider.startPageTimer(pageController);
+    },
+  };
+}
+
+/** The highlighted medium among `media` if it is still there (one the student chose meanwhile), else the first. */
+const keepHighlight = (provider: DashboardProvider) => (media: MediumItem[]) =>
+  media.find((medium) => medium.MediumId === provider.selectedMedium?.MediumId) ?? media[0];
+
+/**
+ * Draws the dashboard from the replies kept on the device, if there are: the notice board, the
+ * media and the first medium's standards. Says whether it drew the media.
+ */
+async function showKeptDashboard(provider: DashboardProvider, globalProvider: GlobalProvider, pageController: PageController): Promise<boolean> {
+  const { noticeBoard, media, standards } = takeKeptDashboard();
+  await showKeptReply(provider, startingBoardPart(provider, globalProvider, pageController), noticeBoard);
+  if (!(await showKeptReply(provider, mediaPart(provider, (items) => items[0]), media))) return false;
+  const medium = provider.selectedMedium;
+  if (medium !== null) await showKeptReply(provider, standardsPart(provider, medium), standards(medium.MediumId));
+  return true;
+}
+
+/**
+ * Notice board, then media, one after the other; then the standards of the first medium. What the
+ * device kept of them is drawn meanwhile, in place of the loading indicator.
+ */
 async function startDashboard(
   provider: DashboardProvider,
   offline: OfflineProvider,
   globalProvider: GlobalProvider,
   pageController: PageController,
 ): Promise<void> {
-  provider.setLoading(true);
-  const noticeBoard = await provider.whileAlive(new ApiService().getNoticeBoard());
+  const noticeBoardReply = provider.whileAlive(new ApiService().getNoticeBoard());
+  const shownKept = await showKeptDashboard(provider, globalProvider, pageController);
+  if (!shownKept) provider.setLoading(true);
+  const noticeBoard = await noticeBoardReply;
   const media = await provider.whileAlive(new ApiService().getMedium());
   provider.setLoading(false);
 
-  const board = noticeBoardPart(provider, globalProvider);
-  const showBoard = (record: NoticeBoardModel) => {
-    board.show(record);
-    provider.setSelectedPage(0);
-    if (record.AppDetails.length > 1) provider.startPageTimer(pageController);
-  };
-  showCatalogueReply(offline, { ...board, show: showBoard }, noticeBoard, false);
-  if (showCatalogueReply(offline, mediaPart(provider, (items) => items[0]), media, false) && provider.selectedMedium !== null) {
+  showCatalogueReply(offline, startingBoardPart(provider, globalProvider, pageController), noticeBoard, false);
+  if (showCatalogueReply(offline, mediaPart(provider, keepHighlight(provider)), media, false) && provider.selectedMedium !== null) {
     void apiGetStandardList(provider, offline, provider.selectedMedium);
   }
 }
@@ -97,9 +127,8 @@ async function startDashboard(
  * loading layer; each fresh reply replaces its part, and the highlighted medium stays.
  */
 async function refreshQuietly(provider: DashboardProvider, offline: OfflineProvider, globalProvider: GlobalProvider): Promise<void> {
-  await loadCatalogueList(provider, offline, { ...noticeBoardPart(provider, globalProvider), request: () => new ApiService().getNoticeBoard() }, true);
-  const keepHighlight = (items: MediumItem[]) => items.find((medium) => medium.MediumId === provider.selectedMedium?.MediumId) ?? items[0];
-  await loadCatalogueList(provider, offline, { ...mediaPart(provider, keepHighlight), request: () => new ApiService().getMedium() }, true);
+  await loadCatalogueList(provider, offline, { ...noticeBoardPart(provider, globalProvider), request: (api) => api.getNoticeBoard() }, true);
+  await loadCatalogueList(provider, offline, { ...mediaPart(provider, keepHighlight(provider)), request: (api) => api.getMedium() }, true);
   const medium = provider.selectedMedium;
   if (medium === null) return;
   const standards = standardsPart(provider, medium);

@@ -2,7 +2,6 @@ import { useCallback, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { AdSizes } from '../../ads/common_banner_ad';
-import { ApiService } from '../../apis/api_repo';
 import { AppUtils } from '../../apis/app_utils';
 import type { ChapterTypeItem } from '../../apis/models/chapter_type_model';
 import type { PdfListItem } from '../../apis/models/pdf_list_model';
@@ -49,7 +48,7 @@ async function loadPdfList(
   await loadCatalogueList(
     provider,
     offline,
-    { part: 'documents', request: () => new ApiService().getPdfList(...ids), accepts: hasItems, show: (reply) => provider.setPdfList(reply.Items) },
+    { part: 'documents', request: (api) => api.getPdfList(...ids), accepts: hasItems, show: (reply) => provider.setPdfList(reply.Items) },
     quietly,
   );
 }

@@ -4,7 +4,6 @@ import type { Tally } from '../../answers/answer_record';
 import { subjectProgress } from '../../answers/progress';
 import { rightOfAnsweredText } from '../../answers/progress_text';
 import { AdSizes } from '../../ads/common_banner_ad';
-import { ApiService } from '../../apis/api_repo';
 import type { StandardItem } from '../../apis/models/standard_model';
 import type { SubjectItem } from '../../apis/models/subject_model';
 import { useGlobalProvider } from '../../global_provider';
@@ -36,7 +35,7 @@ async function loadSubjects(provider: SubjectProvider, offline: OfflineProvider,
   await loadCatalogueList(
     provider,
     offline,
-    { part: 'subjects', request: () => new ApiService().getSubject(standardId), accepts: hasItems, show: (reply) => provider.setSubjectList(reply.Items) },
+    { part: 'subjects', request: (api) => api.getSubject(standardId), accepts: hasItems, show: (reply) => provider.setSubjectList(reply.Items) },
     quietly,
   );
 }
