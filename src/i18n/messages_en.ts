@@ -101,6 +101,10 @@ export const en = {
     knewIt: 'I knew it',
     didNotKnow: "I didn't",
     questionNumber: 'Question {{number}}',
+    questionNumberRight: 'Question {{number}}, right',
+    questionNumberWrong: 'Question {{number}}, wrong',
+    questionNumberWritten: 'Question {{number}}, answer marked',
+    questionOf: 'Question {{number}} of {{total}}',
     questionNumbers: 'Question numbers',
   },
   summary: {
@@ -110,6 +114,8 @@ export const en = {
     unanswered: 'Unanswered',
     reviewWrong: 'Review wrong answers',
     practiseAgain: 'Practise again',
+    againQuestion: 'Practise again from the start?',
+    againWarning: 'Your answers to these questions on this device will be removed.',
   },
   pdf: {
     watchPrompt: 'Watch an ad to open this document.',

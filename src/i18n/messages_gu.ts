@@ -103,6 +103,10 @@ export const gu: Messages = {
     knewIt: 'મને આવડતો હતો',
     didNotKnow: 'મને નહોતો આવડતો',
     questionNumber: 'પ્રશ્ન {{number}}',
+    questionNumberRight: 'પ્રશ્ન {{number}}, સાચો',
+    questionNumberWrong: 'પ્રશ્ન {{number}}, ખોટો',
+    questionNumberWritten: 'પ્રશ્ન {{number}}, જવાબ જાતે તપાસ્યો',
+    questionOf: 'પ્રશ્ન {{number}} / {{total}}',
     questionNumbers: 'પ્રશ્ન ક્રમાંક',
   },
   summary: {
@@ -112,6 +116,8 @@ export const gu: Messages = {
     unanswered: 'જવાબ બાકી',
     reviewWrong: 'ખોટા જવાબો ફરી જુઓ',
     practiseAgain: 'ફરીથી શરૂ કરો',
+    againQuestion: 'ફરીથી શરૂ કરવું છે?',
+    againWarning: 'આ પ્રશ્નોના તમારા જવાબો આ ફોનમાંથી ભૂંસાઈ જશે.',
   },
   pdf: {
     watchPrompt: 'આ નોંધ ખોલવા માટે એક નાની જાહેરાત જુઓ.',
