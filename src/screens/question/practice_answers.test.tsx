@@ -279,12 +279,34 @@ describe('summary and review', () => {
     expect(screen.getByText('Short answer')).toBeTruthy();
 
     await press('Practise again');
+    expect(screen.getByLabelText('Practise again from the start?').props.role).toBe('alertdialog');
+    expect(screen.getByText('Your answers to these questions on this device will be removed.')).toBeTruthy();
+    await press('Yes');
     await screen.findAllByText('Written answer');
     expect(app.routeNames()).toEqual([RouteNames.dash, RouteNames.question]);
     expect(chip('Short answer').props.accessibilityState?.selected).toBe(true);
     expect(callsOf('Method09').at(-1)?.params.Parm04).toBe('2');
     await scoreIs('0 of 3 answered, 0 right');
     expect(await storedOf()).toEqual([[1, 'choice', false]]);
+  });
+
+  test('"Practise again" asks first: "No" and the back action keep the answers and the summary', async () => {
+    for (const record of [kept(1, true), kept(2, false)]) await answerStore.addFirst(record);
+    const app = await openPractice();
+    await press('Finish');
+    await screen.findByLabelText('Right: 1');
+    await press('Practise again');
+    await press('No');
+    expect(screen.queryByText('Practise again from the start?')).toBeNull();
+    await press('Practise again');
+    await app.pressBack();
+    expect(screen.queryByText('Practise again from the start?')).toBeNull();
+    expect(app.routeNames()).toEqual([RouteNames.dash, RouteNames.questionSummary]);
+    expect(screen.getByLabelText('Right: 1')).toBeTruthy();
+    expect(await storedOf()).toEqual([
+      [1, 'choice', true],
+      [2, 'choice', false],
+    ]);
   });
 
   test('with no wrong answer there is nothing to review', async () => {
