@@ -283,7 +283,7 @@ test('keyboard only: sign in, open a standard, practise a question and log out',
 
   await tabTo(page, (element) => element.testId?.startsWith('option-') ?? false);
   await page.keyboard.press('Enter');
-  await page.getByRole('button', { name: /, (correct|wrong)$/ }).waitFor();
+  await page.getByTestId(/^option-\d$/).and(page.getByRole('button', { name: /, (correct|wrong)$/ })).waitFor();
   await tabTo(page, 'Next');
   await page.keyboard.press('Enter');
   await eventually(page, 'question 2 current', async () => (await page.getByRole('button', { name: 'Question 2', exact: true }).getAttribute('aria-current')) === 'true');

@@ -106,6 +106,8 @@ export const en = {
     questionNumberWritten: 'Question {{number}}, answer marked',
     questionOf: 'Question {{number}} of {{total}}',
     questionNumbers: 'Question numbers',
+    moreTypes: 'More question types',
+    earlierTypes: 'Earlier question types',
   },
   summary: {
     title: 'Summary',

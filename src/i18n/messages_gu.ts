@@ -108,6 +108,8 @@ export const gu: Messages = {
     questionNumberWritten: 'પ્રશ્ન {{number}}, જવાબ જાતે તપાસ્યો',
     questionOf: 'પ્રશ્ન {{number}} / {{total}}',
     questionNumbers: 'પ્રશ્ન ક્રમાંક',
+    moreTypes: 'વધુ પ્રશ્ન પ્રકારો',
+    earlierTypes: 'પહેલાંના પ્રશ્ન પ્રકારો',
   },
   summary: {
     title: 'પરિણામ',

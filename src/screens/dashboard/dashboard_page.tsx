@@ -28,7 +28,7 @@ import { DrawerLayout, DrawerState } from './drawer_layout';
 import { takeKeptDashboard } from './kept_dashboard';
 import { useColumnSize } from '../../common_widgets/screen_column';
 import { currentLanguage, t, useTexts } from '../../i18n/app_i18n';
-import { FontSizes, LineHeights, Palette, Space } from '../../theme/tokens';
+import { FontSizes, LineHeights, Palette, Space, TOUCH_TARGET } from '../../theme/tokens';
 
 function standardsPart(provider: DashboardProvider, medium: MediumItem): CatalogueListLoad<StandardModel> {
   return {
@@ -173,7 +173,7 @@ function showExitDialog(): void {
             },
             { label: t('common.no'), run: () => dialog.close() },
           ].map(({ label, run }) => (
-            <Pressable key={label} onPress={run} accessibilityRole="button" style={styles.exitAction} hitSlop={4}>
+            <Pressable key={label} onPress={run} accessibilityRole="button" style={styles.exitAction}>
               <Text style={styles.exitActionLabel}>{label}</Text>
             </Pressable>
           ))}
@@ -321,7 +321,7 @@ const styles = StyleSheet.create({
   exit: { padding: Space[5], alignItems: 'stretch' },
   exitQuestion: { fontFamily: AppFonts.bold, fontSize: FontSizes.title, color: Palette.ink },
   exitAd: { marginTop: Space[2], alignItems: 'center' },
-  exitActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: Space[4] },
-  exitAction: { paddingHorizontal: Space[3], paddingVertical: Space[2], marginLeft: Space[1] },
+  exitActions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: Space[2], marginTop: Space[4] },
+  exitAction: { minHeight: TOUCH_TARGET, minWidth: TOUCH_TARGET, paddingHorizontal: Space[3], alignItems: 'center', justifyContent: 'center' },
   exitActionLabel: { fontFamily: AppFonts.bold, color: AppTheme.strong, fontSize: FontSizes.body },
 });
