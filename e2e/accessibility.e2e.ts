@@ -78,6 +78,11 @@ async function auditEveryScreen(page: Page, size: ScreenSize): Promise<Record<st
 
   await page.getByRole('tab', { name: 'ગુજરાતી' }).click();
   await waitForLoadingLayer(page);
+  const offer = page.getByRole('dialog', { name: 'Show the app in Gujarati too?' });
+  await offer.waitFor();
+  await audit('gujarati-offer');
+  await offer.getByRole('button', { name: 'Keep English' }).click();
+  await offer.waitFor({ state: 'detached' });
   await page.getByText('ધોરણ 9').first().waitFor();
   await audit('dashboard-gujarati');
   await page.getByRole('tab', { name: 'English' }).click();

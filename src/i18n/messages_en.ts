@@ -71,6 +71,10 @@ export const en = {
     logOut: 'Log out',
     language: 'Language',
     version: 'Version : {{version}}',
+    gujaratiOffer: 'Show the app in Gujarati too?',
+    gujaratiOfferHint: 'You chose the Gujarati medium. The app\'s buttons and messages can be in Gujarati as well; Language in the menu changes it back.',
+    switchToGujarati: 'Switch to ગુજરાતી',
+    keepEnglish: 'Keep English',
   },
   chapters: {
     start: 'Start',

@@ -73,6 +73,10 @@ export const gu: Messages = {
     logOut: 'લૉગ આઉટ',
     language: 'ભાષા',
     version: 'વર્ઝન {{version}}',
+    gujaratiOffer: 'એપ પણ ગુજરાતીમાં બતાવીએ?',
+    gujaratiOfferHint: 'તમે ગુજરાતી માધ્યમ પસંદ કર્યું છે. એપનાં બટન અને સંદેશા પણ ગુજરાતીમાં થઈ શકે; મેનૂમાં ભાષામાંથી પાછું બદલી શકાય.',
+    switchToGujarati: 'ગુજરાતીમાં બદલો',
+    keepEnglish: 'અંગ્રેજી જ રાખો',
   },
   chapters: {
     start: 'શરૂ કરો',

@@ -23,7 +23,9 @@ import { hasItems, loadCatalogueList, showCatalogueReply, showKeptReply, useCata
 import { BannerPager, PageController } from './banner_pager';
 import { DashDrawer } from './dash_drawer';
 import { DashGridview } from './dash_gridview';
+import { keepMedium, keptMediumAmong, readDashboardPlace, type DashboardPlace } from './dashboard_place';
 import { DashboardProvider } from './dashboard_provider';
+import { offerGujaratiOnce } from './gujarati_offer';
 import { DrawerLayout, DrawerState } from './drawer_layout';
 import { takeKeptDashboard } from './kept_dashboard';
 import { useColumnSize } from '../../common_widgets/screen_column';
@@ -41,9 +43,11 @@ function standardsPart(provider: DashboardProvider, medium: MediumItem): Catalog
   };
 }
 
-/** The standards of a medium, behind the loading layer; a failure puts the highlight back. */
-async function apiGetStandardList(provider: DashboardProvider, offline: OfflineProvider, medium: MediumItem): Promise<void> {
-  if (!(await loadCatalogueList(provider, offline, standardsPart(provider, medium), false))) provider.standardsFailed(medium);
+/** The standards of a medium, behind the loading layer; a failure puts the highlight back. Says whether they came. */
+async function apiGetStandardList(provider: DashboardProvider, offline: OfflineProvider, medium: MediumItem): Promise<boolean> {
+  const shown = await loadCatalogueList(provider, offline, standardsPart(provider, medium), false);
+  if (!shown) provider.standardsFailed(medium);
+  return shown;
 }
 
 function noticeBoardPart(provider: DashboardProvider, globalProvider: GlobalProvider): CatalogueListPart<NoticeBoardModel> {
@@ -86,16 +90,34 @@ function startingBoardPart(provider: DashboardProvider, globalProvider: GlobalPr
 const keepHighlight = (provider: DashboardProvider) => (media: MediumItem[]) =>
   media.find((medium) => medium.MediumId === provider.selectedMedium?.MediumId) ?? media[0];
 
+/** As `keepHighlight`, and with no medium highlighted yet, the one the student chose at an earlier start. */
+const keepHighlightOr = (provider: DashboardProvider, place: DashboardPlace) => (media: MediumItem[]) =>
+  media.find((medium) => medium.MediumId === provider.selectedMedium?.MediumId) ?? keptMediumAmong(media, place);
+
+/** The standards grid opens where it was left, when it shows the medium kept and no standards yet. */
+function restoreStandardScroll(provider: DashboardProvider, place: DashboardPlace): void {
+  if (provider.standardList.length === 0 && provider.selectedMedium?.MediumId === place.mediumId) provider.standardScroll = place.standardScroll;
+}
+
 /**
  * Draws the dashboard from the replies kept on the device, if there are: the notice board, the
- * media and the first medium's standards. Says whether it drew the media.
+ * media and the standards of the medium chosen at an earlier start (else the first). Says
+ * whether it drew the media.
  */
-async function showKeptDashboard(provider: DashboardProvider, globalProvider: GlobalProvider, pageController: PageController): Promise<boolean> {
+async function showKeptDashboard(
+  provider: DashboardProvider,
+  globalProvider: GlobalProvider,
+  pageController: PageController,
+  placeRead: Promise<DashboardPlace>,
+): Promise<boolean> {
   const { noticeBoard, media, standards } = takeKeptDashboard();
   await showKeptReply(provider, startingBoardPart(provider, globalProvider, pageController), noticeBoard);
-  if (!(await showKeptReply(provider, mediaPart(provider, (items) => items[0]), media))) return false;
+  const place = await provider.whileAlive(placeRead);
+  if (!(await showKeptReply(provider, mediaPart(provider, (items) => keptMediumAmong(items, place)), media))) return false;
   const medium = provider.selectedMedium;
-  if (medium !== null) await showKeptReply(provider, standardsPart(provider, medium), standards(medium.MediumId));
+  if (medium === null) return true;
+  restoreStandardScroll(provider, place);
+  await showKeptReply(provider, standardsPart(provider, medium), standards(medium.MediumId));
   return true;
 }
 
@@ -110,14 +132,17 @@ async function startDashboard(
   pageController: PageController,
 ): Promise<void> {
   const noticeBoardReply = provider.whileAlive(new ApiService().getNoticeBoard());
-  const shownKept = await showKeptDashboard(provider, globalProvider, pageController);
+  const place = readDashboardPlace();
+  const shownKept = await showKeptDashboard(provider, globalProvider, pageController, place);
   if (!shownKept) provider.setLoading(true);
   const noticeBoard = await noticeBoardReply;
   const media = await provider.whileAlive(new ApiService().getMedium());
+  const kept = await provider.whileAlive(place);
   provider.setLoading(false);
 
   showCatalogueReply(offline, startingBoardPart(provider, globalProvider, pageController), noticeBoard, false);
-  if (showCatalogueReply(offline, mediaPart(provider, keepHighlight(provider)), media, false) && provider.selectedMedium !== null) {
+  if (showCatalogueReply(offline, mediaPart(provider, keepHighlightOr(provider, kept)), media, false) && provider.selectedMedium !== null) {
+    restoreStandardScroll(provider, kept);
     void apiGetStandardList(provider, offline, provider.selectedMedium);
   }
 }
@@ -137,9 +162,15 @@ async function refreshQuietly(provider: DashboardProvider, offline: OfflineProvi
 }
 
 function chooseMedium(provider: DashboardProvider, offline: OfflineProvider, medium: MediumItem): void {
+  if (medium.MediumId !== provider.selectedMedium?.MediumId) {
+    void keepMedium(medium);
+    provider.standardScroll = 0;
+  }
   // The highlight moves before any reply.
   provider.setSelectedMedium(medium);
-  void apiGetStandardList(provider, offline, medium);
+  void apiGetStandardList(provider, offline, medium).then((shown) => {
+    if (shown && provider.isAlive) void offerGujaratiOnce(medium);
+  });
 }
 
 /** The notice in the user's language when the service has it in Gujarati, else in English. */
@@ -247,7 +278,11 @@ function DashboardBody({ provider, offline, pageController, screenWidth, screenH
         />
       )}
       <MediumCart provider={provider} offline={offline} />
-      {provider.standardList.length > 0 ? <DashGridview standards={provider.standardList} /> : <View style={styles.body} />}
+      {provider.standardList.length > 0 ? (
+        <DashGridview standards={provider.standardList} initialOffset={provider.standardScroll} onScrolled={(offset) => provider.standardsScrolled(offset)} />
+      ) : (
+        <View style={styles.body} />
+      )}
       {notice && (
         <View style={styles.notice}>
           <AppIcon name="information" size={18} color={AppTheme.main} />
