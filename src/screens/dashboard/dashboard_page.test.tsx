@@ -476,3 +476,24 @@ describe("the student's place", () => {
     expect(screen.queryByText('Show the app in Gujarati too?')).toBeNull();
   });
 });
+
+describe('media or standards that cannot be had', () => {
+  const unreachable: FakeHandler = () => Promise.reject(new Error('connection refused'));
+  test.each<[string, Record<string, FakeHandler>, string]>([
+    ['no media reply', { Method03: unreachable }, 'Could not reach the service. Check your connection.'],
+    ['an empty media list', { Method03: () => envelope([]) }, 'Nothing to show here yet. Try again later.'],
+    ['no standards reply', { Method04: unreachable }, 'Could not reach the service. Check your connection.'],
+    ['an unreadable standards reply', { Method04: () => ({ status: 502, body: '<html>Bad gateway</html>' }) }, 'The service sent a reply the app could not read. Try again later.'],
+  ])('%s: the dashboard says so with "Try again", which asks again', async (_case, failing, text) => {
+    let failure: Record<string, FakeHandler> = failing;
+    const now = (method: string, fallback: FakeHandler): FakeHandler => (params) => (failure[method] ?? fallback)(params);
+    await openDashboard({ Method03: now('Method03', media), Method04: now('Method04', standards) });
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByLabelText('Banner 1')).toBeTruthy();
+    failure = {};
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Standard 9')).toBeTruthy();
+    expect(screen.queryByText(text)).toBeNull();
+    expect(isSelected('English')).toBe(true);
+  });
+});

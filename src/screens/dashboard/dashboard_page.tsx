@@ -18,7 +18,10 @@ import { exitApp, useBackInterceptor } from '../../navigation/back_interceptor';
 import { OfflineNote } from '../../offline/offline_note';
 import { OfflineProvider } from '../../offline/offline_provider';
 import { Settings } from '../../config/settings';
-import { useNotifier, useOwnedNotifier } from '../../state/use_notifier';
+import { useNotifier, useNotifierValue, useOwnedNotifier } from '../../state/use_notifier';
+import { serviceResult } from '../../apis/service_result';
+import { ListProblem } from '../list_problem';
+import { emptyListText } from '../service_failure';
 import { hasItems, loadCatalogueList, showCatalogueReply, showKeptReply, useCatalogueList, type CatalogueListLoad, type CatalogueListPart } from '../use_catalogue_list';
 import { BannerPager, PageController } from './banner_pager';
 import { DashDrawer } from './dash_drawer';
@@ -38,8 +41,8 @@ function standardsPart(provider: DashboardProvider, medium: MediumItem): Catalog
     request: (api) => api.getStandard(String(medium.MediumId)),
     accepts: hasItems,
     show: (reply) => provider.showStandards(medium, reply.Items),
-    // The media stay on screen: a failure puts the highlight back instead.
-    saysWhyEmpty: false,
+    // With standards of another medium on screen, a failure puts the highlight back instead.
+    saysWhyEmpty: provider.standardList.length === 0,
   };
 }
 
@@ -141,7 +144,11 @@ async function startDashboard(
   provider.setLoading(false);
 
   showCatalogueReply(offline, startingBoardPart(provider, globalProvider, pageController), noticeBoard, false);
-  if (showCatalogueReply(offline, mediaPart(provider, keepHighlightOr(provider, kept)), media, false) && provider.selectedMedium !== null) {
+  const mediaLoad = mediaPart(provider, keepHighlightOr(provider, kept));
+  if (!showCatalogueReply(offline, mediaLoad, media, false)) {
+    // Media kept on the device stay; with none, the dashboard says why it has none.
+    if (provider.mediumList.length === 0) offline.failed(mediaLoad.part, emptyListText(serviceResult(media)));
+  } else if (provider.selectedMedium !== null) {
     restoreStandardScroll(provider, kept);
     void apiGetStandardList(provider, offline, provider.selectedMedium);
   }
@@ -247,14 +254,17 @@ interface BodyProps {
   pageController: PageController;
   screenWidth: number;
   screenHeight: number;
+  /** Asks again for what could not be shown. */
+  onRetry: () => void;
 }
 
 /** The banner keeps its picture's shape but never takes more than this share of a short, wide window. */
 const BANNER_MAX_SHARE = 0.3;
 
 /** Everything between the bars; the one part of the screen that follows the dashboard's state. */
-function DashboardBody({ provider, offline, pageController, screenWidth, screenHeight }: BodyProps) {
+function DashboardBody({ provider, offline, pageController, screenWidth, screenHeight, onRetry }: BodyProps) {
   useNotifier(provider);
+  const problem = useNotifierValue(offline, (state) => state.problem);
   const { t } = useTexts();
   if (provider.isLoading) {
     return (
@@ -278,7 +288,9 @@ function DashboardBody({ provider, offline, pageController, screenWidth, screenH
         />
       )}
       <MediumCart provider={provider} offline={offline} />
-      {provider.standardList.length > 0 ? (
+      {problem !== undefined ? (
+        <ListProblem text={problem} onRetry={onRetry} />
+      ) : provider.standardList.length > 0 ? (
         <DashGridview standards={provider.standardList} initialOffset={provider.standardScroll} onScrolled={(offset) => provider.standardsScrolled(offset)} />
       ) : (
         <View style={styles.body} />
@@ -302,7 +314,7 @@ export function DashboardPage() {
   const { width: screenWidth, height: screenHeight } = useColumnSize();
   const insets = useSafeAreaInsets();
   const { t } = useTexts();
-  useCatalogueList(provider, offline, (quietly) => (quietly ? refreshQuietly(provider, offline, globalProvider) : startDashboard(provider, offline, globalProvider, pageController)));
+  const retry = useCatalogueList(provider, offline, (quietly) => (quietly ? refreshQuietly(provider, offline, globalProvider) : startDashboard(provider, offline, globalProvider, pageController)));
 
   useBackInterceptor(() => {
     if (drawer.isOpen) drawer.close();
@@ -314,7 +326,7 @@ export function DashboardPage() {
     <DrawerLayout state={drawer} renderDrawer={() => <DashDrawer globalProvider={globalProvider} />}>
       <View style={styles.screen}>
         <CommonAppBar showNotification onMenuPress={() => drawer.open()} />
-        <DashboardBody provider={provider} offline={offline} pageController={pageController} screenWidth={screenWidth} screenHeight={screenHeight} />
+        <DashboardBody provider={provider} offline={offline} pageController={pageController} screenWidth={screenWidth} screenHeight={screenHeight} onRetry={retry} />
         <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]} role="complementary" aria-label={t('common.advertisement')}>
           <CommonBannerAd adSize={AdSizes.banner} />
         </View>
