@@ -497,3 +497,21 @@ describe('media or standards that cannot be had', () => {
     expect(isSelected('English')).toBe(true);
   });
 });
+
+describe('banner pictures', () => {
+  afterEach(() => applyLanguage('en'));
+
+  test.each([
+    ['en', 'Banner', /assets\/images\/banner\d\.jpe?g$/],
+    ['gu', 'બેનર', /assets\/images\/gu\/banner\d\.jpe?g$/],
+  ] as const)('in %s the banners carry headlines of that language', async (language, label, file) => {
+    await applyLanguage(language);
+    await openDashboard({});
+    await screen.findByText('Standard 9');
+    for (const number of [1, 2, 3]) {
+      expect(screen.getByLabelText(`${label} ${number}`)).toBeTruthy();
+      const source = screen.getByTestId(`banner-picture-${number}`).props.source as { testUri?: string } | { testUri?: string }[];
+      expect((Array.isArray(source) ? source[0] : source).testUri).toMatch(file);
+    }
+  });
+});
