@@ -184,6 +184,7 @@ describe('opened again', () => {
     const fresh = heldService({ NoticeBoard01: () => noticeBoard(), Method03: media });
     await openDashboard({ ...fresh.handlers, Method04: standards });
     await fireEvent.press(await screen.findByRole('tab', { name: 'Gujarati' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Keep English' }));
     expect(await screen.findByText('Dhoran 9')).toBeTruthy();
     await act(async () => fresh.release());
     await waitFor(() => expect(methods()).toEqual(['NoticeBoard01', 'Method04', 'Method03', 'Method04']));
