@@ -78,6 +78,11 @@ async function auditEveryScreen(page: Page, size: ScreenSize): Promise<Record<st
 
   await page.getByRole('tab', { name: 'ગુજરાતી' }).click();
   await waitForLoadingLayer(page);
+  const offer = page.getByRole('dialog', { name: 'Show the app in Gujarati too?' });
+  await offer.waitFor();
+  await audit('gujarati-offer');
+  await offer.getByRole('button', { name: 'Keep English' }).click();
+  await offer.waitFor({ state: 'detached' });
   await page.getByText('ધોરણ 9').first().waitFor();
   await audit('dashboard-gujarati');
   await page.getByRole('tab', { name: 'English' }).click();
@@ -283,7 +288,7 @@ test('keyboard only: sign in, open a standard, practise a question and log out',
 
   await tabTo(page, (element) => element.testId?.startsWith('option-') ?? false);
   await page.keyboard.press('Enter');
-  await page.getByRole('button', { name: /, (correct|wrong)$/ }).waitFor();
+  await page.getByTestId(/^option-\d$/).and(page.getByRole('button', { name: /, (correct|wrong)$/ })).waitFor();
   await tabTo(page, 'Next');
   await page.keyboard.press('Enter');
   await eventually(page, 'question 2 current', async () => (await page.getByRole('button', { name: 'Question 2', exact: true }).getAttribute('aria-current')) === 'true');

@@ -1,7 +1,7 @@
 import { mdiCheckboxBlankCircleOutline, mdiCheckCircle } from '@mdi/js';
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { PHONE, baseUrl, launchBrowser, openPageAt, screenshot } from './support/browser';
+import { PHONE, baseUrl, launchBrowser, openPageAt, screenshot, waitForSteady } from './support/browser';
 import { latestOtp } from './support/service';
 import { newMobileNumber, waitForDashboard, waitForLoadingLayer } from './support/sign_in';
 
@@ -117,5 +117,91 @@ test('the chapter list and the practice screen: nothing cut, nothing empty, stat
   expect(await fill(next)).toBe(STRONG_TEAL);
   expect(await previous.isDisabled()).toBe(true);
   expect(await fill(previous)).toBe('rgb(218, 229, 225)');
+  expect(problems).toEqual([]);
+});
+
+/** At least 48 × 48 (half a pixel spared for the browser's rounding). */
+function expectFingerRoom(name: string, found: { width: number; height: number }): void {
+  expect({ name, width: found.width >= 47.5, height: found.height >= 47.5 }).toEqual({ name, width: true, height: true });
+}
+
+type Box = Awaited<ReturnType<typeof box>>;
+
+/** Neighbours side by side, in order, at least 8 apart. */
+function expectApartInRow(boxes: Box[]): void {
+  for (let index = 1; index < boxes.length; index++) {
+    expect(boxes[index].x - (boxes[index - 1].x + boxes[index - 1].width)).toBeGreaterThanOrEqual(7.5);
+  }
+}
+
+test('at phone size everything tapped is at least 48 × 48, 8 apart, and no question type is cut off without a way to it', async () => {
+  const { page, problems } = await openPageAt(browser, PHONE);
+  await signIn(page);
+
+  // The exit dialog's choices.
+  await page.goBack();
+  const exit = page.getByRole('dialog', { name: 'Are you sure you want to Exit?' });
+  await exit.waitFor();
+  await waitForSteady(exit);
+  const choices = await Promise.all(['Rate Us', 'Yes', 'No'].map((name) => box(exit.getByRole('button', { name, exact: true }))));
+  choices.forEach((choice, index) => expectFingerRoom(`exit choice ${index}`, choice));
+  expectApartInRow(choices);
+  await screenshot(page, 'targets-exit-dialog');
+  await page.keyboard.press('Escape');
+  await exit.waitFor({ state: 'detached' });
+
+  await page.getByRole('button', { name: 'Standard 9' }).click();
+  await waitForLoadingLayer(page);
+  await page.getByRole('button', { name: 'Science', exact: true }).click();
+  await waitForLoadingLayer(page);
+  await page.getByRole('button', { name: 'Question Bank' }).click();
+  await page.getByRole('checkbox').first().waitFor();
+  await waitForLoadingLayer(page);
+  await page.getByRole('checkbox').first().click();
+  await page.getByRole('button', { name: 'Start' }).click();
+  await page.getByRole('button', { name: 'Next' }).waitFor();
+  await waitForLoadingLayer(page);
+
+  // The type tabs, and the chevron that scrolls to the one cut off at the right.
+  const tabs = page.getByRole('tab');
+  const tabBoxes = await Promise.all((await tabs.all()).map((tab) => box(tab)));
+  tabBoxes.forEach((tab, index) => expectFingerRoom(`tab ${index}`, tab));
+  expectApartInRow(tabBoxes);
+  const row = await box(page.getByRole('tablist'));
+  const lastTab = tabBoxes[tabBoxes.length - 1];
+  expect(lastTab.x + lastTab.width).toBeGreaterThan(row.x + row.width);
+  const more = page.getByTestId('more-question-types');
+  expectFingerRoom('more types', await box(more));
+  await screenshot(page, 'targets-question');
+  await more.click();
+  await more.waitFor({ state: 'detached' });
+  await waitForSteady(tabs.last());
+  const shownLast = await box(tabs.last());
+  expect(shownLast.x + shownLast.width).toBeLessThanOrEqual(row.x + row.width + 0.5);
+  expectFingerRoom('earlier types', await box(page.getByTestId('earlier-question-types')));
+  await tabs.first().evaluate((tab) => tab.parentElement?.parentElement?.scrollTo({ left: 0 }));
+
+  expectFingerRoom('Finish', await box(page.getByRole('button', { name: 'Finish' })));
+
+  // A wrong pick, so that there is a review to end.
+  for (let question = 1; ; question++) {
+    await page.getByTestId('option-1').click();
+    const wrong = page.getByTestId('option-1-wrong');
+    await Promise.race([wrong.waitFor(), page.getByTestId('option-1-right').waitFor()]);
+    if (await wrong.isVisible()) break;
+    expect(question).toBeLessThan(10);
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByText(`Question ${question + 1} of`).waitFor();
+  }
+  await page.getByRole('button', { name: 'Finish' }).click();
+  await page.getByRole('button', { name: 'Review wrong answers' }).click();
+  const endReview = page.getByRole('button', { name: 'End review' });
+  await endReview.waitFor();
+  await waitForLoadingLayer(page);
+  const [end, finish] = await Promise.all([box(endReview), box(page.getByRole('button', { name: 'Finish' }))]);
+  expectFingerRoom('End review', end);
+  expectFingerRoom('Finish in review', finish);
+  expect(finish.y - (end.y + end.height)).toBeGreaterThanOrEqual(7.5);
+  await screenshot(page, 'targets-review');
   expect(problems).toEqual([]);
 });

@@ -199,7 +199,9 @@ test('walks the catalogue online, reloads offline to what it saw, practises a sa
       .then((requests) => requests.map((request) => new URL(request.url).pathname)),
   );
   expect(precached).toEqual(expect.arrayContaining(['/index.html', '/images/app_logo.webp']));
-  expect(precached.filter((path) => /^\/(icons|pdfjs)\/|\/pdf-[0-9a-f]+\.js$|hind-vadodara|devanagari|latin-ext|\/messages_/.test(path))).toEqual([]);
+  // The English banners are in; the Gujarati ones come when Gujarati is in use.
+  expect(precached.filter((path) => /\/images\/banner\d\.[0-9a-f]+\.jpe?g$/.test(path))).toHaveLength(3);
+  expect(precached.filter((path) => /^\/(icons|pdfjs)\/|\/pdf-[0-9a-f]+\.js$|hind-vadodara|devanagari|latin-ext|\/messages_|\/images\/gu\//.test(path))).toEqual([]);
 
   expect(realProblems(problems)).toEqual([]);
 });

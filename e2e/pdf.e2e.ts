@@ -57,6 +57,19 @@ function inkOnFirstPage(page: Page): Promise<number> {
   });
 }
 
+/** The service typesets its notes on A4 with margins of 56 and body text of 12 (in points). */
+const A4_WIDTH = 595.28;
+const MARGIN = 56;
+const BODY_SIZE = 12;
+
+/** Where the first page's text column starts and ends on screen, and how large its body text is drawn, in CSS pixels. */
+async function textColumnOnScreen(page: Page): Promise<{ start: number; end: number; bodyPx: number }> {
+  const sheet = await page.locator('[data-page-number="1"]').boundingBox();
+  if (!sheet) throw new Error('no first page');
+  const scale = sheet.width / A4_WIDTH;
+  return { start: sheet.x + MARGIN * scale, end: sheet.x + (A4_WIDTH - MARGIN) * scale, bodyPx: BODY_SIZE * scale };
+}
+
 test('from a subject\'s study notes to the list, a document opens after the rewarded ad, renders, zooms, and back keeps the list', async () => {
   const { page, problems } = await openPhonePage(browser);
   await page.addInitScript(() => {
@@ -94,11 +107,27 @@ test('from a subject\'s study notes to the list, a document opens after the rewa
   await page.getByText(/^1 \/ \d+$/).waitFor();
   await screenshot(page, 'pdf_viewer');
 
+  // Readable on a phone: the text column, not the paper, fills the width, so the 12 pt body text is
+  // drawn as large as it can be without cutting a line; the zoom bar stands below the pages.
+  const column = await textColumnOnScreen(page);
+  expect(column.bodyPx).toBeGreaterThanOrEqual(8.5);
+  expect(column.start).toBeGreaterThanOrEqual(0);
+  expect(column.start).toBeLessThanOrEqual(24);
+  expect(column.end).toBeLessThanOrEqual(390);
+  const [pages, toolbar] = await Promise.all([page.getByLabel('Document', { exact: true }).boundingBox(), page.getByTestId('pdf-toolbar').boundingBox()]);
+  expect(toolbar!.y).toBeGreaterThanOrEqual(pages!.y + pages!.height - 0.5);
+
   await page.getByRole('button', { name: 'Zoom in' }).click();
   await page.getByText('125 %').waitFor();
   await waitForFirstPage(page);
   const widths = await page.locator('[data-page-number="1"]').evaluate((sheet: HTMLElement) => sheet.offsetWidth);
   expect(widths).toBeGreaterThan(390);
+  // Zoomed in, the line starts are still on screen.
+  const zoomed = await textColumnOnScreen(page);
+  expect(zoomed.bodyPx).toBeGreaterThan(column.bodyPx);
+  expect(zoomed.start).toBeGreaterThanOrEqual(0);
+  expect(zoomed.start).toBeLessThanOrEqual(24);
+  await screenshot(page, 'pdf_viewer_zoomed');
 
   // Back to the list: the same page, no reload and no new request for the list.
   await page.evaluate(() => Object.assign(window, { __stillThisPage: true }));

@@ -21,7 +21,7 @@ afterAll(async () => {
 });
 
 const score = (page: Page) => page.getByTestId('practice-score');
-const numberCells = (page: Page) => page.getByLabel('Question numbers').getByRole('button', { name: /^Question \d+$/ });
+const numberCells = (page: Page) => page.getByLabel('Question numbers').getByRole('button', { name: /^Question \d+(, .+)?$/ });
 
 /** Picks an option and waits until the score has taken it in (a first pick) or the flash is over. */
 async function pick(page: Page, label: string, scoreAfter: string): Promise<void> {

@@ -58,6 +58,8 @@ test('a new user signs in, browses the dashboard, stays signed in over a reload 
   // Another medium brings its own standards.
   await page.getByRole('tab', { name: 'ગુજરાતી' }).click();
   await waitForLoadingLayer(page);
+  // Once, with English texts, the Gujarati medium offers Gujarati texts too.
+  await page.getByRole('button', { name: 'Keep English' }).click();
   await page.getByText('ધોરણ 9').first().waitFor();
   expect(await page.getByText('Standard 9').count()).toBe(0);
 
@@ -77,6 +79,10 @@ test('a new user signs in, browses the dashboard, stays signed in over a reload 
   await page.reload();
   await waitForDashboard(page);
   await page.getByText(NOTICE).waitFor();
+  // The medium chosen is kept across starts, and the offer of Gujarati texts is not made again.
+  await expect(page.getByRole('tab', { name: 'ગુજરાતી' }).getAttribute('aria-selected')).resolves.toBe('true');
+  await page.getByText('ધોરણ 9').first().waitFor();
+  expect(await page.getByRole('button', { name: 'Keep English' }).count()).toBe(0);
 
   await openDrawer(page);
   await page.getByText(mobile).waitFor();

@@ -54,6 +54,8 @@ const PRECACHE_IGNORES = [
   'icons/**',
   'fonts/!(poppins-latin-[0-9]*)',
   '_expo/static/js/web/messages_*.js',
+  // The Gujarati banner pictures: fetched and kept by the worker once Gujarati is in use.
+  'assets/**/images/gu/**',
   'metadata.json',
   '**/*.map',
   '.build-stamp',
@@ -100,6 +102,11 @@ async function generateWorker(webDir) {
         urlPattern: ({ request, url }) => request.method === 'GET' && /^\/_expo\/static\/js\/web\/messages_[a-z]+-[0-9a-f]{32}\.js$/.test(url.pathname),
         handler: 'CacheFirst',
         options: { cacheName: 'kivo-texts', expiration: { maxEntries: 10 }, cacheableResponse: { statuses: [200] } },
+      },
+      {
+        urlPattern: ({ request, url }) => request.method === 'GET' && /^\/assets\/.*\/images\/gu\/[^/]+$/.test(url.pathname),
+        handler: 'CacheFirst',
+        options: { cacheName: 'kivo-gujarati-pictures', expiration: { maxEntries: 10 }, cacheableResponse: { statuses: [200] } },
       },
       {
         urlPattern: ({ request, url }) =>

@@ -8,6 +8,7 @@ import { DialogFrame } from './dialog_frame';
 import { LoadingLayer } from './loading_layer';
 import { snackQueue } from './snack_queue';
 import { useTexts , i18n } from '../i18n/app_i18n';
+import type { TextKey } from '../i18n/text_key';
 import { FontSizes, Palette, Space } from '../theme/tokens';
 
 export type { OverlayHandle } from '../navigation/overlays';
@@ -19,13 +20,28 @@ export interface ShowDialogOptions {
   label?: string;
 }
 
-function ConfirmationDialog({ onNo, onYes, onEscape }: { onNo: () => void; onYes: () => void; onEscape: () => void }): ReactNode {
+/** A question whose "Yes" loses something, and the line that says what. */
+export interface ConfirmationTexts {
+  question: TextKey;
+  warning: TextKey;
+}
+
+const LOG_OUT: ConfirmationTexts = { question: 'common.logoutQuestion', warning: 'common.logoutWarning' };
+
+interface ConfirmationProps {
+  texts: ConfirmationTexts;
+  onNo: () => void;
+  onYes: () => void;
+  onEscape: () => void;
+}
+
+function ConfirmationDialog({ texts, onNo, onYes, onEscape }: ConfirmationProps): ReactNode {
   const { t } = useTexts();
   return (
-    <DialogFrame label={t('common.logoutQuestion')} role="alertdialog" onEscape={onEscape} surfaceStyle={styles.confirmation}>
-      <Text style={styles.question}>{t('common.logoutQuestion')}</Text>
+    <DialogFrame label={t(texts.question)} role="alertdialog" onEscape={onEscape} surfaceStyle={styles.confirmation}>
+      <Text style={styles.question}>{t(texts.question)}</Text>
       <View style={styles.gap} />
-      <Text style={styles.message}>{t('common.logoutWarning')}</Text>
+      <Text style={styles.message}>{t(texts.warning)}</Text>
       <View style={styles.gap} />
       <View style={styles.actions}>
         <Button mode="contained" buttonColor={AppTheme.strong} onPress={onYes} contentStyle={styles.action}>
@@ -51,11 +67,12 @@ export const CommonWidgets = {
   },
 
   /**
-   * The log-out question. A tap beside it keeps it; the back action closes it without an answer;
-   * "Yes" and "No" run their actions only, which close the dialog through the handle.
+   * A question before losing something: by default the log-out question. A tap beside it keeps
+   * it; the back action closes it without an answer; "Yes" and "No" run their actions only, which
+   * close the dialog through the handle.
    */
-  showConfirmationDialog(onNo: () => void, onYes: () => void): OverlayHandle {
-    return presentOverlay((handle) => <ConfirmationDialog onNo={onNo} onYes={onYes} onEscape={() => handle.close()} />, {
+  showConfirmationDialog(onNo: () => void, onYes: () => void, texts: ConfirmationTexts = LOG_OUT): OverlayHandle {
+    return presentOverlay((handle) => <ConfirmationDialog texts={texts} onNo={onNo} onYes={onYes} onEscape={() => handle.close()} />, {
       back: 'close',
     });
   },

@@ -71,6 +71,10 @@ export const en = {
     logOut: 'Log out',
     language: 'Language',
     version: 'Version : {{version}}',
+    gujaratiOffer: 'Show the app in Gujarati too?',
+    gujaratiOfferHint: 'You chose the Gujarati medium. The app\'s buttons and messages can be in Gujarati as well; Language in the menu changes it back.',
+    switchToGujarati: 'Switch to ગુજરાતી',
+    keepEnglish: 'Keep English',
   },
   chapters: {
     start: 'Start',
@@ -101,7 +105,13 @@ export const en = {
     knewIt: 'I knew it',
     didNotKnow: "I didn't",
     questionNumber: 'Question {{number}}',
+    questionNumberRight: 'Question {{number}}, right',
+    questionNumberWrong: 'Question {{number}}, wrong',
+    questionNumberWritten: 'Question {{number}}, answer marked',
+    questionOf: 'Question {{number}} of {{total}}',
     questionNumbers: 'Question numbers',
+    moreTypes: 'More question types',
+    earlierTypes: 'Earlier question types',
   },
   summary: {
     title: 'Summary',
@@ -110,6 +120,8 @@ export const en = {
     unanswered: 'Unanswered',
     reviewWrong: 'Review wrong answers',
     practiseAgain: 'Practise again',
+    againQuestion: 'Practise again from the start?',
+    againWarning: 'Your answers to these questions on this device will be removed.',
   },
   pdf: {
     watchPrompt: 'Watch an ad to open this document.',

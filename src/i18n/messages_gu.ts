@@ -73,6 +73,10 @@ export const gu: Messages = {
     logOut: 'લૉગ આઉટ',
     language: 'ભાષા',
     version: 'વર્ઝન {{version}}',
+    gujaratiOffer: 'એપ પણ ગુજરાતીમાં બતાવીએ?',
+    gujaratiOfferHint: 'તમે ગુજરાતી માધ્યમ પસંદ કર્યું છે. એપનાં બટન અને સંદેશા પણ ગુજરાતીમાં થઈ શકે; મેનૂમાં ભાષામાંથી પાછું બદલી શકાય.',
+    switchToGujarati: 'ગુજરાતીમાં બદલો',
+    keepEnglish: 'અંગ્રેજી જ રાખો',
   },
   chapters: {
     start: 'શરૂ કરો',
@@ -103,7 +107,13 @@ export const gu: Messages = {
     knewIt: 'મને આવડતો હતો',
     didNotKnow: 'મને નહોતો આવડતો',
     questionNumber: 'પ્રશ્ન {{number}}',
+    questionNumberRight: 'પ્રશ્ન {{number}}, સાચો',
+    questionNumberWrong: 'પ્રશ્ન {{number}}, ખોટો',
+    questionNumberWritten: 'પ્રશ્ન {{number}}, જવાબ જાતે તપાસ્યો',
+    questionOf: 'પ્રશ્ન {{number}} / {{total}}',
     questionNumbers: 'પ્રશ્ન ક્રમાંક',
+    moreTypes: 'વધુ પ્રશ્ન પ્રકારો',
+    earlierTypes: 'પહેલાંના પ્રશ્ન પ્રકારો',
   },
   summary: {
     title: 'પરિણામ',
@@ -112,6 +122,8 @@ export const gu: Messages = {
     unanswered: 'જવાબ બાકી',
     reviewWrong: 'ખોટા જવાબો ફરી જુઓ',
     practiseAgain: 'ફરીથી શરૂ કરો',
+    againQuestion: 'ફરીથી શરૂ કરવું છે?',
+    againWarning: 'આ પ્રશ્નોના તમારા જવાબો આ ફોનમાંથી ભૂંસાઈ જશે.',
   },
   pdf: {
     watchPrompt: 'આ નોંધ ખોલવા માટે એક નાની જાહેરાત જુઓ.',

@@ -16,9 +16,13 @@ export const OFFLINE_RETRY_MS = 20_000;
 export class OfflineProvider extends ChangeNotifier {
   /** The fetch time of the oldest kept reply on screen; undefined while everything shown is fresh. */
   keptSince: number | undefined;
-  /** Why the screen has nothing to show (no reply, an unreadable one, an empty list); undefined once a record is shown. */
+  /**
+   * Why the screen (or a part of it) has nothing to show: no reply, an unreadable one, an empty
+   * list. A part's reason goes once that part shows a record; another part's record leaves it.
+   */
   problem: string | undefined;
   private readonly keptParts = new Map<string, number>();
+  private readonly problemParts = new Map<string, string>();
   private refreshing = false;
 
   /** A record is on screen for `part`: fresh, or kept (see `keptAt`). */
@@ -26,19 +30,22 @@ export class OfflineProvider extends ChangeNotifier {
     const fetchedAt = keptAt(record);
     if (fetchedAt === undefined) this.keptParts.delete(part);
     else this.keptParts.set(part, fetchedAt);
-    this.problem = undefined;
+    this.problemParts.delete(part);
     this.changed();
   }
 
   /** The request for `part` brought nothing to show; `text` says why, in the student's words. */
   failed(part: string, text: string): void {
     this.keptParts.delete(part);
-    this.problem = text;
+    this.problemParts.delete(part);
+    this.problemParts.set(part, text);
     this.changed();
   }
 
   private changed(): void {
     this.keptSince = this.keptParts.size === 0 ? undefined : Math.min(...this.keptParts.values());
+    // The latest reason is the one told.
+    this.problem = [...this.problemParts.values()].at(-1);
     this.notifyListeners();
   }
 

@@ -85,6 +85,9 @@ export const Space = {
   8: 32,
 } as const;
 
+/** The least width and height of anything tapped, with `Space[2]` between neighbours. */
+export const TOUCH_TARGET = 48;
+
 /** Font sizes, smallest to largest. */
 export const FontSizes = {
   /** Small print inside a stand-in ad. */

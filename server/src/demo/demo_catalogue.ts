@@ -44,7 +44,7 @@ const words = {
     introduction: (title: string) =>
       `આ નોંધમાં બોર્ડની પરીક્ષા પહેલાંના પુનરાવર્તન માટે "${title}" પ્રકરણના મુખ્ય મુદ્દા આપેલા છે. દરેક મુદ્દો વાંચો, પછી પાછળ જોયા વિના આગળના પાના પરના પ્રશ્નો ઉકેલો.`,
     answerLabel: 'જવાબ:',
-    practice: 'સ્વાધ્યાય',
+    practice: 'પ્રેક્ટિસ પ્રશ્નો',
     chooseOption: 'સાચો વિકલ્પ પસંદ કરો.',
     writeAnswers: 'એક-બે વાક્યમાં જવાબ આપો.',
     answersHeading: 'જવાબો અને સૂચનો',
@@ -248,7 +248,7 @@ export function demoCatalogue(): CatalogueFile {
       { key: 'mcq_en', name: 'Multiple Choice Questions', multipleChoice: true },
       { key: 'short_en', name: 'Short Answer Questions', multipleChoice: false },
       { key: 'mcq_gu', name: 'બહુવિકલ્પ પ્રશ્નો', multipleChoice: true },
-      { key: 'short_gu', name: 'ટૂંકા પ્રશ્નો', multipleChoice: false },
+      { key: 'short_gu', name: 'ટૂંકા જવાબી પ્રશ્નો', multipleChoice: false },
     ],
     media: [mediumEntry('en'), mediumEntry('gu')],
     cities: [...cities],

@@ -88,14 +88,14 @@ const drafts: ((random: Random) => Draft)[] = [
     let numerator = between(random, 1, denominator - 1);
     while (gcd(numerator, denominator) !== 1) numerator++;
     const value = numerator / denominator;
-    return { question: { en: `Write ${numerator}/${denominator} as a decimal.`, gu: `${numerator}/${denominator} ને દશાંશ સ્વરૂપે લખો.` }, right: value, wrong: [] };
+    return { question: { en: `Write ${numerator}/${denominator} as a decimal.`, gu: `${numerator}/${denominator}ને દશાંશ સ્વરૂપે લખો.` }, right: value, wrong: [] };
   },
   (random) => {
     const percent = pick(random, [5, 10, 12, 15, 20, 25, 40, 75]);
     const whole = between(random, 4, 40) * 20;
     const value = (percent * whole) / 100;
     if (random() < 0.5) {
-      return { question: { en: `What is ${percent}% of ${whole}?`, gu: `${whole} ના ${percent}% કેટલા થાય?` }, right: value, wrong: [whole - value, value * 2, value + percent] };
+      return { question: { en: `What is ${percent}% of ${whole}?`, gu: `${whole}ના ${percent}% કેટલા થાય?` }, right: value, wrong: [whole - value, value * 2, value + percent] };
     }
     return {
       question: {
@@ -116,8 +116,8 @@ const drafts: ((random: Random) => Draft)[] = [
   },
   (random) => {
     const root = between(random, 11, 30);
-    if (random() < 0.5) return { question: { en: `What is the square root of ${root * root}?`, gu: `${root * root} નું વર્ગમૂળ કેટલું છે?` }, right: root, wrong: [] };
-    return { question: { en: `What is the square of ${root}?`, gu: `${root} નો વર્ગ કેટલો થાય?` }, right: root * root, wrong: [root * 2, root * root + root, (root - 1) * (root - 1)] };
+    if (random() < 0.5) return { question: { en: `What is the square root of ${root * root}?`, gu: `${root * root}નું વર્ગમૂળ કેટલું છે?` }, right: root, wrong: [] };
+    return { question: { en: `What is the square of ${root}?`, gu: `${root}નો વર્ગ કેટલો થાય?` }, right: root * root, wrong: [root * 2, root * root + root, (root - 1) * (root - 1)] };
   },
   (random) => {
     const length = between(random, 6, 25);
@@ -149,7 +149,7 @@ const drafts: ((random: Random) => Draft)[] = [
     const wrong = [total - part, part + small, total / 2];
     if (random() < 0.5) {
       return {
-        question: { en: `Divide ${total} in the ratio ${small} : ${large}. What is the larger part?`, gu: `${total} ને ${small} : ${large} ના ગુણોત્તરમાં વહેંચો. મોટો ભાગ કેટલો થાય?` },
+        question: { en: `Divide ${total} in the ratio ${small} : ${large}. What is the larger part?`, gu: `${total}ને ${small} : ${large}ના ગુણોત્તરમાં વહેંચો. મોટો ભાગ કેટલો થાય?` },
         right: part,
         wrong,
       };
@@ -157,7 +157,7 @@ const drafts: ((random: Random) => Draft)[] = [
     return {
       question: {
         en: `Two friends share ₹${total} in the ratio ${small} : ${large}. How much does the one with the larger share get?`,
-        gu: `બે મિત્રો ₹${total} ને ${small} : ${large} ના ગુણોત્તરમાં વહેંચે છે. મોટા ભાગવાળા મિત્રને કેટલા રૂપિયા મળે?`,
+        gu: `બે મિત્રો ₹${total}ને ${small} : ${large}ના ગુણોત્તરમાં વહેંચે છે. મોટા ભાગવાળા મિત્રને કેટલા રૂપિયા મળે?`,
       },
       right: part,
       wrong,
@@ -171,9 +171,9 @@ const drafts: ((random: Random) => Draft)[] = [
     const hcf = gcd(a, b);
     const lcm = (a * b) / hcf;
     if (random() < 0.5) {
-      return { question: { en: `What is the LCM of ${a} and ${b}?`, gu: `${a} અને ${b} નો લ.સા.અ. કેટલો છે?` }, right: lcm, wrong: [a * b === lcm ? lcm * 2 : a * b, hcf, lcm + Math.min(a, b)] };
+      return { question: { en: `What is the LCM of ${a} and ${b}?`, gu: `${a} અને ${b}નો લ.સા.અ. કેટલો છે?` }, right: lcm, wrong: [a * b === lcm ? lcm * 2 : a * b, hcf, lcm + Math.min(a, b)] };
     }
-    return { question: { en: `What is the HCF of ${a} and ${b}?`, gu: `${a} અને ${b} નો ગુ.સા.અ. કેટલો છે?` }, right: hcf, wrong: [lcm, hcf * 2, Math.min(a, b)] };
+    return { question: { en: `What is the HCF of ${a} and ${b}?`, gu: `${a} અને ${b}નો ગુ.સા.અ. કેટલો છે?` }, right: hcf, wrong: [lcm, hcf * 2, Math.min(a, b)] };
   },
 ];
 

@@ -3,14 +3,24 @@ import { Animated, Easing, Image, PanResponder, Pressable, StyleSheet, View, typ
 
 import { AppTheme } from '../../app_theme';
 import type { BannerPagerControl } from './dashboard_provider';
-import { useTexts } from '../../i18n/app_i18n';
+import { useTexts, type Language } from '../../i18n/app_i18n';
 import { Elevation, Palette, Space } from '../../theme/tokens';
 
-/** The asset behind each banner path of the dashboard's state. */
-const bannerSources: Record<string, ImageSourcePropType> = {
-  'assets/images/banner1.jpeg': require('../../../assets/images/banner1.jpeg'),
-  'assets/images/banner2.jpg': require('../../../assets/images/banner2.jpg'),
-  'assets/images/banner3.jpg': require('../../../assets/images/banner3.jpg'),
+/**
+ * The asset behind each banner path of the dashboard's state, in each interface language: the
+ * headlines are drawn into the pictures (scripts/render_images.mjs), so each language has its set.
+ */
+const bannerSources: Record<Language, Record<string, ImageSourcePropType>> = {
+  en: {
+    'assets/images/banner1.jpeg': require('../../../assets/images/banner1.jpeg'),
+    'assets/images/banner2.jpg': require('../../../assets/images/banner2.jpg'),
+    'assets/images/banner3.jpg': require('../../../assets/images/banner3.jpg'),
+  },
+  gu: {
+    'assets/images/banner1.jpeg': require('../../../assets/images/gu/banner1.jpeg'),
+    'assets/images/banner2.jpg': require('../../../assets/images/gu/banner2.jpg'),
+    'assets/images/banner3.jpg': require('../../../assets/images/gu/banner3.jpg'),
+  },
 };
 
 type AnimateToPage = (page: number, durationMs: number) => void;
@@ -101,7 +111,7 @@ class PagerMotion {
 
 /** A horizontal pager of banner pictures, one page filling the pager, with dots for the pages. */
 export function BannerPager({ pictures, width, height, controller, onPageChanged, onPress }: BannerPagerProps) {
-  const { t } = useTexts();
+  const { t, i18n } = useTexts();
   const [shownPage, setShownPage] = useState(0);
   const [motion] = useState(() => new PagerMotion(setShownPage));
   const { offset, panResponder } = motion;
@@ -118,7 +128,7 @@ export function BannerPager({ pictures, width, height, controller, onPageChanged
         {pictures.map((picture, index) => (
           <View key={picture} style={[styles.page, { width, height }]}>
             <Pressable style={styles.card} onPress={onPress} role="link" aria-label={t('dashboard.banner', { number: index + 1 })}>
-              <Image source={bannerSources[picture]} style={styles.picture} resizeMode="cover" accessibilityIgnoresInvertColors />
+              <Image source={bannerSources[i18n.language][picture]} testID={`banner-picture-${index + 1}`} style={styles.picture} resizeMode="cover" accessibilityIgnoresInvertColors />
             </Pressable>
           </View>
         ))}

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
-import { BackHandler, Linking, StyleSheet } from 'react-native';
+import { BackHandler, FlatList, Linking, StyleSheet } from 'react-native';
 
 import { installFakeService, type FakeHandler, type FakeService } from '../../testing/fake_service';
 import { GlobalProvider } from '../../global_provider';
@@ -8,6 +8,7 @@ import { AppNavigator } from '../../navigation/app_navigator';
 import { RouteNames } from '../../navigation/route_names';
 import { replyStore } from '../../offline/reply_store';
 import { Settings } from '../../config/settings';
+import { applyLanguage, currentLanguage } from '../../i18n/app_i18n';
 import { retryTokenWithdrawal, SIGN_OUT_WAIT_MS } from '../../session/token_withdrawal';
 import { letPageTimersRun } from '../../testing/page_timers';
 import { renderApp } from '../../testing/render_app';
@@ -183,6 +184,7 @@ describe('opened again', () => {
     const fresh = heldService({ NoticeBoard01: () => noticeBoard(), Method03: media });
     await openDashboard({ ...fresh.handlers, Method04: standards });
     await fireEvent.press(await screen.findByRole('tab', { name: 'Gujarati' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Keep English' }));
     expect(await screen.findByText('Dhoran 9')).toBeTruthy();
     await act(async () => fresh.release());
     await waitFor(() => expect(methods()).toEqual(['NoticeBoard01', 'Method04', 'Method03', 'Method04']));
@@ -230,6 +232,8 @@ describe('media and standards', () => {
     await openDashboard({});
     await screen.findByText('Standard 9');
     await fireEvent.press(screen.getByRole('tab', { name: 'Gujarati' }));
+    // The first Gujarati medium with English texts offers Gujarati texts too (see "the student's place").
+    await fireEvent.press(await screen.findByRole('button', { name: 'Keep English' }));
     expect(await screen.findByText('Dhoran 9')).toBeTruthy();
     expect(screen.queryByText('Standard 9')).toBeNull();
     expect(isSelected('Gujarati')).toBe(true);
@@ -403,5 +407,112 @@ describe('side drawer', () => {
     expect(fake?.calls.find((c) => c.method === 'SignOut')?.params).toEqual({});
     expect(storedWhenAsked).toBe(1);
     expect(store.size).toBe(0);
+  });
+});
+
+describe("the student's place", () => {
+  const twelveStandards = () => envelope(Array.from({ length: 12 }, (_, index) => standard(index + 1, `Standard ${index + 1}`)));
+
+  test('the medium chosen opens again at the next start; a medium no longer offered gives way to the first', async () => {
+    const first = await openDashboard({});
+    await screen.findByText('Standard 9');
+    store.set('gujaratiOffered', '1');
+    await fireEvent.press(screen.getByRole('tab', { name: 'Gujarati' }));
+    await screen.findByText('Dhoran 9');
+    expect(store.get('medium')).toBe('2');
+    await first.unmount();
+    fake?.uninstall();
+
+    await openDashboard({});
+    expect(await screen.findByText('Dhoran 9')).toBeTruthy();
+    expect(isSelected('Gujarati')).toBe(true);
+    expect(fake?.calls.filter((call) => call.method === 'Method04').map((call) => call.params.Parm01)).toEqual(['2']);
+    await screen.unmount();
+    fake?.uninstall();
+
+    store.set('medium', '7');
+    await openDashboard({});
+    expect(await screen.findByText('Standard 9')).toBeTruthy();
+    expect(isSelected('English')).toBe(true);
+  });
+
+  test("the standards grid opens where it was scrolled to, for the medium kept", async () => {
+    const scrolledTo = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const first = await openDashboard({ Method04: twelveStandards });
+    await screen.findByText('Standard 1');
+    await fireEvent.scroll(screen.getByTestId('catalogue-grid'), { nativeEvent: { contentOffset: { x: 0, y: 240 }, contentSize: { width: 390, height: 900 }, layoutMeasurement: { width: 390, height: 400 } } });
+    await waitFor(() => expect(store.get('standardScroll')).toBe('240'), { timeout: 3000 });
+    await first.unmount();
+    fake?.uninstall();
+    expect(scrolledTo).not.toHaveBeenCalled();
+
+    store.set('medium', '1');
+    await openDashboard({ Method04: twelveStandards });
+    await screen.findByText('Standard 1');
+    await fireEvent(screen.getByTestId('catalogue-grid'), 'contentSizeChange', 390, 900);
+    expect(scrolledTo).toHaveBeenCalledWith({ offset: 240, animated: false });
+  });
+
+  test.each([
+    ['Switch to ગુજરાતી', 'gu'],
+    ['Keep English', 'en'],
+  ])('the Gujarati medium with English texts offers Gujarati texts once: "%s"', async (answer, language) => {
+    await openDashboard({});
+    await screen.findByText('Standard 9');
+    await fireEvent.press(screen.getByRole('tab', { name: 'Gujarati' }));
+    expect(await screen.findByText('Show the app in Gujarati too?')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: answer }));
+    await waitFor(() => expect(currentLanguage()).toBe(language));
+    if (language === 'gu') {
+      expect(store.get('language')).toBe('gu');
+      await act(async () => applyLanguage('en'));
+    }
+    await screen.findByText('Dhoran 9');
+
+    // Not again, on this start or a later one.
+    await fireEvent.press(screen.getByRole('tab', { name: 'English' }));
+    await screen.findByText('Standard 9');
+    await fireEvent.press(screen.getByRole('tab', { name: 'Gujarati' }));
+    await screen.findByText('Dhoran 9');
+    expect(screen.queryByText('Show the app in Gujarati too?')).toBeNull();
+  });
+});
+
+describe('media or standards that cannot be had', () => {
+  const unreachable: FakeHandler = () => Promise.reject(new Error('connection refused'));
+  test.each<[string, Record<string, FakeHandler>, string]>([
+    ['no media reply', { Method03: unreachable }, 'Could not reach the service. Check your connection.'],
+    ['an empty media list', { Method03: () => envelope([]) }, 'Nothing to show here yet. Try again later.'],
+    ['no standards reply', { Method04: unreachable }, 'Could not reach the service. Check your connection.'],
+    ['an unreadable standards reply', { Method04: () => ({ status: 502, body: '<html>Bad gateway</html>' }) }, 'The service sent a reply the app could not read. Try again later.'],
+  ])('%s: the dashboard says so with "Try again", which asks again', async (_case, failing, text) => {
+    let failure: Record<string, FakeHandler> = failing;
+    const now = (method: string, fallback: FakeHandler): FakeHandler => (params) => (failure[method] ?? fallback)(params);
+    await openDashboard({ Method03: now('Method03', media), Method04: now('Method04', standards) });
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByLabelText('Banner 1')).toBeTruthy();
+    failure = {};
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Standard 9')).toBeTruthy();
+    expect(screen.queryByText(text)).toBeNull();
+    expect(isSelected('English')).toBe(true);
+  });
+});
+
+describe('banner pictures', () => {
+  afterEach(() => applyLanguage('en'));
+
+  test.each([
+    ['en', 'Banner', /assets\/images\/banner\d\.jpe?g$/],
+    ['gu', 'બેનર', /assets\/images\/gu\/banner\d\.jpe?g$/],
+  ] as const)('in %s the banners carry headlines of that language', async (language, label, file) => {
+    await applyLanguage(language);
+    await openDashboard({});
+    await screen.findByText('Standard 9');
+    for (const number of [1, 2, 3]) {
+      expect(screen.getByLabelText(`${label} ${number}`)).toBeTruthy();
+      const source = screen.getByTestId(`banner-picture-${number}`).props.source as { testUri?: string } | { testUri?: string }[];
+      expect((Array.isArray(source) ? source[0] : source).testUri).toMatch(file);
+    }
   });
 });

@@ -18,17 +18,22 @@ import { exitApp, useBackInterceptor } from '../../navigation/back_interceptor';
 import { OfflineNote } from '../../offline/offline_note';
 import { OfflineProvider } from '../../offline/offline_provider';
 import { Settings } from '../../config/settings';
-import { useNotifier, useOwnedNotifier } from '../../state/use_notifier';
+import { useNotifier, useNotifierValue, useOwnedNotifier } from '../../state/use_notifier';
+import { serviceResult } from '../../apis/service_result';
+import { ListProblem } from '../list_problem';
+import { emptyListText } from '../service_failure';
 import { hasItems, loadCatalogueList, showCatalogueReply, showKeptReply, useCatalogueList, type CatalogueListLoad, type CatalogueListPart } from '../use_catalogue_list';
 import { BannerPager, PageController } from './banner_pager';
 import { DashDrawer } from './dash_drawer';
 import { DashGridview } from './dash_gridview';
+import { keepMedium, keptMediumAmong, readDashboardPlace, type DashboardPlace } from './dashboard_place';
 import { DashboardProvider } from './dashboard_provider';
+import { offerGujaratiOnce } from './gujarati_offer';
 import { DrawerLayout, DrawerState } from './drawer_layout';
 import { takeKeptDashboard } from './kept_dashboard';
 import { useColumnSize } from '../../common_widgets/screen_column';
 import { currentLanguage, t, useTexts } from '../../i18n/app_i18n';
-import { FontSizes, LineHeights, Palette, Space } from '../../theme/tokens';
+import { FontSizes, LineHeights, Palette, Space, TOUCH_TARGET } from '../../theme/tokens';
 
 function standardsPart(provider: DashboardProvider, medium: MediumItem): CatalogueListLoad<StandardModel> {
   return {
@@ -36,14 +41,16 @@ function standardsPart(provider: DashboardProvider, medium: MediumItem): Catalog
     request: (api) => api.getStandard(String(medium.MediumId)),
     accepts: hasItems,
     show: (reply) => provider.showStandards(medium, reply.Items),
-    // The media stay on screen: a failure puts the highlight back instead.
-    saysWhyEmpty: false,
+    // With standards of another medium on screen, a failure puts the highlight back instead.
+    saysWhyEmpty: provider.standardList.length === 0,
   };
 }
 
-/** The standards of a medium, behind the loading layer; a failure puts the highlight back. */
-async function apiGetStandardList(provider: DashboardProvider, offline: OfflineProvider, medium: MediumItem): Promise<void> {
-  if (!(await loadCatalogueList(provider, offline, standardsPart(provider, medium), false))) provider.standardsFailed(medium);
+/** The standards of a medium, behind the loading layer; a failure puts the highlight back. Says whether they came. */
+async function apiGetStandardList(provider: DashboardProvider, offline: OfflineProvider, medium: MediumItem): Promise<boolean> {
+  const shown = await loadCatalogueList(provider, offline, standardsPart(provider, medium), false);
+  if (!shown) provider.standardsFailed(medium);
+  return shown;
 }
 
 function noticeBoardPart(provider: DashboardProvider, globalProvider: GlobalProvider): CatalogueListPart<NoticeBoardModel> {
@@ -86,16 +93,34 @@ function startingBoardPart(provider: DashboardProvider, globalProvider: GlobalPr
 const keepHighlight = (provider: DashboardProvider) => (media: MediumItem[]) =>
   media.find((medium) => medium.MediumId === provider.selectedMedium?.MediumId) ?? media[0];
 
+/** As `keepHighlight`, and with no medium highlighted yet, the one the student chose at an earlier start. */
+const keepHighlightOr = (provider: DashboardProvider, place: DashboardPlace) => (media: MediumItem[]) =>
+  media.find((medium) => medium.MediumId === provider.selectedMedium?.MediumId) ?? keptMediumAmong(media, place);
+
+/** The standards grid opens where it was left, when it shows the medium kept and no standards yet. */
+function restoreStandardScroll(provider: DashboardProvider, place: DashboardPlace): void {
+  if (provider.standardList.length === 0 && provider.selectedMedium?.MediumId === place.mediumId) provider.standardScroll = place.standardScroll;
+}
+
 /**
  * Draws the dashboard from the replies kept on the device, if there are: the notice board, the
- * media and the first medium's standards. Says whether it drew the media.
+ * media and the standards of the medium chosen at an earlier start (else the first). Says
+ * whether it drew the media.
  */
-async function showKeptDashboard(provider: DashboardProvider, globalProvider: GlobalProvider, pageController: PageController): Promise<boolean> {
+async function showKeptDashboard(
+  provider: DashboardProvider,
+  globalProvider: GlobalProvider,
+  pageController: PageController,
+  placeRead: Promise<DashboardPlace>,
+): Promise<boolean> {
   const { noticeBoard, media, standards } = takeKeptDashboard();
   await showKeptReply(provider, startingBoardPart(provider, globalProvider, pageController), noticeBoard);
-  if (!(await showKeptReply(provider, mediaPart(provider, (items) => items[0]), media))) return false;
+  const place = await provider.whileAlive(placeRead);
+  if (!(await showKeptReply(provider, mediaPart(provider, (items) => keptMediumAmong(items, place)), media))) return false;
   const medium = provider.selectedMedium;
-  if (medium !== null) await showKeptReply(provider, standardsPart(provider, medium), standards(medium.MediumId));
+  if (medium === null) return true;
+  restoreStandardScroll(provider, place);
+  await showKeptReply(provider, standardsPart(provider, medium), standards(medium.MediumId));
   return true;
 }
 
@@ -110,14 +135,21 @@ async function startDashboard(
   pageController: PageController,
 ): Promise<void> {
   const noticeBoardReply = provider.whileAlive(new ApiService().getNoticeBoard());
-  const shownKept = await showKeptDashboard(provider, globalProvider, pageController);
+  const place = readDashboardPlace();
+  const shownKept = await showKeptDashboard(provider, globalProvider, pageController, place);
   if (!shownKept) provider.setLoading(true);
   const noticeBoard = await noticeBoardReply;
   const media = await provider.whileAlive(new ApiService().getMedium());
+  const kept = await provider.whileAlive(place);
   provider.setLoading(false);
 
   showCatalogueReply(offline, startingBoardPart(provider, globalProvider, pageController), noticeBoard, false);
-  if (showCatalogueReply(offline, mediaPart(provider, keepHighlight(provider)), media, false) && provider.selectedMedium !== null) {
+  const mediaLoad = mediaPart(provider, keepHighlightOr(provider, kept));
+  if (!showCatalogueReply(offline, mediaLoad, media, false)) {
+    // Media kept on the device stay; with none, the dashboard says why it has none.
+    if (provider.mediumList.length === 0) offline.failed(mediaLoad.part, emptyListText(serviceResult(media)));
+  } else if (provider.selectedMedium !== null) {
+    restoreStandardScroll(provider, kept);
     void apiGetStandardList(provider, offline, provider.selectedMedium);
   }
 }
@@ -137,9 +169,15 @@ async function refreshQuietly(provider: DashboardProvider, offline: OfflineProvi
 }
 
 function chooseMedium(provider: DashboardProvider, offline: OfflineProvider, medium: MediumItem): void {
+  if (medium.MediumId !== provider.selectedMedium?.MediumId) {
+    void keepMedium(medium);
+    provider.standardScroll = 0;
+  }
   // The highlight moves before any reply.
   provider.setSelectedMedium(medium);
-  void apiGetStandardList(provider, offline, medium);
+  void apiGetStandardList(provider, offline, medium).then((shown) => {
+    if (shown && provider.isAlive) void offerGujaratiOnce(medium);
+  });
 }
 
 /** The notice in the user's language when the service has it in Gujarati, else in English. */
@@ -173,7 +211,7 @@ function showExitDialog(): void {
             },
             { label: t('common.no'), run: () => dialog.close() },
           ].map(({ label, run }) => (
-            <Pressable key={label} onPress={run} accessibilityRole="button" style={styles.exitAction} hitSlop={4}>
+            <Pressable key={label} onPress={run} accessibilityRole="button" style={styles.exitAction}>
               <Text style={styles.exitActionLabel}>{label}</Text>
             </Pressable>
           ))}
@@ -216,14 +254,17 @@ interface BodyProps {
   pageController: PageController;
   screenWidth: number;
   screenHeight: number;
+  /** Asks again for what could not be shown. */
+  onRetry: () => void;
 }
 
 /** The banner keeps its picture's shape but never takes more than this share of a short, wide window. */
 const BANNER_MAX_SHARE = 0.3;
 
 /** Everything between the bars; the one part of the screen that follows the dashboard's state. */
-function DashboardBody({ provider, offline, pageController, screenWidth, screenHeight }: BodyProps) {
+function DashboardBody({ provider, offline, pageController, screenWidth, screenHeight, onRetry }: BodyProps) {
   useNotifier(provider);
+  const problem = useNotifierValue(offline, (state) => state.problem);
   const { t } = useTexts();
   if (provider.isLoading) {
     return (
@@ -247,7 +288,13 @@ function DashboardBody({ provider, offline, pageController, screenWidth, screenH
         />
       )}
       <MediumCart provider={provider} offline={offline} />
-      {provider.standardList.length > 0 ? <DashGridview standards={provider.standardList} /> : <View style={styles.body} />}
+      {problem !== undefined ? (
+        <ListProblem text={problem} onRetry={onRetry} />
+      ) : provider.standardList.length > 0 ? (
+        <DashGridview standards={provider.standardList} initialOffset={provider.standardScroll} onScrolled={(offset) => provider.standardsScrolled(offset)} />
+      ) : (
+        <View style={styles.body} />
+      )}
       {notice && (
         <View style={styles.notice}>
           <AppIcon name="information" size={18} color={AppTheme.main} />
@@ -267,7 +314,7 @@ export function DashboardPage() {
   const { width: screenWidth, height: screenHeight } = useColumnSize();
   const insets = useSafeAreaInsets();
   const { t } = useTexts();
-  useCatalogueList(provider, offline, (quietly) => (quietly ? refreshQuietly(provider, offline, globalProvider) : startDashboard(provider, offline, globalProvider, pageController)));
+  const retry = useCatalogueList(provider, offline, (quietly) => (quietly ? refreshQuietly(provider, offline, globalProvider) : startDashboard(provider, offline, globalProvider, pageController)));
 
   useBackInterceptor(() => {
     if (drawer.isOpen) drawer.close();
@@ -279,7 +326,7 @@ export function DashboardPage() {
     <DrawerLayout state={drawer} renderDrawer={() => <DashDrawer globalProvider={globalProvider} />}>
       <View style={styles.screen}>
         <CommonAppBar showNotification onMenuPress={() => drawer.open()} />
-        <DashboardBody provider={provider} offline={offline} pageController={pageController} screenWidth={screenWidth} screenHeight={screenHeight} />
+        <DashboardBody provider={provider} offline={offline} pageController={pageController} screenWidth={screenWidth} screenHeight={screenHeight} onRetry={retry} />
         <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]} role="complementary" aria-label={t('common.advertisement')}>
           <CommonBannerAd adSize={AdSizes.banner} />
         </View>
@@ -321,7 +368,7 @@ const styles = StyleSheet.create({
   exit: { padding: Space[5], alignItems: 'stretch' },
   exitQuestion: { fontFamily: AppFonts.bold, fontSize: FontSizes.title, color: Palette.ink },
   exitAd: { marginTop: Space[2], alignItems: 'center' },
-  exitActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: Space[4] },
-  exitAction: { paddingHorizontal: Space[3], paddingVertical: Space[2], marginLeft: Space[1] },
+  exitActions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: Space[2], marginTop: Space[4] },
+  exitAction: { minHeight: TOUCH_TARGET, minWidth: TOUCH_TARGET, paddingHorizontal: Space[3], alignItems: 'center', justifyContent: 'center' },
   exitActionLabel: { fontFamily: AppFonts.bold, color: AppTheme.strong, fontSize: FontSizes.body },
 });

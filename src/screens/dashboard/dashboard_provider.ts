@@ -3,6 +3,7 @@ import type { NoticeItem } from '../../apis/models/notice_board_model';
 import type { StandardItem } from '../../apis/models/standard_model';
 import { AppLog } from '../../logging/app_log';
 import { ChangeNotifier } from '../../state/change_notifier';
+import { keepStandardScroll } from './dashboard_place';
 
 /** What the banner timer needs of the pager it turns. */
 export interface BannerPagerControl {
@@ -10,6 +11,8 @@ export interface BannerPagerControl {
 }
 
 export const BANNER_PERIOD_MS = 3000;
+/** How long the standards grid rests before its offset is kept. */
+export const SCROLL_REST_MS = 500;
 export const BANNER_PAGING_MS = 250;
 
 /** The banner pictures, in pager order. */
@@ -25,6 +28,10 @@ export class DashboardProvider extends ChangeNotifier {
   selectedMedium: MediumItem | null = null;
   selectedPage = 0;
   pageTimer: ReturnType<typeof setInterval> | null = null;
+  /** How far the standards grid is scrolled; kept on the device a moment after it stops. */
+  standardScroll = 0;
+  private scrollKeeping: ReturnType<typeof setTimeout> | undefined;
+  private keepsScrollOnDispose = false;
   /** The medium whose standards the grid shows; the highlight falls back to it when a request fails. */
   shownMedium: MediumItem | null = null;
 
@@ -72,6 +79,24 @@ export class DashboardProvider extends ChangeNotifier {
     if (this.selectedMedium === medium && this.shownMedium !== null && this.shownMedium !== medium) {
       this.setSelectedMedium(this.shownMedium);
     }
+  }
+
+  /** The grid was scrolled to `offset`: kept once the scrolling has rested for a moment. */
+  standardsScrolled(offset: number): void {
+    this.standardScroll = offset;
+    if (!this.keepsScrollOnDispose) {
+      this.keepsScrollOnDispose = true;
+      // Leaving the dashboard keeps a place that had no time to rest.
+      this.onDispose(() => {
+        if (this.scrollKeeping !== undefined) void keepStandardScroll(this.standardScroll);
+        clearTimeout(this.scrollKeeping);
+      });
+    }
+    clearTimeout(this.scrollKeeping);
+    this.scrollKeeping = setTimeout(() => {
+      this.scrollKeeping = undefined;
+      void keepStandardScroll(offset);
+    }, SCROLL_REST_MS);
   }
 
   /** The pager reports the page that has come into view. */

@@ -1,5 +1,5 @@
 import type { PDFDocumentProxy } from 'pdfjs-dist';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppFonts, AppTheme } from '../../app_theme';
@@ -9,10 +9,11 @@ import { openPdfDocument, type DownloadProgress } from './pdf_web_engine';
 import { PdfWebPage } from './pdf_web_page';
 import { useCurrentPage, useViewWidth } from './pdf_scroller_tracking';
 import { MAX_ZOOM, MIN_ZOOM, zoomIn, zoomOut } from './pdf_zoom';
-import { useAnchoredZoom, useGestureZoom, type ZoomTo } from './pdf_zoom_gestures';
+import { useAnchoredZoom, useGestureZoom } from './pdf_zoom_gestures';
 import { useTexts } from '../../i18n/app_i18n';
-import { FontSizes, Palette, Space, WebShadows } from '../../theme/tokens';
+import { FontSizes, Palette, Space, TOUCH_TARGET, WebShadows } from '../../theme/tokens';
 import { sizeText } from './download_size';
+import { textColumnOf, WHOLE_PAGE, type PlacedText, type TextColumn } from './pdf_text_column';
 
 export type { PdfDocumentViewProps } from './pdf_document_view_types';
 
@@ -21,7 +22,7 @@ const BACKDROP = Palette.documentBackdrop;
 
 type Phase =
   | { kind: 'loading'; progress: DownloadProgress | undefined }
-  | { kind: 'ready'; document: PDFDocumentProxy; firstAspect: number }
+  | { kind: 'ready'; document: PDFDocumentProxy; firstAspect: number; column: TextColumn }
   | { kind: 'failed' };
 
 /** A bar for a download of unknown length: a segment that keeps sliding across. */
@@ -89,15 +90,15 @@ function ToolButton({ label, icon, onPress }: { label: string; icon: AppIconName
   );
 }
 
-/** The zoom buttons and the page being read, floating over the pages. */
-function PdfToolbar({ zoom, zoomTo, currentPage, pageCount }: { zoom: number; zoomTo: ZoomTo; currentPage: number; pageCount: number }): ReactNode {
+/** The zoom buttons and the page being read, in a bar of their own under the pages, so they never hide text. */
+function PdfToolbar({ zoom, zoomBy, currentPage, pageCount }: { zoom: number; zoomBy: (next: number) => void; currentPage: number; pageCount: number }): ReactNode {
   const { t } = useTexts();
   return (
-    <View style={styles.toolbar} pointerEvents="box-none">
+    <View style={styles.toolbar} testID="pdf-toolbar">
       <View style={styles.toolbarPill}>
-        <ToolButton label={t('pdf.zoomOut')} icon="magnify-minus-outline" onPress={zoom > MIN_ZOOM ? () => zoomTo(zoomOut(zoom)) : undefined} />
+        <ToolButton label={t('pdf.zoomOut')} icon="magnify-minus-outline" onPress={zoom > MIN_ZOOM ? () => zoomBy(zoomOut(zoom)) : undefined} />
         <Text style={styles.toolText}>{`${Math.round(zoom * 100)} %`}</Text>
-        <ToolButton label={t('pdf.zoomIn')} icon="magnify-plus-outline" onPress={zoom < MAX_ZOOM ? () => zoomTo(zoomIn(zoom)) : undefined} />
+        <ToolButton label={t('pdf.zoomIn')} icon="magnify-plus-outline" onPress={zoom < MAX_ZOOM ? () => zoomBy(zoomIn(zoom)) : undefined} />
         <View style={styles.toolDivider} />
         <Text style={styles.toolText}>{`${currentPage} / ${pageCount}`}</Text>
       </View>
@@ -107,9 +108,12 @@ function PdfToolbar({ zoom, zoomTo, currentPage, pageCount }: { zoom: number; zo
 
 /**
  * All pages of an open document in one scroller: a sheet per page, each drawn only while near the
- * view; zoom by the buttons, by pinching, or by ctrl + wheel (a trackpad's pinch).
+ * view; zoom by the buttons, by pinching, or by ctrl + wheel (a trackpad's pinch). At 100 % the
+ * first page's text column (not the paper with its margins) fills the width, so that a phone
+ * shows the text as large as it can without cutting lines; the buttons zoom about the line
+ * starts, which stay on screen.
  */
-function PdfPages({ document, firstAspect }: { document: PDFDocumentProxy; firstAspect: number }): ReactNode {
+function PdfPages({ document, firstAspect, column }: { document: PDFDocumentProxy; firstAspect: number; column: TextColumn }): ReactNode {
   const { t } = useTexts();
   // The element in state lets the pages observe it; changes to its scroll position go through the ref.
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
@@ -124,33 +128,57 @@ function PdfPages({ document, firstAspect }: { document: PDFDocumentProxy; first
   useGestureZoom(scroller, content, zoom, zoomTo);
   const { currentPage, register } = useCurrentPage(scroller);
 
-  const pageWidth = Math.max(0, Math.floor((viewWidth - 2 * SIDE_GAP) * zoom));
+  const pageWidth = Math.max(0, Math.floor(((viewWidth - 2 * SIDE_GAP) * zoom) / column.width));
   const numbers = Array.from({ length: document.numPages }, (_, index) => index + 1);
+  /** Where the line starts are in the scroller's content: the first sheet's inset and its left margin. */
+  const lineStart = useCallback((width: number) => SIDE_GAP + column.left * width, [column]);
+
+  // The document opens with its line starts at the left edge of the view, and a zoom by the
+  // buttons puts them back there (the vertical place is kept by the anchored zoom).
+  const alignLineStarts = useRef(true);
+  useLayoutEffect(() => {
+    const element = scrollerRef.current;
+    if (!alignLineStarts.current || !element || pageWidth === 0) return;
+    alignLineStarts.current = false;
+    element.scrollLeft = lineStart(pageWidth) - SIDE_GAP;
+  }, [pageWidth, lineStart]);
+
+  const zoomBy = useCallback(
+    (next: number) => {
+      const element = scrollerRef.current;
+      if (!element) return;
+      alignLineStarts.current = true;
+      zoomTo(next, element.clientWidth / 2, element.clientHeight / 2);
+    },
+    [zoomTo],
+  );
 
   return (
     <View style={styles.fill}>
-      <div
-        ref={attachScroller}
-        tabIndex={0}
-        aria-label={t('pdf.document')}
-        style={{ position: 'absolute', inset: 0, overflow: 'auto', touchAction: 'pan-x pan-y', backgroundColor: BACKDROP }}
-      >
-        <div ref={content} style={{ padding: `${SIDE_GAP}px ${SIDE_GAP}px 88px`, width: 'fit-content', minWidth: '100%', boxSizing: 'border-box' }}>
-          {pageWidth > 0 &&
-            numbers.map((number) => (
-              <PdfWebPage
-                key={number}
-                document={document}
-                pageNumber={number}
-                width={pageWidth}
-                estimatedAspect={firstAspect}
-                scroller={scroller}
-                register={register}
-              />
-            ))}
+      <View style={styles.fill}>
+        <div
+          ref={attachScroller}
+          tabIndex={0}
+          aria-label={t('pdf.document')}
+          style={{ position: 'absolute', inset: 0, overflow: 'auto', touchAction: 'pan-x pan-y', backgroundColor: BACKDROP }}
+        >
+          <div ref={content} style={{ padding: SIDE_GAP, width: 'fit-content', minWidth: '100%', boxSizing: 'border-box' }}>
+            {pageWidth > 0 &&
+              numbers.map((number) => (
+                <PdfWebPage
+                  key={number}
+                  document={document}
+                  pageNumber={number}
+                  width={pageWidth}
+                  estimatedAspect={firstAspect}
+                  scroller={scroller}
+                  register={register}
+                />
+              ))}
+          </div>
         </div>
-      </div>
-      <PdfToolbar zoom={zoom} zoomTo={zoomTo} currentPage={currentPage} pageCount={document.numPages} />
+      </View>
+      <PdfToolbar zoom={zoom} zoomBy={zoomBy} currentPage={currentPage} pageCount={document.numPages} />
     </View>
   );
 }
@@ -175,8 +203,13 @@ function PdfDocumentLoader({ uri, onError }: PdfDocumentViewProps): ReactNode {
     const download = openPdfDocument(uri, (progress) => current && setPhase({ kind: 'loading', progress }));
     download.promise
       .then(async (document) => {
-        const first = (await document.getPage(1)).getViewport({ scale: 1 });
-        if (current) setPhase({ kind: 'ready', document, firstAspect: first.height / first.width });
+        const firstPage = await document.getPage(1);
+        const first = firstPage.getViewport({ scale: 1 });
+        const column = await firstPage.getTextContent().then(
+          (text) => textColumnOf(text.items.filter((item): item is typeof item & PlacedText => 'transform' in item), firstPage.view[0], first.width),
+          () => WHOLE_PAGE,
+        );
+        if (current) setPhase({ kind: 'ready', document, firstAspect: first.height / first.width, column });
       })
       .catch((error: unknown) => {
         if (!current) return;
@@ -193,7 +226,7 @@ function PdfDocumentLoader({ uri, onError }: PdfDocumentViewProps): ReactNode {
     <View style={styles.fill} testID="pdf-document">
       {phase.kind === 'loading' && <DownloadCard progress={phase.progress} />}
       {phase.kind === 'failed' && <FailedCard />}
-      {phase.kind === 'ready' && <PdfPages document={phase.document} firstAspect={phase.firstAspect} />}
+      {phase.kind === 'ready' && <PdfPages document={phase.document} firstAspect={phase.firstAspect} column={phase.column} />}
     </View>
   );
 }
@@ -216,7 +249,7 @@ const styles = StyleSheet.create({
   track: { marginTop: Space[4], width: '100%', height: 6, borderRadius: 3, backgroundColor: Palette.track, overflow: 'hidden' },
   bar: { height: 6, borderRadius: 3, backgroundColor: AppTheme.main },
   barSliding: { position: 'absolute', top: 0, width: '35%' },
-  toolbar: { position: 'absolute', left: 0, right: 0, bottom: 20, alignItems: 'center' },
+  toolbar: { alignItems: 'center', paddingVertical: Space[2], backgroundColor: BACKDROP },
   toolbarPill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -225,7 +258,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.toolbar,
     boxShadow: WebShadows.toolbar,
   },
-  toolButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
+  toolButton: { width: TOUCH_TARGET, height: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center', borderRadius: TOUCH_TARGET / 2 },
   toolButtonPressed: { backgroundColor: Palette.pressedOnDark },
   toolButtonDisabled: { opacity: 0.4 },
   toolText: { minWidth: 56, textAlign: 'center', color: Palette.white, fontSize: FontSizes.body, fontFamily: AppFonts.medium },

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppFonts, AppTheme } from '../../app_theme';
+import { AppIcon } from '../../common_widgets/app_icon';
 import { OPTION_LABELS, optionFill, optionStateOf, optionTextColor, type OptionLabel, type OptionState } from './option_state';
 import type { PracticeProvider } from './practice_provider';
 import type { QuestionProvider } from './question_provider';
@@ -32,6 +33,8 @@ interface OptionProps {
 /** One option box, filled by its state and the flash's shade. */
 const McqAnswer = memo(function McqAnswer({ text, label, state, isLight, revealed, onPick }: OptionProps): ReactNode {
   const { t } = useTexts();
+  const strong = state !== 'notPicked' && !isLight;
+  const textColour = strong ? optionTextColor(state) : Palette.text;
   return (
     <Pressable
       onPress={() => onPick(label)}
@@ -40,12 +43,16 @@ const McqAnswer = memo(function McqAnswer({ text, label, state, isLight, reveale
       accessibilityLabel={spokenOption(t, text, state, revealed)}
       testID={`option-${label}`}
     >
-      <Text
-        variant="bodyLarge"
-        style={[styles.optionText, state !== 'notPicked' && !isLight && [styles.optionTextPicked, { color: optionTextColor(state) }]]}
-      >
-        {text}
-      </Text>
+      <View style={styles.optionRow}>
+        <Text variant="bodyLarge" style={[styles.optionText, strong && styles.optionTextPicked, { color: textColour }]}>
+          {text}
+        </Text>
+        {state !== 'notPicked' ? (
+          <View testID={`option-${label}-${state}`}>
+            <AppIcon name={state === 'right' ? 'check' : 'close'} size={22} color={textColour} />
+          </View>
+        ) : null}
+      </View>
       {revealed ? (
         <Text variant="labelMedium" style={styles.revealedCaption}>
           {t('practice.rightAnswer')}
@@ -118,7 +125,8 @@ const styles = StyleSheet.create({
   area: { flex: 1 },
   content: { padding: Space[2] },
   option: { borderRadius: 12, margin: Space[1], padding: Space[3] },
-  optionText: { color: Palette.text, fontFamily: AppFonts.regular },
+  optionRow: { flexDirection: 'row', alignItems: 'center', gap: Space[2] },
+  optionText: { flex: 1, fontFamily: AppFonts.regular },
   optionTextPicked: { fontFamily: AppFonts.medium },
   revealed: { borderWidth: 2, borderColor: AppTheme.right, padding: Space[2.5] },
   revealedCaption: { color: AppTheme.rightText, fontFamily: AppFonts.bold, marginTop: Space[1] },

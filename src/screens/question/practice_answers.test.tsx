@@ -87,6 +87,48 @@ const numbersShown = () =>
     .map((cell) => cell.props.accessibilityLabel as string);
 const disabled = (name: string) => screen.getByRole('button', { name }).props.accessibilityState?.disabled === true;
 
+describe('feedback that does not rest on colour', () => {
+  const marksOn = (label: string) => ['right', 'wrong'].filter((state) => screen.queryByTestId(`option-${label}-${state}`) !== null);
+
+  test('a picked option carries a tick or a cross; a wrong pick marks no other option', async () => {
+    await openPractice();
+    expect(['1', '2', '3', '4'].map(marksOn)).toEqual([[], [], [], []]);
+    await pick('3');
+    expect(['1', '2', '3', '4'].map(marksOn)).toEqual([[], [], ['wrong'], []]);
+    await pick('2');
+    expect(['1', '2', '3', '4'].map(marksOn)).toEqual([[], ['right'], [], []]);
+  });
+
+  test('the number strip says which questions were answered right, wrong or in writing', async () => {
+    await openPractice();
+    await pick('2');
+    await press('Next');
+    await pick('4');
+    await waitFor(() => expect(numbersShown()).toEqual(['Question 1, right', 'Question 2, wrong', 'Question 3', 'Question 4', 'Question 5']));
+    expect(screen.getAllByTestId('mark-right')).toHaveLength(1);
+    expect(screen.getAllByTestId('mark-wrong')).toHaveLength(1);
+
+    await fireEvent.press(chip('Short answer'));
+    await screen.findAllByText('Written answer');
+    await press("I didn't");
+    await waitFor(() => expect(numbersShown()).toEqual(['Question 1, answer marked', 'Question 2', 'Question 3']));
+    expect(screen.getAllByTestId('mark-written')).toHaveLength(1);
+  });
+
+  test('the card says where the question stands among all of its type, also in review', async () => {
+    for (const record of [kept(2, false), kept(4, false)]) await answerStore.addFirst(record);
+    await openPractice();
+    expect(screen.getByTestId('question-position').props.children).toBe('Question 1 of 5');
+    await press('Next');
+    expect(screen.getByTestId('question-position').props.children).toBe('Question 2 of 5');
+    await press('Finish');
+    await press('Review wrong answers');
+    await screen.findByText('Reviewing 2 wrong answers');
+    await press('Next');
+    expect(screen.getByTestId('question-position').props.children).toBe('Question 4 of 5');
+  });
+});
+
 describe('recording', () => {
   test('the first pick of each question is kept and counted; later picks change neither; practice opens again with them', async () => {
     const app = await openPractice();
@@ -196,7 +238,7 @@ describe('summary and review', () => {
     expect(await screen.findByText('Reviewing 2 wrong answers')).toBeTruthy();
     expect(app.routeNames()).toEqual([RouteNames.dash, RouteNames.question]);
     expect(screen.getByText('Question text 2')).toBeTruthy();
-    expect(numbersShown()).toEqual(['Question 2', 'Question 4']);
+    expect(numbersShown()).toEqual(['Question 2, wrong', 'Question 4, wrong']);
     expect(disabled('Previous')).toBe(true);
 
     // Wrong again: the right option shows itself; the first answer kept stays as it was.
@@ -221,8 +263,8 @@ describe('summary and review', () => {
 
     await press('End review');
     expect(screen.queryByText(/^Reviewing/)).toBeNull();
-    await waitFor(() => expect(numbersShown()).toEqual(['Question 1', 'Question 2', 'Question 3', 'Question 4', 'Question 5']));
-    expect(screen.getByRole('button', { name: 'Question 4', selected: true })).toBeTruthy();
+    await waitFor(() => expect(numbersShown()).toEqual(['Question 1, right', 'Question 2, wrong', 'Question 3', 'Question 4, wrong', 'Question 5']));
+    expect(screen.getByRole('button', { name: 'Question 4, wrong', selected: true })).toBeTruthy();
   });
 
   test('"Practise again" forgets the type\'s answers and starts that type afresh; other types keep theirs', async () => {
@@ -237,12 +279,34 @@ describe('summary and review', () => {
     expect(screen.getByText('Short answer')).toBeTruthy();
 
     await press('Practise again');
+    expect(screen.getByLabelText('Practise again from the start?').props.role).toBe('alertdialog');
+    expect(screen.getByText('Your answers to these questions on this device will be removed.')).toBeTruthy();
+    await press('Yes');
     await screen.findAllByText('Written answer');
     expect(app.routeNames()).toEqual([RouteNames.dash, RouteNames.question]);
     expect(chip('Short answer').props.accessibilityState?.selected).toBe(true);
     expect(callsOf('Method09').at(-1)?.params.Parm04).toBe('2');
     await scoreIs('0 of 3 answered, 0 right');
     expect(await storedOf()).toEqual([[1, 'choice', false]]);
+  });
+
+  test('"Practise again" asks first: "No" and the back action keep the answers and the summary', async () => {
+    for (const record of [kept(1, true), kept(2, false)]) await answerStore.addFirst(record);
+    const app = await openPractice();
+    await press('Finish');
+    await screen.findByLabelText('Right: 1');
+    await press('Practise again');
+    await press('No');
+    expect(screen.queryByText('Practise again from the start?')).toBeNull();
+    await press('Practise again');
+    await app.pressBack();
+    expect(screen.queryByText('Practise again from the start?')).toBeNull();
+    expect(app.routeNames()).toEqual([RouteNames.dash, RouteNames.questionSummary]);
+    expect(screen.getByLabelText('Right: 1')).toBeTruthy();
+    expect(await storedOf()).toEqual([
+      [1, 'choice', true],
+      [2, 'choice', false],
+    ]);
   });
 
   test('with no wrong answer there is nothing to review', async () => {

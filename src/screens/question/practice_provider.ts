@@ -32,7 +32,8 @@ export class PracticeProvider extends ChangeNotifier {
   /** The wrong ones, while reviewing; undefined otherwise. */
   reviewList: TempQuestionModel[] | undefined;
 
-  private answers = new Map<number, AnswerRecord>();
+  /** The answers by question id; replaced, never changed in place, so a view can tell a new set by its identity. */
+  answers: ReadonlyMap<number, AnswerRecord> = new Map();
   /** A review asked for before the answers of the list were at hand. */
   private reviewOnLoad = false;
   /** Set while this object itself changes the list on screen (into or out of a review). */
@@ -84,13 +85,15 @@ export class PracticeProvider extends ChangeNotifier {
     }
     if (this.fullList !== list) return;
     const onScreen = new Set(list.map((entry) => entry.question.QuestionId));
+    const answers = new Map(this.answers);
     for (const record of stored) {
       if (!onScreen.has(record.questionId)) continue;
       // A pick made while the answers were on their way does not replace the first one kept;
       // a written mark made meanwhile is the newer one.
-      if (this.answers.get(record.questionId)?.kind === 'written') continue;
-      this.answers.set(record.questionId, record);
+      if (answers.get(record.questionId)?.kind === 'written') continue;
+      answers.set(record.questionId, record);
     }
+    this.answers = answers;
     this.retally();
     if (this.reviewOnLoad) {
       this.reviewOnLoad = false;
@@ -126,7 +129,7 @@ export class PracticeProvider extends ChangeNotifier {
     if (type === undefined || !type.IsMutipleChoice || this.answers.has(entry.question.QuestionId)) return;
     if (!this.fullList.includes(entry)) return;
     const record = this.recordOf(entry, type, entry.question.TrueAnswer === label);
-    this.answers.set(record.questionId, record);
+    this.answers = new Map(this.answers).set(record.questionId, record);
     this.answered += 1;
     if (record.correct) this.right += 1;
     this.notifyListeners();
@@ -139,7 +142,7 @@ export class PracticeProvider extends ChangeNotifier {
     if (type === undefined || type.IsMutipleChoice || !this.fullList.includes(entry)) return;
     const earlier = this.answers.get(entry.question.QuestionId);
     const record = this.recordOf(entry, type, knewIt);
-    this.answers.set(record.questionId, record);
+    this.answers = new Map(this.answers).set(record.questionId, record);
     if (earlier === undefined) this.answered += 1;
     this.right += (knewIt ? 1 : 0) - (earlier?.correct ? 1 : 0);
     this.notifyListeners();

@@ -9,6 +9,7 @@ import { QuestionIndex } from './question_index';
 import type { QuestionProvider } from './question_provider';
 import type { TempQuestionModel } from './temp_question_model';
 import { useNotifierValue } from '../../state/use_notifier';
+import { useTexts } from '../../i18n/app_i18n';
 import { Palette, Space } from '../../theme/tokens';
 
 function QuestionBox({ provider }: { provider: QuestionProvider }): ReactNode {
@@ -21,6 +22,19 @@ function QuestionBox({ provider }: { provider: QuestionProvider }): ReactNode {
         </Text>
       </ScrollView>
     </View>
+  );
+}
+
+/** "Question 3 of 20": where the question on screen stands among all of its type, also while a review shows only some. */
+function QuestionPosition({ provider, practice }: { provider: QuestionProvider; practice: PracticeProvider }): ReactNode {
+  const { t } = useTexts();
+  const number = useNotifierValue(provider, (state) => state.selectedQuestion?.number);
+  const total = useNotifierValue(practice, (state) => state.fullList.length);
+  if (number === undefined || total === 0) return null;
+  return (
+    <Text variant="labelLarge" style={styles.position} testID="question-position">
+      {t('practice.questionOf', { number, total })}
+    </Text>
   );
 }
 
@@ -39,10 +53,11 @@ export function QuestionCard({ provider, practice, indexRef, onStep }: QuestionC
   return (
     <View style={styles.card}>
       <View style={styles.main}>
+        <QuestionPosition provider={provider} practice={practice} />
         <QuestionBox provider={provider} />
         <AnswerArea provider={provider} practice={practice} />
       </View>
-      <QuestionIndex provider={provider} listRef={indexRef} onStep={onStep} />
+      <QuestionIndex provider={provider} practice={practice} listRef={indexRef} onStep={onStep} />
     </View>
   );
 }
@@ -53,5 +68,6 @@ const styles = StyleSheet.create({
   questionBox: { flexShrink: 1, maxHeight: '50%', backgroundColor: AppTheme.css(AppTheme.mainColor, 0.1), borderTopLeftRadius: 12 },
   questionScroll: { flexGrow: 0 },
   questionContent: { padding: Space[3] },
+  position: { color: AppTheme.strong, fontFamily: AppFonts.bold, paddingHorizontal: Space[3], paddingVertical: Space[1.5] },
   questionText: { fontFamily: AppFonts.bold, color: Palette.black },
 });

@@ -4,6 +4,8 @@ import { Text } from 'react-native-paper';
 
 import { AppFonts, AppTheme } from '../../app_theme';
 import { currentMarker } from '../../common_widgets/current_marker';
+import { answerMarkOf, MarkBadge, type AnswerMark } from './answer_mark';
+import type { PracticeProvider } from './practice_provider';
 import type { QuestionProvider } from './question_provider';
 import type { TempQuestionModel } from './temp_question_model';
 import { useNotifierValue } from '../../state/use_notifier';
@@ -18,17 +20,25 @@ export const INDEX_STRIP_WIDTH = INDEX_CELL + 2 * INSET;
 interface CellProps {
   entry: TempQuestionModel;
   current: boolean;
+  mark: AnswerMark | undefined;
   onPress: (entry: TempQuestionModel) => void;
 }
 
-const IndexCell = memo(function IndexCell({ entry, current, onPress }: CellProps): ReactNode {
+const SPOKEN_MARKS = {
+  right: 'practice.questionNumberRight',
+  wrong: 'practice.questionNumberWrong',
+  written: 'practice.questionNumberWritten',
+} as const;
+
+const IndexCell = memo(function IndexCell({ entry, current, mark, onPress }: CellProps): ReactNode {
   const { t } = useTexts();
+  const number = entry.number;
   return (
     <Pressable
       onPress={() => onPress(entry)}
       style={styles.cell}
       accessibilityRole="button"
-      accessibilityLabel={t('practice.questionNumber', { number: entry.number })}
+      accessibilityLabel={mark === undefined ? t('practice.questionNumber', { number }) : t(SPOKEN_MARKS[mark], { number })}
       {...currentMarker(current)}
     >
       <View style={[styles.circle, current ? styles.circleCurrent : styles.circleOther]}>
@@ -36,6 +46,7 @@ const IndexCell = memo(function IndexCell({ entry, current, onPress }: CellProps
           {entry.number}
         </Text>
       </View>
+      {mark !== undefined ? <MarkBadge mark={mark} /> : null}
     </Pressable>
   );
 });
@@ -56,6 +67,7 @@ const layoutOf = (_: ArrayLike<TempQuestionModel> | null | undefined, index: num
 
 export interface QuestionIndexProps {
   provider: QuestionProvider;
+  practice: PracticeProvider;
   listRef: RefObject<FlatList<TempQuestionModel> | null>;
   onStep: (entry: TempQuestionModel) => void;
 }
@@ -65,7 +77,7 @@ export interface QuestionIndexProps {
  * near the visible ones exist, and a step redraws just the two whose state changed, so a bank
  * of thousands scrolls and steps like one of ten.
  */
-export function QuestionIndex({ provider, listRef, onStep }: QuestionIndexProps): ReactNode {
+export function QuestionIndex({ provider, practice, listRef, onStep }: QuestionIndexProps): ReactNode {
   const { t } = useTexts();
   // The cells are drawn in a render of their own after the question: a bank of thousands then
   // shows its first question as soon as one of ten does, and no one task draws both.
@@ -74,10 +86,13 @@ export function QuestionIndex({ provider, listRef, onStep }: QuestionIndexProps)
     NO_QUESTIONS,
   );
   const currentNumber = useNotifierValue(provider, (state) => state.selectedQuestion?.number);
+  const answers = useNotifierValue(practice, (state) => state.answers);
   const [room, setRoom] = useState<number>();
   const renderItem: ListRenderItem<TempQuestionModel> = useCallback(
-    ({ item }) => <IndexCell entry={item} current={item.number === currentNumber} onPress={onStep} />,
-    [currentNumber, onStep],
+    ({ item }) => (
+      <IndexCell entry={item} current={item.number === currentNumber} mark={answerMarkOf(answers.get(item.question.QuestionId))} onPress={onStep} />
+    ),
+    [currentNumber, onStep, answers],
   );
 
   // A newly loaded list starts at its first number; the strip stands there already for its first one.
@@ -95,7 +110,7 @@ export function QuestionIndex({ provider, listRef, onStep }: QuestionIndexProps)
         style={[styles.strip, room !== undefined && { height: wholeCellHeight(room) }]}
         contentContainerStyle={styles.content}
         data={questionList}
-        extraData={currentNumber}
+        extraData={renderItem}
         keyExtractor={keyOf}
         getItemLayout={layoutOf}
         renderItem={renderItem}

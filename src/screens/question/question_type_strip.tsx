@@ -1,13 +1,15 @@
-import { memo, useState, type ReactNode } from 'react';
+import { memo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { QuestionTypeItem } from '../../apis/models/question_type_model';
 import { AppFonts, AppTheme } from '../../app_theme';
+import { AppIcon } from '../../common_widgets/app_icon';
 import type { QuestionProvider } from './question_provider';
 import { useNotifierValue } from '../../state/use_notifier';
-import { Palette, Space } from '../../theme/tokens';
+import { useTexts } from '../../i18n/app_i18n';
+import { Palette, Space, TOUCH_TARGET } from '../../theme/tokens';
 
 interface ChipProps {
   type: QuestionTypeItem;
@@ -31,31 +33,57 @@ const Chip = memo(function Chip({ type, selected, onPress }: ChipProps): ReactNo
   );
 });
 
-const FADE_WIDTH = 48;
+const EDGE_WIDTH = TOUCH_TARGET;
 
-/** The white fade at the right end of the row, telling that more chips lie beyond it. */
-function MoreToTheRight(): ReactNode {
+type Side = 'left' | 'right';
+
+/**
+ * A white fade over one end of the row with a chevron on it: the row goes on beyond that end,
+ * and a tap scrolls it there by most of a screen.
+ */
+function MoreOnThisSide({ side, onPress }: { side: Side; onPress: () => void }): ReactNode {
+  const { t } = useTexts();
+  const fadeId = `question-types-fade-${side}`;
   return (
-    <View style={styles.fade} pointerEvents="none" testID="more-question-types">
-      <Svg width={FADE_WIDTH} height="100%">
+    <Pressable
+      style={[styles.edge, side === 'right' ? styles.edgeRight : styles.edgeLeft]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={t(side === 'right' ? 'practice.moreTypes' : 'practice.earlierTypes')}
+      testID={side === 'right' ? 'more-question-types' : 'earlier-question-types'}
+    >
+      <Svg width={EDGE_WIDTH} height="100%" style={StyleSheet.absoluteFill}>
         <Defs>
-          <LinearGradient id="more-question-types-fade" x1="0" y1="0" x2="1" y2="0">
+          <LinearGradient id={fadeId} x1={side === 'right' ? '0' : '1'} y1="0" x2={side === 'right' ? '1' : '0'} y2="0">
             <Stop offset="0" stopColor={Palette.white} stopOpacity={0} />
-            <Stop offset="0.7" stopColor={Palette.white} stopOpacity={1} />
+            <Stop offset="0.45" stopColor={Palette.white} stopOpacity={1} />
           </LinearGradient>
         </Defs>
-        <Rect width={FADE_WIDTH} height="100%" fill="url(#more-question-types-fade)" />
+        <Rect width={EDGE_WIDTH} height="100%" fill={`url(#${fadeId})`} />
       </Svg>
-    </View>
+      <View style={side === 'right' ? styles.chevronRight : styles.chevronLeft}>
+        <AppIcon name={side === 'right' ? 'chevron-right' : 'chevron-left'} size={24} color={AppTheme.strong} />
+      </View>
+    </Pressable>
   );
 }
 
-/** The question types across the top; the selected one filled. A row wider than the screen fades out at its right end until it is scrolled there. */
+/**
+ * The question types across the top; the selected one filled. A row wider than the screen shows
+ * a chevron at each end it goes on beyond, so no type is cut off without a way to it.
+ */
 export function QuestionTypeStrip({ provider, onSelect }: { provider: QuestionProvider; onSelect: (type: QuestionTypeItem) => void }): ReactNode {
   const types = useNotifierValue(provider, (state) => state.questionTypeList);
   const selectedId = useNotifierValue(provider, (state) => state.selectedQuestionType?.QuestionTypeId);
+  const row = useRef<ScrollView>(null);
   const [extent, setExtent] = useState({ view: 0, content: 0, scrolled: 0 });
   const moreToTheRight = extent.content - extent.view - extent.scrolled > 1;
+  const moreToTheLeft = extent.scrolled > 1;
+  const scrollBy = (direction: 1 | -1) => {
+    const step = Math.max(extent.view - 2 * EDGE_WIDTH, EDGE_WIDTH);
+    const furthest = Math.max(extent.content - extent.view, 0);
+    row.current?.scrollTo({ x: Math.min(Math.max(extent.scrolled + direction * step, 0), furthest), animated: true });
+  };
   return (
     <View
       style={styles.card}
@@ -65,6 +93,7 @@ export function QuestionTypeStrip({ provider, onSelect }: { provider: QuestionPr
       }}
     >
       <ScrollView
+        ref={row}
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.row}
@@ -80,27 +109,32 @@ export function QuestionTypeStrip({ provider, onSelect }: { provider: QuestionPr
           <Chip key={`${type.QuestionTypeId}-${index}`} type={type} selected={type.QuestionTypeId === selectedId} onPress={onSelect} />
         ))}
       </ScrollView>
-      {moreToTheRight ? <MoreToTheRight /> : null}
+      {moreToTheLeft ? <MoreOnThisSide side="left" onPress={() => scrollBy(-1)} /> : null}
+      {moreToTheRight ? <MoreOnThisSide side="right" onPress={() => scrollBy(1)} /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   card: { backgroundColor: Palette.white, minHeight: 56, justifyContent: 'center' },
-  row: { paddingHorizontal: Space[2], paddingVertical: Space[2.5], gap: Space[2] },
+  row: { paddingHorizontal: Space[2], paddingVertical: Space[1], gap: Space[2] },
   chip: {
     borderWidth: 1,
     borderColor: AppTheme.strong,
     borderRadius: 8,
     backgroundColor: Palette.white,
     paddingHorizontal: Space[3.5],
-    paddingVertical: Space[1.5],
-    minHeight: 36,
+    minHeight: TOUCH_TARGET,
+    minWidth: TOUCH_TARGET,
     justifyContent: 'center',
   },
   chipSelected: { backgroundColor: AppTheme.strong },
   pressed: { opacity: 0.8 },
-  fade: { position: 'absolute', top: 0, bottom: 0, right: 0, width: FADE_WIDTH },
+  edge: { position: 'absolute', top: 0, bottom: 0, width: EDGE_WIDTH, justifyContent: 'center' },
+  edgeRight: { right: 0 },
+  edgeLeft: { left: 0 },
+  chevronRight: { alignSelf: 'flex-end', marginRight: Space[1] },
+  chevronLeft: { alignSelf: 'flex-start', marginLeft: Space[1] },
   label: { color: AppTheme.strong, fontFamily: AppFonts.regular },
   labelSelected: { color: Palette.white, fontFamily: AppFonts.bold },
 });

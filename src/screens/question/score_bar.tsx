@@ -7,7 +7,7 @@ import { AppFonts } from '../../app_theme';
 import { useNotifierValue } from '../../state/use_notifier';
 import type { PracticeProvider } from './practice_provider';
 import { useTexts } from '../../i18n/app_i18n';
-import { FontSizes, Palette, Space } from '../../theme/tokens';
+import { FontSizes, Palette, Space, TOUCH_TARGET } from '../../theme/tokens';
 
 export interface ScoreBarProps {
   practice: PracticeProvider;
@@ -33,7 +33,7 @@ export function ScoreBar({ practice, onFinish }: ScoreBarProps): ReactNode {
           <Text variant="bodyMedium" style={[styles.text, styles.review]} accessibilityRole="header">
             {t('practice.reviewing', { count: reviewCount })}
           </Text>
-          <Button compact mode="text" textColor={Palette.white} labelStyle={styles.action} onPress={() => practice.endReview()}>
+          <Button mode="outlined" textColor={Palette.white} style={styles.outlined} contentStyle={styles.target} labelStyle={styles.action} onPress={() => practice.endReview()}>
             {t('practice.endReview')}
           </Button>
         </View>
@@ -42,7 +42,7 @@ export function ScoreBar({ practice, onFinish }: ScoreBarProps): ReactNode {
         <Text variant="bodyMedium" style={styles.text} aria-live="polite" testID="practice-score">
           {score}
         </Text>
-        <Button compact mode="outlined" textColor={Palette.white} style={styles.finish} labelStyle={styles.action} onPress={onFinish}>
+        <Button mode="outlined" textColor={Palette.white} style={styles.outlined} contentStyle={styles.target} labelStyle={styles.action} onPress={onFinish}>
           {t('practice.finish')}
         </Button>
       </View>
@@ -51,10 +51,12 @@ export function ScoreBar({ practice, onFinish }: ScoreBarProps): ReactNode {
 }
 
 const styles = StyleSheet.create({
-  bar: { paddingHorizontal: Space[3], paddingBottom: Space[2], gap: Space[1] },
+  bar: { paddingHorizontal: Space[3], paddingBottom: Space[2], gap: Space[2] },
   row: { flexDirection: 'row', alignItems: 'center', gap: Space[2] },
   text: { flex: 1, color: Palette.white, fontFamily: AppFonts.regular },
   review: { fontFamily: AppFonts.bold },
-  finish: { borderColor: Palette.white, borderRadius: 4 },
-  action: { fontFamily: AppFonts.bold, fontSize: FontSizes.body, marginVertical: Space[1.5] },
+  outlined: { borderColor: Palette.white, borderRadius: 8 },
+  /** A finger's room: at least 48 × 48. */
+  target: { minHeight: TOUCH_TARGET, minWidth: TOUCH_TARGET },
+  action: { fontFamily: AppFonts.bold, fontSize: FontSizes.body, marginVertical: Space[2], marginHorizontal: Space[4] },
 });

@@ -9,6 +9,7 @@ import { progressText } from '../../answers/progress_text';
 import { AppFonts, AppTheme } from '../../app_theme';
 import { CommonAppBar } from '../../common_widgets/common_appbar';
 import { CommonButton } from '../../common_widgets/common_button';
+import { CommonWidgets, type ConfirmationTexts } from '../../common_widgets/common_widgets';
 import { ProgressBar } from '../../common_widgets/progress_bar';
 import { useGlobalProvider } from '../../global_provider';
 import { AppNavigator } from '../../navigation/app_navigator';
@@ -32,6 +33,20 @@ function CountRow({ label, count, colour }: { label: string; count: number; colo
         {count}
       </Text>
     </View>
+  );
+}
+
+const PRACTISE_AGAIN: ConfirmationTexts = { question: 'summary.againQuestion', warning: 'summary.againWarning' };
+
+/** "Practise again" drops the type's answers: it asks first. */
+function confirmAgain(again: () => void): void {
+  const dialog = CommonWidgets.showConfirmationDialog(
+    () => dialog.close(),
+    () => {
+      dialog.close();
+      again();
+    },
+    PRACTISE_AGAIN,
   );
 }
 
@@ -78,7 +93,7 @@ function SummaryCard({ provider, summary, owner }: { provider: QuestionSummaryPr
           </View>
           <View style={styles.actions}>
             <CommonButton text={t('summary.reviewWrong')} onPress={wrong > 0 && !busy ? review : undefined} />
-            <CommonButton text={t('summary.practiseAgain')} onPress={() => void again()} busy={busy} />
+            <CommonButton text={t('summary.practiseAgain')} onPress={() => confirmAgain(() => void again())} busy={busy} />
           </View>
         </>
       ) : null}

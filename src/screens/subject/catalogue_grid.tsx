@@ -1,4 +1,4 @@
-import { memo, useCallback, type ReactNode } from 'react';
+import { memo, useCallback, useRef, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -82,14 +82,20 @@ export interface CatalogueGridProps<T> {
   /** The most lines of a name; no limit when absent. */
   nameLines?: number;
   nameStyle?: TileNameStyle;
+  /** Where the list opens scrolled to, once its tiles are laid out. */
+  initialOffset?: number;
+  /** Each scroll of the list, with its offset. */
+  onScrolled?: (offset: number) => void;
 }
 
 /**
  * The coloured tiles of a catalogue level, two a row, in the order given; nothing while empty.
  * `tileOf` and `onPress` should be stable, so that a rebuild redraws no tile.
  */
-export function CatalogueGrid<T>({ items, tileOf, onPress, nameLines, nameStyle = 'white' }: CatalogueGridProps<T>): ReactNode {
+export function CatalogueGrid<T>({ items, tileOf, onPress, nameLines, nameStyle = 'white', initialOffset = 0, onScrolled }: CatalogueGridProps<T>): ReactNode {
   const { width } = useColumnSize();
+  const list = useRef<FlatList<T>>(null);
+  const restored = useRef(initialOffset === 0);
   const tileWidth = (width - SPACING * (COLUMNS + 1)) / COLUMNS;
   const renderItem: ListRenderItem<T> = useCallback(
     ({ item }) => (
@@ -100,7 +106,16 @@ export function CatalogueGrid<T>({ items, tileOf, onPress, nameLines, nameStyle 
   if (items.length === 0) return <View style={styles.grid} />;
   return (
     <FlatList
+      ref={list}
+      testID="catalogue-grid"
       style={styles.grid}
+      onContentSizeChange={(_, height) => {
+        if (restored.current || height <= 0) return;
+        restored.current = true;
+        list.current?.scrollToOffset({ offset: initialOffset, animated: false });
+      }}
+      onScroll={onScrolled && ((event) => onScrolled(event.nativeEvent.contentOffset.y))}
+      scrollEventThrottle={100}
       data={items}
       keyExtractor={(item, index) => `${tileOf(item).id}-${index}`}
       numColumns={COLUMNS}
