@@ -81,8 +81,7 @@ describeEachEngine((engine) => {
       // The key of a restart, or of another process over the database, is the same.
       await service.stop();
       await service.start({ codeKey });
-      const userId = await service.inDatabase(async (data) => (await data.signIn('9000000301'))?.userId ?? 0);
-      expect((await service.register('9000000301', userId, code)).status).toBe(200);
+      expect((await service.register('9000000301', 0, code)).status).toBe(200);
     });
   });
 });
