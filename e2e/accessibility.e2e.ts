@@ -257,10 +257,9 @@ test('keyboard only: sign in, open a standard, practise a question and log out',
   await focusReaches(page, 'City');
   await expect(page.getByRole('combobox', { name: 'City' }).textContent()).resolves.toContain('Surat');
 
-  // Enter in the code field signs in.
-  await page.keyboard.press('Shift+Tab');
-  await page.keyboard.press('Shift+Tab');
-  expect((await focused(page)).name).toBe('OTP');
+  // Enter in the name field signs in.
+  for (let presses = 0; presses < 4 && (await focused(page)).name !== 'Name'; presses++) await page.keyboard.press('Shift+Tab');
+  expect((await focused(page)).name).toBe('Name');
   await page.keyboard.press('Enter');
   await waitForDashboard(page);
 

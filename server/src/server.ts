@@ -7,6 +7,7 @@ import { ClientLimits } from './accounts/client_limits';
 import { CodeHasher, loadCodeKey } from './accounts/secrets';
 import { countedSender } from './accounts/sms/counted_sender';
 import { DevSmsSender } from './accounts/sms/sms_sender';
+import { SmsBudget } from './accounts/sms_budget';
 import { TokenCache } from './accounts/token_cache';
 import { ReplyCache } from './catalogue/memory_caches';
 import { adoptFolderDocuments, StoredDocuments } from './catalogue/stored_documents';
@@ -19,9 +20,12 @@ import { answerApiCall, type ApiCalls } from './http/api_calls';
 import { sendCatalogueFile } from './http/catalogue_files';
 import { CatalogueReplies } from './http/catalogue_replies';
 import { clientAddress } from './http/client_address';
+import { limitConnections, requestTimeouts } from './http/connection_limits';
+import { jsonHeaders } from './http/json_replies';
 import { listen } from './http/listening';
 import { openOperatorPort, type OperatorPort } from './http/operator_port';
 import { route, type Routes } from './http/routing';
+import { securityHeaders } from './http/security_headers';
 import { accountSettings, serviceLog, type ServerOptions } from './http/server_options';
 import { OUT_OF_HANDLES, sendFileFailure } from './http/static_files';
 import { accountMethods } from './methods/account_methods';
@@ -58,7 +62,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const now = options.now ?? Date.now;
   const log = serviceLog(options, now);
   const account = accountSettings(options);
-  const clientLimits = new ClientLimits(options.clientSignInsPerMinute ?? 30, options.clientCodesPerHour ?? 30);
+  const clientLimits = new ClientLimits(options.clientSignInsPerMinute ?? 30, options.clientCodesPerHour ?? 30, { perClient: options.otpMaxWrongPerClient ?? 10, lockMs: account.otpLockMs });
+  const addressHeader = options.clientAddressHeader?.toLowerCase();
   const database: DatabaseSettings = { dataDir, databaseUrl: options.databaseUrl, poolSize: options.databasePoolSize };
   // Documents and the development outbox go there, whichever database holds the rest.
   mkdirSync(dataDir, { recursive: true });
@@ -79,8 +84,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const signInThread = new WorkerPool(require.resolve('./threads/sign_in_worker'), { database, account, codeKey }, 1);
   const signIns = countedSignIns(signInThread, metrics);
   const sms = countedSender(options.smsSender ?? new DevSmsSender(dataDir, (line) => log.info(line)), metrics);
+  const smsBudget = new SmsBudget({ smsPerMinute: options.smsPerMinute ?? 60, smsPerDay: options.smsPerDay ?? 5000 }, (line) => log.warn(line));
+  const security = securityHeaders(options);
 
-  const addressHeader = options.clientAddressHeader?.toLowerCase();
   const staff = staffApi({
     data, dataDir, now, sessionTtlMs: options.staffSessionTtlMs ?? 12 * 60 * 60 * 1000, secureCookies: options.publicBaseUrl?.startsWith('https:') ?? false,
     clientAddress: (req) => clientAddress(req, addressHeader), log: (message, fields) => log.error(message, fields),
@@ -90,14 +96,16 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   let addresses = catalogueContext(data, '');
   const calls: ApiCalls = {
     methods, tokens, clientLimits, catalogueReplies, log, now, addressHeader,
+    replyHeaders: jsonHeaders(security.api),
     context: (client, token) => ({
       data, pictureAddress: addresses.pictureAddress, documentAddress: addresses.documentAddress,
-      now: now(), account, sms, client, clientLimits, signIns, token, tokens, codes, log: (line) => log.warn(line),
+      now: now(), account, sms, smsBudget, client, clientLimits, signIns, token, tokens, codes, log: (line) => log.warn(line),
     }),
   };
   const routes: Routes = {
     allowedOrigin: options.allowedOrigin,
     webDir: options.webDir,
+    security,
     api: (name, req, res, reqId) => answerApiCall(calls, name, req, res, reqId),
     staff,
     file: (kind, name, req, res) => sendCatalogueFile(documents, kind, name, req, res),
@@ -107,7 +115,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   });
   const mainOperatorRoutes = operatorRoutes(options.metricsToken ? { token: options.metricsToken } : undefined);
 
-  const server = createServer((req, res) => {
+  const server = createServer(requestTimeouts(options), (req, res) => {
     draining.track(req, res);
     if (answersOperator(req, res, mainOperatorRoutes)) return;
     metrics.track(res, requestLabel(req, methods));
@@ -120,6 +128,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   });
   server.keepAliveTimeout = 5000;
   const draining = new Draining(server);
+  // Behind a proxy every connection comes from the proxy: only the limit in all applies.
+  limitConnections(server, addressHeader ? { ...options, maxConnectionsPerClient: 0 } : options);
   const url = await listen(server, options.port ?? 0, options.host ?? '127.0.0.1');
   const operatorPort: OperatorPort | undefined =
     options.metricsPort === undefined ? undefined : await openOperatorPort(operatorRoutes({ open: true }), options.metricsPort, options.metricsHost ?? '127.0.0.1');

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import type { DataAccess } from '../src/database/data_access';
 import { describeEachEngine, sqliteEngine, type TestEngine } from './support/engines';
-import { DEVICE, md5, TestService } from './support/service_harness';
+import { DEVICE, LogTap, md5, TestService } from './support/service_harness';
 
 let service: TestService;
 let engine: TestEngine = sqliteEngine;
@@ -41,7 +41,7 @@ describeEachEngine((each) => {
   });
 
   test('wrong codes across resends lock the number out for an hour, and the lock ends', async () => {
-    await start();
+    await start({ otpMaxWrongPerNumber: 10 });
     const mobile = '9400000001';
     const { userId } = await askForCode(mobile);
     const statuses: number[] = [];
@@ -98,6 +98,51 @@ describeEachEngine((each) => {
     for (const mobile of numbers) statuses.push((await askForCode(mobile)).reply.status);
     expect(statuses).toEqual([200, 200, 200, 429]);
     expect(service.sentCodes('9400000204')).toEqual([]);
+  });
+
+  test('wrong codes from one address lock out that address alone; a slower ceiling per number holds against many', async () => {
+    await start({ clientAddressHeader: 'X-Forwarded-For', otpMaxWrongPerClient: 3, otpMaxWrongPerNumber: 7, otpMaxTries: 100 });
+    const mobile = '9400000501';
+    const from = (address: string) => ({ 'X-Forwarded-For': address });
+    const tryCode = (code: string, address: string) => {
+      const values = [mobile, '0', code, 'Asha Patel', 'Surat'];
+      return service.postRaw('UpdateUserData', JSON.stringify({ MobileNo: mobile, PKUserId: '0', OtpNo: code, Name: values[3], City: values[4], MyKey: md5(values.join('|')) }), from(address));
+    };
+    await askForCode(mobile, from('198.51.100.7'));
+    const wrong = wrongFor(lastCode(mobile));
+    const attacker = [];
+    for (let i = 0; i < 4; i++) attacker.push((await tryCode(wrong, '203.0.113.66')).status);
+    expect(attacker).toEqual([403, 403, 403, 429]);
+    const locked = await tryCode(lastCode(mobile), '203.0.113.66');
+    expect([locked.status, locked.json.Message]).toEqual([429, 'Too many wrong codes for this number from this address: try again in 60 minutes']);
+    // The student, elsewhere, still signs in.
+    expect((await tryCode(lastCode(mobile), '198.51.100.7')).status).toBe(200);
+
+    service.clock.advance(30_000);
+    await askForCode(mobile, from('198.51.100.7'));
+    const many = [];
+    for (const address of ['203.0.113.1', '203.0.113.2', '203.0.113.3']) for (let i = 0; i < 3 && many.length < 7; i++) many.push((await tryCode(wrongFor(lastCode(mobile)), address)).status);
+    expect(many).toEqual([403, 403, 403, 403, 403, 403, 429]);
+    expect((await tryCode(lastCode(mobile), '198.51.100.7')).status).toBe(429);
+  });
+
+  test('the service sends no more SMS than its budget per minute and per day, whoever asks, and tells the operator once', async () => {
+    const log = new LogTap();
+    await start({ smsPerMinute: 3, smsPerDay: 5, clientAddressHeader: 'X-Forwarded-For', log: log.log });
+    const ask = (i: number) => askForCode(`94000006${String(i).padStart(2, '0')}`, { 'X-Forwarded-For': `203.0.113.${i}` });
+    const statuses: number[] = [];
+    for (let i = 0; i < 5; i++) statuses.push((await ask(i)).reply.status);
+    expect(statuses).toEqual([200, 200, 200, 429, 429]);
+    const refused = await ask(5);
+    expect([refused.reply.json.Message, refused.reply.headers['retry-after'], refused.reply.json.Items]).toEqual(['The service cannot send more codes just now: try again in 60 s', '60', []]);
+    expect(service.sentCodes('9400000603')).toEqual([]);
+    expect(log.lines.filter((line) => line.startsWith('SMS budget used up'))).toEqual(['SMS budget used up: 3 codes within a minute; no more codes go out for 60 s']);
+    // A code refused for the budget holds up no resend of its number.
+    service.clock.advance(MINUTE);
+    expect((await ask(3)).reply.status).toBe(200);
+    expect((await ask(6)).reply.status).toBe(200);
+    expect((await ask(7)).reply.json.Message).toBe('The service cannot send more codes just now: try again in 24 hours');
+    expect(log.lines.filter((line) => line.startsWith('SMS budget used up'))).toHaveLength(2);
   });
 
   test('a number that never signs in leaves no user, and its sign-in is forgotten after a day', async () => {

@@ -27,6 +27,13 @@ export class WindowCounter {
     return window.count > this.limit ? Math.max(1, Math.ceil((window.start + this.windowMs - now) / 1000)) : undefined;
   }
 
+  /** The seconds until the window of `key` ends if it has reached the limit already, else undefined. */
+  reached(key: string, now: number): number | undefined {
+    const window = this.windows.get(key);
+    if (!window || now >= window.start + this.windowMs || now < window.start || window.count < this.limit) return undefined;
+    return Math.max(1, Math.ceil((window.start + this.windowMs - now) / 1000));
+  }
+
   private tidy(now: number): void {
     for (const [key, window] of this.windows) if (now >= window.start + this.windowMs) this.windows.delete(key);
     if (this.windows.size >= TIDY_AT) this.windows.clear();
@@ -45,14 +52,36 @@ export function waitText(seconds: number): string {
   return `${Math.ceil(seconds / 3600)} hours`;
 }
 
+/** Wrong codes one client address may send for one number, and how long it is then locked out of that number. */
+export interface WrongCodeLimit {
+  perClient: number;
+  lockMs: number;
+}
+
 /** The per-client limits of the sign-in road. */
 export class ClientLimits {
   private readonly requests: WindowCounter;
   private readonly codes: WindowCounter;
+  private readonly wrongCodes: WindowCounter;
 
-  constructor(requestsPerMinute: number, codesPerHour: number) {
+  constructor(requestsPerMinute: number, codesPerHour: number, wrongCodes: WrongCodeLimit) {
     this.requests = new WindowCounter(requestsPerMinute, 60_000);
     this.codes = new WindowCounter(codesPerHour, 3_600_000);
+    this.wrongCodes = new WindowCounter(wrongCodes.perClient, wrongCodes.lockMs);
+  }
+
+  /**
+   * Throws while `client` is locked out of `mobile` for its wrong codes. Wrong codes from one
+   * address lock out that address alone, so a stranger cannot keep the student out; the number's
+   * own, higher ceiling (counted in the database) holds against many addresses.
+   */
+  checkWrongCodes(mobile: string, client: string, now: number): void {
+    const wait = this.wrongCodes.reached(`${mobile}|${client}`, now);
+    if (wait !== undefined) throw limitReached(`Too many wrong codes for this number from this address: try again in ${waitText(wait)}`, wait);
+  }
+
+  countWrongCode(mobile: string, client: string, now: number): void {
+    this.wrongCodes.take(`${mobile}|${client}`, now);
   }
 
   /** Counts one sign-in request from `client`; throws when the client has made too many. */

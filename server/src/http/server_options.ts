@@ -1,8 +1,9 @@
 import type { AccountSettings } from '../accounts/account_settings';
 import type { SmsSender } from '../accounts/sms/sms_sender';
 import { textLog, type ServiceLog } from '../operations/service_log';
+import type { ConnectionSettings } from './connection_limits';
 
-export interface ServerOptions {
+export interface ServerOptions extends ConnectionSettings {
   /** 0 takes a free port. */
   port?: number;
   /** Default 127.0.0.1; "0.0.0.0" to be reachable from phones on the network. */
@@ -21,7 +22,7 @@ export interface ServerOptions {
   /** Shortest time between two codes for one number. */
   otpResendIntervalMs?: number;
   tokenTtlMs?: number;
-  /** Wrong codes for one number, across resends, before it is locked out; default 10. */
+  /** Wrong codes for one number, across resends and addresses, before it is locked out; default 50. */
   otpMaxWrongPerNumber?: number;
   /** How long such a lock-out lasts; default an hour. */
   otpLockMs?: number;
@@ -33,6 +34,12 @@ export interface ServerOptions {
   clientSignInsPerMinute?: number;
   /** Codes asked for per client address per hour; default 30. */
   clientCodesPerHour?: number;
+  /** Wrong codes for one number from one client address before that address is locked out of the number for `otpLockMs`; default 10. */
+  otpMaxWrongPerClient?: number;
+  /** SMS the service sends in all, whoever asks, per minute; default 60. */
+  smsPerMinute?: number;
+  /** SMS the service sends in all per day; default 5000. */
+  smsPerDay?: number;
   /** The key of code hashes (at least 32 characters); default: a key kept in the database. */
   codeKey?: string;
   /** A header that a proxy in front sets to the client's address (its last entry counts), e.g. "x-forwarded-for". */
@@ -41,6 +48,8 @@ export interface ServerOptions {
   allowedOrigin?: string;
   /** Base of the picture and document addresses in replies; default: the listening address. */
   publicBaseUrl?: string;
+  /** Strict-Transport-Security's max-age in seconds, for a service reached over https only; default none. */
+  hstsMaxAgeSeconds?: number;
   /** Default: the development sender, which writes codes to the data folder. */
   smsSender?: SmsSender;
   /** The service log: a `ServiceLog` (such as JSON lines), or a function that takes plain lines; default plain lines on stdout. */
@@ -73,7 +82,7 @@ export function accountSettings(options: ServerOptions): AccountSettings {
     otpMaxTries: options.otpMaxTries ?? 5,
     otpResendIntervalMs: options.otpResendIntervalMs ?? 30 * 1000,
     tokenTtlMs: options.tokenTtlMs ?? 90 * 24 * 60 * 60 * 1000,
-    otpMaxWrongPerNumber: options.otpMaxWrongPerNumber ?? 10,
+    otpMaxWrongPerNumber: options.otpMaxWrongPerNumber ?? 50,
     otpLockMs: options.otpLockMs ?? 60 * 60 * 1000,
     otpCodesPerHour: options.otpCodesPerHour ?? 5,
     otpCodesPerDay: options.otpCodesPerDay ?? 10,

@@ -1,6 +1,7 @@
 import type { ApiMethod } from '../protocol/api_method';
 import type { MethodContext } from './method_context';
 import { refusalReply } from './refusal_replies';
+import type { Refusal } from '../protocol/refusal';
 import { envelope, errorShapes, ErrorCodes, RequestError } from '../protocol/replies';
 import { decimalId, mobileNumber, requireCheck, text, wholeNumber, type Params } from '../protocol/request_checks';
 import { newNonce, newOtpCode, newToken, secretHash } from '../accounts/secrets';
@@ -39,6 +40,12 @@ async function checkLogin(params: Params, context: MethodContext): Promise<objec
   const codeHash = context.codes.hash(code);
   await signIns.run('start', { mobile, now, codeHash, sendsCode: true });
   try {
+    context.smsBudget.take(now);
+  } catch (refusal) {
+    await signIns.run('dropUnsentCode', { mobile, codeHash });
+    throw refusal;
+  }
+  try {
     await context.sms.send(mobile, code);
   } catch (error) {
     await signIns.run('dropUnsentCode', { mobile, codeHash });
@@ -63,9 +70,15 @@ async function updateUserData(params: Params, context: MethodContext): Promise<o
   const city = text(params, 'City');
   requireCheck(params, 'MyKey', [mobile, userIdText, code, name, city].join('|'));
   const userId = decimalId(params, 'PKUserId');
+  const { clientLimits, client, now } = context;
+  clientLimits.checkWrongCodes(mobile, client, now);
+  const refused = (refusal: Refusal) => {
+    clientLimits.countWrongCode(mobile, client, now);
+    return refusalReply(refusal);
+  };
   if (name === '' && city === '') {
-    const onFile = await context.signIns.run('checkCode', { mobile, userId, code, now: context.now });
-    if (onFile.refusal) throw refusalReply(onFile.refusal);
+    const onFile = await context.signIns.run('checkCode', { mobile, userId, code, now });
+    if (onFile.refusal) throw refused(onFile.refusal);
     return { ...envelope(ErrorCodes.ok, 'Code accepted'), Token: '', Name: onFile.name, City: onFile.city };
   }
   // A lone half of a surrogate pair is no character: it cannot be stored as UTF-8.
@@ -76,8 +89,8 @@ async function updateUserData(params: Params, context: MethodContext): Promise<o
   }
   if (!(await context.data.cityByName(city))) throw new RequestError(400, ErrorCodes.badRequest, 'Parameter "City" names no city of the list');
   const token = newToken();
-  const { refusal } = await context.signIns.run('register', { mobile, userId, code, name, city, now: context.now, tokenHash: secretHash(token) });
-  if (refusal) throw refusalReply(refusal);
+  const { refusal } = await context.signIns.run('register', { mobile, userId, code, name, city, now, tokenHash: secretHash(token) });
+  if (refusal) throw refused(refusal);
   return { ...envelope(ErrorCodes.ok, 'Registration complete'), Token: token, Name: name, City: city };
 }
 
