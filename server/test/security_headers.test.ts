@@ -69,3 +69,37 @@ describe('browser security headers', () => {
     }
   });
 });
+
+describe('addresses the web folder does not answer', () => {
+  const webDir = mkdtempSync(join(tmpdir(), 'kivo-web-'));
+  const service = new TestService();
+
+  beforeAll(async () => {
+    mkdirSync(join(webDir, '_expo', 'static', 'js'), { recursive: true });
+    writeFileSync(join(webDir, 'index.html'), '<!doctype html><title>KIVO App</title>');
+    writeFileSync(join(webDir, 'index.html.br'), 'compressed');
+    writeFileSync(join(webDir, '.build-stamp'), 'build 42');
+    mkdirSync(join(webDir, '.git'));
+    writeFileSync(join(webDir, '.git', 'config'), '[core]');
+    writeFileSync(join(webDir, '_expo', 'static', 'js', 'app.js.gz'), 'compressed');
+    await service.start({ webDir });
+  });
+
+  afterAll(async () => {
+    await service.dispose();
+    rmSync(webDir, { recursive: true, force: true });
+  });
+
+  test.each([
+    ['/.build-stamp', 404],
+    ['/.git/config', 404],
+    ['/index.html.br', 404],
+    ['/_expo/static/js/app.js.gz', 404],
+    ['/a%00b', 400],
+    ['/files/pdf/a%00.pdf', 400],
+  ])('GET %s answers %i', async (path, status) => {
+    const response = await fetch(`${service.url}${path}`);
+    expect(response.status).toBe(status);
+    expect(await response.text()).not.toMatch(/build 42|compressed|core/);
+  });
+});

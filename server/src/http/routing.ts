@@ -32,6 +32,8 @@ export async function route(routes: Routes, req: IncomingMessage, res: ServerRes
     const target = req.url ?? '/';
     // A method's address is plain letters and digits: no need to parse it as a whole URL.
     pathname = /^\/EDUAPI\/EDUM01\/[A-Za-z0-9]+$/.test(target) ? target : decodeURIComponent(new URL(target, 'http://service').pathname);
+    // No file name holds a NUL: the file system would refuse it with a fault, not a 404.
+    if (pathname.includes('\0')) throw new Error('NUL in the path');
   } catch {
     applyHeaders(res, security.common);
     res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Bad address');

@@ -46,7 +46,20 @@ export function sendFileFailure(res: ServerResponse, error: unknown): void {
  * No failure of the file system ends the process: before the reply starts it is a 404, 500 or 503;
  * after, the reply is cut off.
  */
+/**
+ * Files of the web folder that are not the app's to give out: hidden ones (a build stamp, an
+ * editor's leftovers) and the compressed siblings, which go out only as the coding of their file.
+ */
+function isPrivate(pathname: string): boolean {
+  // "." and ".." are steps of the path, kept inside the folder below, not names.
+  return pathname.split('/').some((part) => part.startsWith('.') && part !== '.' && part !== '..') || /\.(br|gz)$/i.test(pathname);
+}
+
 export async function serveWebApp(webDir: string, pathname: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  if (isPrivate(pathname)) {
+    sendText(res, 404, 'Not found');
+    return;
+  }
   const root = resolve(webDir);
   const wanted = resolve(join(root, pathname));
   let file = wanted.startsWith(root + sep) ? wanted : undefined;
