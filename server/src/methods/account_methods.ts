@@ -1,13 +1,13 @@
 import type { ApiMethod } from '../protocol/api_method';
 import type { MethodContext } from './method_context';
 import { refusalReply } from './refusal_replies';
+import { refuseDisguisedText, refuseUnfitName } from '../protocol/profile_text';
 import type { Refusal } from '../protocol/refusal';
 import { envelope, errorShapes, ErrorCodes, RequestError } from '../protocol/replies';
 import { decimalId, mobileNumber, requireCheck, text, wholeNumber, type Params } from '../protocol/request_checks';
 import { newNonce, newOtpCode, newToken, secretHash } from '../accounts/secrets';
 import { HANDED_OUT_USER_ID } from '../accounts/sign_in_steps';
 
-const MAX_NAME_LENGTH = 100;
 
 /** The same record for every number, registered or not: name, city and user id wait until the code is checked. */
 function loginReply(otpNumber: string, otpRequired: boolean, message: string) {
@@ -81,12 +81,8 @@ async function updateUserData(params: Params, context: MethodContext): Promise<o
     if (onFile.refusal) throw refused(onFile.refusal);
     return { ...envelope(ErrorCodes.ok, 'Code accepted'), Token: '', Name: onFile.name, City: onFile.city };
   }
-  // A lone half of a surrogate pair is no character: it cannot be stored as UTF-8.
-  if (/[\uD800-\uDFFF]/u.test(name)) throw new RequestError(400, ErrorCodes.badRequest, 'Parameter "Name" must be Unicode text (it holds half of a character)');
-  const characters = [...name].length;
-  if (characters === 0 || characters > MAX_NAME_LENGTH) {
-    throw new RequestError(400, ErrorCodes.badRequest, `Parameter "Name" must hold 1 to ${MAX_NAME_LENGTH} characters`);
-  }
+  refuseUnfitName(name, 'Name');
+  refuseDisguisedText(city, 'City');
   if (!(await context.data.cityByName(city))) throw new RequestError(400, ErrorCodes.badRequest, 'Parameter "City" names no city of the list');
   const token = newToken();
   const { refusal } = await context.signIns.run('register', { mobile, userId, code, name, city, now, tokenHash: secretHash(token) });
