@@ -14,6 +14,7 @@ import { adoptFolderDocuments, StoredDocuments } from './catalogue/stored_docume
 import type { DatabaseSettings } from './database/data_access';
 import { openDataAccess } from './database/open_database';
 import { seedIfEmpty } from './demo/seed';
+import { sweepDocumentFolders } from './documents/document_folders';
 import { DocumentStore } from './documents/documents';
 import { logAccess } from './http/access_log';
 import { answerApiCall, type ApiCalls } from './http/api_calls';
@@ -70,6 +71,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const data = await openDataAccess(database);
   await seedIfEmpty(data, dataDir);
   await adoptFolderDocuments(data, dataDir, now());
+  const swept = await sweepDocumentFolders(dataDir, () => data.documentFolder());
+  if (swept.length > 0) log.info(`Removed the document folders no catalogue names: ${swept.map((folder) => `files/${folder}`).join(', ')}`);
   await data.deleteExpiredTokens(now());
   await data.forgetSignIns(now());
   data.useAsyncWrites();
