@@ -63,7 +63,14 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const now = options.now ?? Date.now;
   const log = serviceLog(options, now);
   const account = accountSettings(options);
-  const clientLimits = new ClientLimits(options.clientSignInsPerMinute ?? 30, options.clientCodesPerHour ?? 30, { perClient: options.otpMaxWrongPerClient ?? 10, lockMs: account.otpLockMs });
+  const clientLimits = new ClientLimits({
+    signInsPerMinute: options.clientSignInsPerMinute ?? 30,
+    codesPerHour: options.clientCodesPerHour ?? 30,
+    codesPerNumberPerHour: options.otpCodesPerHourPerClient ?? 5,
+    codesPerNumberPerDay: options.otpCodesPerDayPerClient ?? 10,
+    wrongCodesPerNumber: options.otpMaxWrongPerClient ?? 10,
+    lockMs: account.otpLockMs,
+  });
   const addressHeader = options.clientAddressHeader?.toLowerCase();
   const database: DatabaseSettings = { dataDir, databaseUrl: options.databaseUrl, poolSize: options.databasePoolSize };
   // Documents and the development outbox go there, whichever database holds the rest.

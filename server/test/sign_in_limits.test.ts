@@ -126,6 +126,74 @@ describeEachEngine((each) => {
     expect((await tryCode(lastCode(mobile), '198.51.100.7')).status).toBe(429);
   });
 
+  test.each([
+    ['an hour', { otpCodesPerHourPerClient: 2, otpCodesPerHour: 5 }, 2, 5, 'within an hour', 'ask again in 60 minutes', HOUR],
+    ['a day', { otpCodesPerHourPerClient: 100, otpCodesPerHour: 100, otpCodesPerDayPerClient: 2, otpCodesPerDay: 5 }, 2, 5, 'within a day', 'ask again in 24 hours', 24 * HOUR],
+  ])('a stranger elsewhere uses up only his own share of a number\'s codes within %s; a slower ceiling per number holds against many', async (_case, options, share, ceiling, within, wait, window) => {
+    await start({ clientAddressHeader: 'X-Forwarded-For', otpResendIntervalMs: 0, ...options });
+    const mobile = '9400000601';
+    const from = (address: string) => ({ 'X-Forwarded-For': address });
+    const statusesFrom = async (address: string, times: number) => {
+      const statuses = [];
+      for (let i = 0; i < times; i++) statuses.push((await askForCode(mobile, from(address))).reply.status);
+      return statuses;
+    };
+    expect(await statusesFrom('203.0.113.66', share)).toEqual(Array(share).fill(200));
+    const stranger = await askForCode(mobile, from('203.0.113.66'));
+    expect([stranger.reply.status, stranger.reply.json.ErrorCode, stranger.reply.json.Message]).toEqual([429, 15, `This number has had ${share} codes ${within} from this address: ${wait}`]);
+    expect(Number(stranger.reply.headers['retry-after'])).toBe(window / 1000);
+    // The student, elsewhere, still gets a code.
+    expect(await statusesFrom('198.51.100.7', 1)).toEqual([200]);
+
+    const many = [];
+    for (const address of ['203.0.113.1', '203.0.113.2', '203.0.113.3']) many.push(...(await statusesFrom(address, share)));
+    const left = ceiling - share - 1;
+    expect(many).toEqual([...Array(left).fill(200), ...Array(3 * share - left).fill(429)]);
+    const ceilingReached = await askForCode(mobile, from('198.51.100.7'));
+    expect([ceilingReached.reply.status, ceilingReached.reply.json.Message]).toEqual([429, `This number has had ${ceiling} codes ${within}: ${wait}`]);
+    expect(service.sentCodes(mobile)).toHaveLength(ceiling);
+  });
+
+  test('a sign-in that succeeds starts the address\'s share for the number afresh, as the number\'s own counts', async () => {
+    await start({ otpResendIntervalMs: 0, otpCodesPerHourPerClient: 2 });
+    const mobile = '9400000651';
+    for (let i = 0; i < 3; i++) {
+      expect((await askForCode(mobile)).reply.status).toBe(200);
+      expect((await service.register(mobile, 0, wrongFor(lastCode(mobile)))).status).toBe(403);
+      expect((await service.register(mobile, 0, lastCode(mobile))).status).toBe(200);
+    }
+  });
+
+  test('a stranger\'s wrong tries leave the student\'s tries on the code; a slower ceiling per code holds against many', async () => {
+    await start({ clientAddressHeader: 'X-Forwarded-For', otpMaxTriesPerClient: 3, otpMaxTries: 7 });
+    const mobile = '9400000701';
+    const from = (address: string) => ({ 'X-Forwarded-For': address });
+    const tryCode = async (code: string, address: string) => {
+      const values = [mobile, '0', code, '', ''];
+      const reply = await service.postRaw('UpdateUserData', JSON.stringify({ MobileNo: mobile, PKUserId: '0', OtpNo: code, Name: '', City: '', MyKey: md5(values.join('|')) }), from(address));
+      return [reply.status, reply.json.ErrorCode, reply.json.Message];
+    };
+    await askForCode(mobile, from('198.51.100.7'));
+    const wrong = wrongFor(lastCode(mobile));
+    const stranger = [];
+    for (let i = 0; i < 4; i++) stranger.push(await tryCode(wrong, '203.0.113.66'));
+    expect(stranger).toEqual([
+      [403, 6, 'Wrong code: 2 tries left'],
+      [403, 6, 'Wrong code: 1 try left'],
+      [403, 8, 'Wrong code, and no tries left: ask for a new code'],
+      [403, 8, 'Too many wrong codes: ask for a new code'],
+    ]);
+    expect(await tryCode(lastCode(mobile), '203.0.113.66')).toEqual([403, 8, 'Too many wrong codes: ask for a new code']);
+    // The student, elsewhere, still has the tries of the code, within those it has left in all.
+    expect(await tryCode(wrong, '198.51.100.7')).toEqual([403, 6, 'Wrong code: 2 tries left']);
+    expect(await tryCode(lastCode(mobile), '198.51.100.7')).toEqual([200, 0, 'Code accepted']);
+
+    expect(await tryCode(wrong, '203.0.113.1')).toEqual([403, 6, 'Wrong code: 2 tries left']);
+    expect(await tryCode(wrong, '203.0.113.1')).toEqual([403, 6, 'Wrong code: 1 try left']);
+    expect(await tryCode(wrong, '203.0.113.2')).toEqual([403, 8, 'Wrong code, and no tries left: ask for a new code']);
+    expect(await tryCode(lastCode(mobile), '198.51.100.7')).toEqual([403, 8, 'Too many wrong codes: ask for a new code']);
+  });
+
   test('the service sends no more SMS than its budget per minute and per day, whoever asks, and tells the operator once', async () => {
     const log = new LogTap();
     await start({ smsPerMinute: 3, smsPerDay: 5, clientAddressHeader: 'X-Forwarded-For', log: log.log });

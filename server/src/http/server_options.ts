@@ -18,7 +18,10 @@ export interface ServerOptions extends ConnectionSettings {
   /** Default true: sign-in by a code sent by SMS. */
   otpRequired?: boolean;
   otpTtlMs?: number;
+  /** Tries on one code from all client addresses together; default 15. */
   otpMaxTries?: number;
+  /** Tries on one code from one client address; default 5. */
+  otpMaxTriesPerClient?: number;
   /** Shortest time between two codes for one number. */
   otpResendIntervalMs?: number;
   tokenTtlMs?: number;
@@ -26,10 +29,14 @@ export interface ServerOptions extends ConnectionSettings {
   otpMaxWrongPerNumber?: number;
   /** How long such a lock-out lasts; default an hour. */
   otpLockMs?: number;
-  /** Codes for one number within an hour; default 5. */
+  /** Codes for one number within an hour, whoever asks; default 15. */
   otpCodesPerHour?: number;
-  /** Codes for one number within a day; default 10. */
+  /** Codes for one number within a day, whoever asks; default 30. */
   otpCodesPerDay?: number;
+  /** Codes for one number asked for from one client address within an hour; default 5. */
+  otpCodesPerHourPerClient?: number;
+  /** The same within a day; default 10. */
+  otpCodesPerDayPerClient?: number;
   /** Sign-in requests (CheckLogin, UpdateUserData) per client address per minute; default 30. */
   clientSignInsPerMinute?: number;
   /** Codes asked for per client address per hour; default 30. */
@@ -79,13 +86,14 @@ export function accountSettings(options: ServerOptions): AccountSettings {
   return {
     otpRequired: options.otpRequired ?? true,
     otpTtlMs: options.otpTtlMs ?? 10 * 60 * 1000,
-    otpMaxTries: options.otpMaxTries ?? 5,
+    otpMaxTries: options.otpMaxTries ?? 15,
+    otpMaxTriesPerClient: options.otpMaxTriesPerClient ?? 5,
     otpResendIntervalMs: options.otpResendIntervalMs ?? 30 * 1000,
     tokenTtlMs: options.tokenTtlMs ?? 90 * 24 * 60 * 60 * 1000,
     otpMaxWrongPerNumber: options.otpMaxWrongPerNumber ?? 50,
     otpLockMs: options.otpLockMs ?? 60 * 60 * 1000,
-    otpCodesPerHour: options.otpCodesPerHour ?? 5,
-    otpCodesPerDay: options.otpCodesPerDay ?? 10,
+    otpCodesPerHour: options.otpCodesPerHour ?? 15,
+    otpCodesPerDay: options.otpCodesPerDay ?? 30,
   };
 }
 

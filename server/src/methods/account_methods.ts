@@ -2,11 +2,10 @@ import type { ApiMethod } from '../protocol/api_method';
 import type { MethodContext } from './method_context';
 import { refusalReply } from './refusal_replies';
 import { refuseDisguisedText, refuseUnfitName } from '../protocol/profile_text';
-import type { Refusal } from '../protocol/refusal';
 import { envelope, errorShapes, ErrorCodes, RequestError } from '../protocol/replies';
 import { decimalId, mobileNumber, requireCheck, text, wholeNumber, type Params } from '../protocol/request_checks';
 import { newNonce, newOtpCode, newToken, secretHash } from '../accounts/secrets';
-import { HANDED_OUT_USER_ID } from '../accounts/sign_in_steps';
+import { HANDED_OUT_USER_ID, type WrongCode } from '../accounts/sign_in_steps';
 
 
 /** The same record for every number, registered or not: name, city and user id wait until the code is checked. */
@@ -36,6 +35,7 @@ async function checkLogin(params: Params, context: MethodContext): Promise<objec
   }
 
   context.clientLimits.countCode(context.client, now);
+  context.clientLimits.checkCodesForNumber(mobile, context.client, now);
   const code = newOtpCode();
   const codeHash = context.codes.hash(code);
   await signIns.run('start', { mobile, now, codeHash, sendsCode: true });
@@ -53,6 +53,7 @@ async function checkLogin(params: Params, context: MethodContext): Promise<objec
     context.log(`SMS sender failed: ${(error as Error).message}`);
     throw new RequestError(502, ErrorCodes.smsFailed, 'The code could not be sent by SMS: try again in a minute');
   }
+  context.clientLimits.countCodeForNumber(mobile, context.client, now);
   return loginReply('', true, 'A code has been sent by SMS');
 }
 
@@ -72,21 +73,24 @@ async function updateUserData(params: Params, context: MethodContext): Promise<o
   const userId = decimalId(params, 'PKUserId');
   const { clientLimits, client, now } = context;
   clientLimits.checkWrongCodes(mobile, client, now);
-  const refused = (refusal: Refusal) => {
+  const refused = ({ refusal, codeHash }: WrongCode) => {
     clientLimits.countWrongCode(mobile, client, now);
+    clientLimits.countWrongTry(mobile, client, codeHash);
     return refusalReply(refusal);
   };
+  const clientTries = clientLimits.triesOf(mobile, client);
   if (name === '' && city === '') {
-    const onFile = await context.signIns.run('checkCode', { mobile, userId, code, now });
-    if (onFile.refusal) throw refused(onFile.refusal);
+    const onFile = await context.signIns.run('checkCode', { mobile, userId, code, now, clientTries });
+    if (onFile.wrong) throw refused(onFile.wrong);
     return { ...envelope(ErrorCodes.ok, 'Code accepted'), Token: '', Name: onFile.name, City: onFile.city };
   }
   refuseUnfitName(name, 'Name');
   refuseDisguisedText(city, 'City');
   if (!(await context.data.cityByName(city))) throw new RequestError(400, ErrorCodes.badRequest, 'Parameter "City" names no city of the list');
   const token = newToken();
-  const { refusal } = await context.signIns.run('register', { mobile, userId, code, name, city, now, tokenHash: secretHash(token) });
-  if (refusal) throw refused(refusal);
+  const { wrong } = await context.signIns.run('register', { mobile, userId, code, name, city, now, tokenHash: secretHash(token), clientTries });
+  if (wrong) throw refused(wrong);
+  clientLimits.signedIn(mobile, client);
   return { ...envelope(ErrorCodes.ok, 'Registration complete'), Token: token, Name: name, City: city };
 }
 
