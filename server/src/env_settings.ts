@@ -66,6 +66,7 @@ export function serverOptionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions {
     dataDir: optionalText(env, 'KIVO_DATA_DIR') ?? defaultDataDir,
     databaseUrl: optionalText(env, 'KIVO_DATABASE_URL'),
     databasePoolSize: optionalNumber(env, 'KIVO_DATABASE_POOL_SIZE', 1),
+    databaseWaitMs: number(env, 'KIVO_DATABASE_WAIT_SECONDS', 10, 1) * 1000,
     webDir: optionalText(env, 'KIVO_WEB_DIR'),
     otpRequired: codesRequired,
     smsSender: codesRequired ? smsSenderFromEnv(env) : undefined,

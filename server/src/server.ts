@@ -11,7 +11,8 @@ import { SmsBudget } from './accounts/sms_budget';
 import { TokenCache } from './accounts/token_cache';
 import { ReplyCache } from './catalogue/memory_caches';
 import { adoptFolderDocuments, StoredDocuments } from './catalogue/stored_documents';
-import type { DatabaseSettings } from './database/data_access';
+import { DatabaseBusyError, type DatabaseSettings } from './database/data_access';
+import { DatabaseOutage } from './database/database_outage';
 import { openDataAccess } from './database/open_database';
 import { seedIfEmpty } from './demo/seed';
 import { sweepDocumentFolders } from './documents/document_folders';
@@ -72,7 +73,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     lockMs: account.otpLockMs,
   });
   const addressHeader = options.clientAddressHeader?.toLowerCase();
-  const database: DatabaseSettings = { dataDir, databaseUrl: options.databaseUrl, poolSize: options.databasePoolSize };
+  const database: DatabaseSettings = { dataDir, databaseUrl: options.databaseUrl, poolSize: options.databasePoolSize, answerWithinMs: options.databaseWaitMs ?? 10_000 };
   // Documents and the development outbox go there, whichever database holds the rest.
   mkdirSync(dataDir, { recursive: true });
   const data = await openDataAccess(database);
@@ -83,9 +84,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   await data.deleteExpiredTokens(now());
   await data.forgetSignIns(now());
   data.useAsyncWrites();
+  const outage = new DatabaseOutage(() => data.catalogueVersion(), log, now);
   const documents = new StoredDocuments(data, new DocumentStore(data, dataDir));
-  const tokens = new TokenCache(data);
-  const replies = new ReplyCache(data, options.replyCacheBytes ?? 64 * 1024 * 1024);
+  const tokens = new TokenCache(data, outage);
+  const replies = new ReplyCache(data, options.replyCacheBytes ?? 64 * 1024 * 1024, outage);
   const metrics = new ServiceMetrics({ replyCache: () => ({ entries: replies.entries, bytes: replies.size }), databasePool: () => data.poolUse() });
   const catalogueThreads = new WorkerPool(require.resolve('./threads/catalogue_worker'), { database, compressing: options.compressionHold }, options.catalogueWorkers ?? Math.min(4, Math.max(1, availableParallelism() - 1)));
   const catalogueReplies = new CatalogueReplies(replies, catalogueThreads, now, metrics);
@@ -105,7 +107,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   /** Where pictures and documents are; known once the server listens. */
   let addresses = catalogueContext(data, '');
   const calls: ApiCalls = {
-    methods, tokens, clientLimits, catalogueReplies, log, now, addressHeader,
+    methods, tokens, clientLimits, catalogueReplies, log, now, addressHeader, outage,
     replyHeaders: jsonHeaders(security.api),
     context: (client, token) => ({
       data, pictureAddress: addresses.pictureAddress, documentAddress: addresses.documentAddress,
@@ -131,9 +133,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     metrics.track(res, requestLabel(req, methods));
     const reqId = logAccess(req, res, log);
     route(routes, req, res, reqId).catch((error: unknown) => {
-      if (!OUT_OF_HANDLES.has((error as NodeJS.ErrnoException).code ?? '')) log.error('request failed', { reqId, err: (error as Error).stack ?? String(error) });
+      const databaseAway = error instanceof DatabaseBusyError || outage.noteIfAway(error);
+      if (!databaseAway && !OUT_OF_HANDLES.has((error as NodeJS.ErrnoException).code ?? '')) log.error('request failed', { reqId, err: (error as Error).stack ?? String(error) });
       if (res.headersSent) res.destroy();
-      else sendFileFailure(res, error);
+      else sendFileFailure(res, error, databaseAway);
     });
   });
   server.keepAliveTimeout = 5000;
@@ -159,6 +162,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   async function closeAll(): Promise<void> {
     await draining.close(options.shutdownGraceMs ?? 10_000);
     await operatorPort?.close();
+    outage.close();
     await Promise.all([catalogueThreads.close(), signInThread.close()]);
     await data.close();
   }

@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ClientLimits } from '../accounts/client_limits';
 import type { TokenCache } from '../accounts/token_cache';
 import { DatabaseBusyError } from '../database/data_access';
+import type { DatabaseOutage } from '../database/database_outage';
 import type { MethodContext } from '../methods/method_context';
 import { refusalReply } from '../methods/refusal_replies';
 import type { ServiceLog } from '../operations/service_log';
@@ -27,6 +28,8 @@ export interface ApiCalls {
   addressHeader?: string;
   log: ServiceLog;
   now(): number;
+  /** Whether the database is away, and the log of it. */
+  outage: DatabaseOutage;
   /** The headers of every JSON reply, the API's browser security headers among them. */
   replyHeaders: JsonHeaders;
 }
@@ -59,7 +62,7 @@ export async function answerApiCall(calls: ApiCalls, name: string, req: Incoming
       sendRefusal(res, calls.replyHeaders, refusalReply(error.refusal), method.errorShape);
     } else if (error instanceof ClientGone) {
       res.destroy();
-    } else if (error instanceof DatabaseBusyError) {
+    } else if (error instanceof DatabaseBusyError || calls.outage.noteIfAway(error)) {
       sendRefusal(res, calls.replyHeaders, new RequestError(503, ErrorCodes.busy, 'The service is busy; try again in a few seconds', { 'Retry-After': '5' }), method.errorShape);
     } else {
       calls.log.error(`${name} failed`, { reqId, err: (error as Error).stack ?? String(error) });

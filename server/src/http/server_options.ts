@@ -13,6 +13,11 @@ export interface ServerOptions extends ConnectionSettings {
   databaseUrl?: string;
   /** Most connections of the sign-in thread's pool (PostgreSQL); default 8. */
   databasePoolSize?: number;
+  /**
+   * PostgreSQL: the longest a request waits for the database (a connection and every statement of
+   * its transaction together) before it is answered 503; default 10 s.
+   */
+  databaseWaitMs?: number;
   /** The exported web app, served at "/". */
   webDir?: string;
   /** Default true: sign-in by a code sent by SMS. */

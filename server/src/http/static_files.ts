@@ -31,10 +31,15 @@ function sendText(res: ServerResponse, status: number, text: string, headers: Re
   res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', ...headers }).end(text);
 }
 
-/** Answers a file error that happened before anything was sent: busy when out of handles, else a fault. */
-export function sendFileFailure(res: ServerResponse, error: unknown): void {
+/**
+ * Answers a file error that happened before anything was sent: busy when out of handles or when
+ * the database (which names a document's folder) is away, else a fault.
+ */
+export function sendFileFailure(res: ServerResponse, error: unknown, databaseAway = false): void {
   if (OUT_OF_HANDLES.has((error as NodeJS.ErrnoException).code ?? '')) {
     sendText(res, 503, 'The service is busy; try again shortly', { 'Retry-After': '1' });
+  } else if (databaseAway) {
+    sendText(res, 503, 'The service is busy; try again in a few seconds', { 'Retry-After': '5' });
   } else {
     sendText(res, 500, 'The file could not be read');
   }
