@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { axeViolations } from './support/axe';
 import { PHONE, WIDE, baseUrl, launchBrowser, openPageAt, screenshot, type ScreenSize } from './support/browser';
 import { latestOtp } from './support/service';
-import { newMobileNumber, registerFromLogin, signInNewUser, waitForDashboard, waitForLoadingLayer } from './support/sign_in';
+import { enterCode, newMobileNumber, registerFromLogin, signInNewUser, waitForDashboard, waitForLoadingLayer } from './support/sign_in';
 
 let browser: Browser;
 
@@ -62,6 +62,8 @@ async function auditEveryScreen(page: Page, size: ScreenSize): Promise<Record<st
   await page.getByRole('button', { name: 'Login' }).click();
   await page.getByTestId('otp-field').waitFor();
   await waitForLoadingLayer(page);
+  await audit('code');
+  await enterCode(page, mobile);
   await audit('registration');
 
   await page.getByRole('combobox', { name: 'City' }).click();
@@ -70,7 +72,6 @@ async function auditEveryScreen(page: Page, size: ScreenSize): Promise<Record<st
   await page.getByRole('button', { name: 'Surat', exact: true }).click();
   await page.getByRole('dialog', { name: 'City' }).waitFor({ state: 'detached' });
 
-  await page.getByTestId('otp-field').fill(await latestOtp(mobile));
   await page.getByTestId('name-field').fill('Asha Patel');
   await page.getByRole('button', { name: 'Submit' }).click();
   await waitForDashboard(page);
@@ -232,12 +233,14 @@ test('keyboard only: sign in, open a standard, practise a question and log out',
   await tabTo(page, 'Mobile No.');
   await page.keyboard.type(mobile);
   await page.keyboard.press('Enter');
-  // The registration step takes the focus to its first field.
+  // Each step takes the focus to its first field: the code, then the name.
   await page.getByTestId('otp-field').waitFor();
+  await focusReaches(page, (element) => element.testId === 'otp-field');
+  await page.keyboard.type(await latestOtp(mobile));
+  await page.keyboard.press('Enter');
+  await page.getByTestId('name-field').waitFor();
   await focusReaches(page, (element) => element.testId === 'name-field');
   await page.keyboard.type('Asha Patel');
-  await tabTo(page, 'OTP');
-  await page.keyboard.type(await latestOtp(mobile));
 
   // The city list: focus moves into it, stays in it, Escape closes it and gives the focus back.
   await tabTo(page, 'City');
@@ -259,10 +262,9 @@ test('keyboard only: sign in, open a standard, practise a question and log out',
   await focusReaches(page, 'City');
   await expect(page.getByRole('combobox', { name: 'City' }).textContent()).resolves.toContain('Surat');
 
-  // Enter in the code field signs in.
-  await page.keyboard.press('Shift+Tab');
-  await page.keyboard.press('Shift+Tab');
-  expect((await focused(page)).name).toBe('OTP');
+  // Enter in the name field signs in.
+  for (let presses = 0; presses < 4 && (await focused(page)).name !== 'Name'; presses++) await page.keyboard.press('Shift+Tab');
+  expect((await focused(page)).name).toBe('Name');
   await page.keyboard.press('Enter');
   await waitForDashboard(page);
 

@@ -2,8 +2,7 @@ import type { Browser } from 'playwright-core';
 
 import { baseUrl, launchBrowser, openPhonePage, screenshot } from './support/browser';
 import { nextReply, type Chapter } from './support/catalogue';
-import { latestOtp } from './support/service';
-import { newMobileNumber, registerFromLogin, waitForDashboard, waitForLoadingLayer } from './support/sign_in';
+import { enterCode, newMobileNumber, registerFromLogin, waitForDashboard, waitForLoadingLayer } from './support/sign_in';
 
 let browser: Browser;
 
@@ -40,9 +39,7 @@ test('Gujarati from the drawer: sign-in, dashboard and practice in Gujarati, and
   await screenshot(page, 'gujarati_sign_in');
   await page.getByTestId('mobile-field').fill(mobile);
   await page.getByRole('button', { name: 'લૉગિન' }).click();
-  const otpField = page.getByTestId('otp-field');
-  await otpField.waitFor();
-  await otpField.fill(await latestOtp(mobile));
+  await enterCode(page, mobile, undefined, 'સબમિટ કરો');
   // A returning user confirms the name and city kept from the first sign-in.
   await page.getByRole('button', { name: 'સબમિટ કરો' }).click();
   await page.getByRole('button', { name: 'મેનૂ' }).waitFor();

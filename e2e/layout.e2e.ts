@@ -2,8 +2,7 @@ import { mdiCheckboxBlankCircleOutline, mdiCheckCircle } from '@mdi/js';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { PHONE, baseUrl, launchBrowser, openPageAt, screenshot, waitForSteady } from './support/browser';
-import { latestOtp } from './support/service';
-import { newMobileNumber, waitForDashboard, waitForLoadingLayer } from './support/sign_in';
+import { enterCode, newMobileNumber, waitForDashboard, waitForLoadingLayer } from './support/sign_in';
 
 const INDEX_CELL = 44.8;
 const STRONG_TEAL = 'rgb(0, 106, 96)';
@@ -40,15 +39,18 @@ async function signIn(page: Page): Promise<void> {
   await page.goto(baseUrl());
   await page.getByTestId('mobile-field').fill(mobile);
   await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByTestId('otp-field').fill(await latestOtp(mobile));
+  const otp = page.getByTestId('otp-field');
+  await otp.waitFor();
+  expect(await otp.evaluate((element) => element.tagName)).toBe('INPUT');
+  await enterCode(page, mobile);
   await page.getByTestId('name-field').fill('Asha Patel');
 
   // Every text field of the form and the city list's search box is one line high on the web.
   await page.getByRole('combobox', { name: 'City' }).click();
   const search = page.getByTestId('dropdown-search');
   await search.waitFor();
-  const fields = ['name-field', 'otp-field', 'dropdown-search'].map((id) => page.getByTestId(id));
-  expect(await Promise.all(fields.map((field) => field.evaluate((element) => element.tagName)))).toEqual(['INPUT', 'INPUT', 'INPUT']);
+  const fields = ['name-field', 'dropdown-search'].map((id) => page.getByTestId(id));
+  expect(await Promise.all(fields.map((field) => field.evaluate((element) => element.tagName)))).toEqual(['INPUT', 'INPUT']);
   expect((await box(search)).height).toBeLessThanOrEqual(60);
   await page.keyboard.press('Escape');
   await page.getByRole('dialog', { name: 'City' }).waitFor({ state: 'detached' });

@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { baseUrl, launchBrowser, openPhonePage, screenshot, waitForSteady } from './support/browser';
 import { latestOtp } from './support/service';
-import { newMobileNumber, waitForDashboard, waitForLoadingLayer } from './support/sign_in';
+import { enterCode, newMobileNumber, waitForDashboard, waitForLoadingLayer } from './support/sign_in';
 
 const NOTICE = 'Board examination practice tests for Standards 7 to 10 are now open. Best wishes for your studies!';
 const NOTIFICATION = 'The time table of the board examination has been published.';
@@ -45,9 +45,12 @@ test('a new user signs in, browses the dashboard, stays signed in over a reload 
   await page.getByTestId('mobile-field').fill(mobile);
   await page.getByRole('button', { name: 'Login' }).click();
   await page.getByTestId('otp-field').fill(await latestOtp(mobile));
+  await waitForSteady(page.getByText('OTP', { exact: true }).first());
+  await screenshot(page, 'code');
+  await page.getByRole('button', { name: 'Submit' }).click();
   await page.getByTestId('name-field').fill('Asha Patel');
-  // The filled fields' labels float up.
-  for (const label of ['OTP', 'Name']) await waitForSteady(page.getByText(label, { exact: true }).first());
+  // The filled field's label floats up.
+  await waitForSteady(page.getByText('Name', { exact: true }).first());
   await screenshot(page, 'registration');
   await page.getByRole('button', { name: 'Submit' }).click();
   await waitForDashboard(page);
@@ -116,7 +119,7 @@ test('a returning user keeps their name and city; the banner turns by itself; th
   await page.goto(baseUrl());
   await page.getByTestId('mobile-field').fill(mobile);
   await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByTestId('otp-field').fill(await latestOtp(mobile));
+  await enterCode(page, mobile);
   await page.getByTestId('name-field').fill('Ravi Shah');
   await page.getByTestId('city-field').click();
   await page.getByText('Surat').click();
@@ -126,11 +129,12 @@ test('a returning user keeps their name and city; the banner turns by itself; th
 
   await page.getByTestId('mobile-field').fill(mobile);
   await page.getByRole('button', { name: 'Login' }).click();
-  const otpField = page.getByTestId('otp-field');
-  await otpField.waitFor();
+  // Nothing of the user shows before the code: then the name and city on file are filled in.
+  await page.getByTestId('otp-field').waitFor();
+  expect(await page.getByTestId('name-field').count()).toBe(0);
+  await enterCode(page, mobile);
   expect(await page.getByTestId('name-field').inputValue()).toBe('Ravi Shah');
   expect(await page.getByTestId('city-field-value').textContent()).toBe('Surat');
-  await otpField.fill(await latestOtp(mobile));
   const ticked = logLine(page, '1 / 3');
   const turned = logLine(page, 'Selected 1');
   await page.getByRole('button', { name: 'Submit' }).click();

@@ -35,7 +35,7 @@ async function post(base, method, body, token) {
 function start() {
   const child = spawn(process.execPath, [join(app, 'dist', 'main.js')], {
     cwd: app,
-    env: { ...process.env, PORT: '0', KIVO_DATA_DIR: join(work, 'data'), KIVO_OTP_REQUIRED: 'false' },
+    env: { ...process.env, PORT: '0', KIVO_DATA_DIR: join(work, 'data'), KIVO_OTP_REQUIRED: 'false', KIVO_DEVELOPMENT: 'true' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const url = new Promise((resolve, reject) => {

@@ -14,7 +14,8 @@ if (kind === 'service') {
   const { startServer } = form === 'compiled'
     ? createRequire(import.meta.url)('../../server/dist/server.js')
     : await import('../../server/src/server.ts');
-  const server = await startServer({ port: 0, otpRequired: false, log: () => undefined, ...JSON.parse(options) });
+  // The load comes from one address, with more connections than a client may hold in production.
+  const server = await startServer({ port: 0, otpRequired: false, maxConnectionsPerClient: 0, log: () => undefined, ...JSON.parse(options) });
   console.log(server.url);
 } else if (kind === 'bare') {
   const reply = readFileSync(args[0]);

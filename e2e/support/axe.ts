@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import type { Page } from 'playwright-core';
 
 interface AxeNode {
@@ -17,7 +19,8 @@ interface AxeViolation {
  * when there are none. Every rule of the WCAG 2.x A and AA sets and axe's best practices counts.
  */
 export async function axeViolations(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: require.resolve('axe-core') });
+  // Evaluated from outside, not put in as a script element, which the page's policy refuses.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(readFileSync(require.resolve('axe-core'), 'utf8'));
   // No async function here: the test's transpiler would rewrite it with helpers the page lacks.
   const violations = await page.evaluate(() => {
     const axe = (window as unknown as { axe: { run: (context: Document, options: object) => Promise<{ violations: unknown[] }> } }).axe;

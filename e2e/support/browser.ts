@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { findChromium } from '../../scripts/find_chromium.cjs';
 
@@ -31,14 +31,24 @@ export interface ScreenSize {
 export const PHONE: ScreenSize = { name: 'phone', width: 390, height: 844 };
 export const WIDE: ScreenSize = { name: 'wide', width: 1280, height: 800 };
 
+/** Every page of a context reports what its Content-Security-Policy refused as a console error. */
+export async function reportPolicyViolations(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      console.error(`Content-Security-Policy violation: ${event.effectiveDirective} refused ${event.blockedURI || 'inline code'}`);
+    });
+  });
+}
+
 /**
- * A page of the given size that collects console errors and uncaught exceptions in `problems`
- * (a test fails on any) and console warnings in `warnings`.
+ * A page of the given size that collects console errors, uncaught exceptions and what the page's
+ * Content-Security-Policy refused in `problems` (a test fails on any) and console warnings in `warnings`.
  */
 export async function openPageAt(browser: Browser, size: ScreenSize): Promise<{ page: Page; problems: string[]; warnings: string[] }> {
   const context = await browser.newContext({ viewport: { width: size.width, height: size.height }, deviceScaleFactor: 2, locale: 'en-US' });
   // See timeouts.ts: each wait in the page may take this long before it fails the test.
   context.setDefaultTimeout(90_000);
+  await reportPolicyViolations(context);
   const page = await context.newPage();
   const problems: string[] = [];
   const warnings: string[] = [];

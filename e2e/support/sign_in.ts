@@ -24,15 +24,26 @@ export async function waitForLoadingLayer(page: Page): Promise<void> {
 }
 
 /**
+ * The code step: the code the service sent, checked by the service, which then shows the
+ * registration step with the name and city it has on file. `submit`: the button's label.
+ */
+export async function enterCode(page: Page, mobile: string, outboxDir?: string, submit = 'Submit'): Promise<void> {
+  const otpField = page.getByTestId('otp-field');
+  await otpField.waitFor();
+  await otpField.fill(await latestOtp(mobile, undefined, outboxDir));
+  await page.getByRole('button', { name: submit }).click();
+  await page.getByTestId('name-field').waitFor();
+  await waitForLoadingLayer(page);
+}
+
+/**
  * From the login card: the number, the code the service sent, a name and the preselected city.
  * `outboxDir`: the data folder of the service the page talks to, when it is not the run's.
  */
 export async function registerFromLogin(page: Page, mobile: string, name: string, outboxDir?: string): Promise<void> {
   await page.getByTestId('mobile-field').fill(mobile);
   await page.getByRole('button', { name: 'Login' }).click();
-  const otpField = page.getByTestId('otp-field');
-  await otpField.waitFor();
-  await otpField.fill(await latestOtp(mobile, undefined, outboxDir));
+  await enterCode(page, mobile, outboxDir);
   await page.getByTestId('name-field').fill(name);
   await page.getByRole('button', { name: 'Submit' }).click();
 }

@@ -7,21 +7,27 @@ import { ClientLimits } from './accounts/client_limits';
 import { CodeHasher, loadCodeKey } from './accounts/secrets';
 import { countedSender } from './accounts/sms/counted_sender';
 import { DevSmsSender } from './accounts/sms/sms_sender';
+import { SmsBudget } from './accounts/sms_budget';
 import { TokenCache } from './accounts/token_cache';
 import { ReplyCache } from './catalogue/memory_caches';
 import { adoptFolderDocuments, StoredDocuments } from './catalogue/stored_documents';
-import type { DatabaseSettings } from './database/data_access';
+import { DatabaseBusyError, type DatabaseSettings } from './database/data_access';
+import { DatabaseOutage } from './database/database_outage';
 import { openDataAccess } from './database/open_database';
 import { seedIfEmpty } from './demo/seed';
+import { sweepDocumentFolders } from './documents/document_folders';
 import { DocumentStore } from './documents/documents';
 import { logAccess } from './http/access_log';
 import { answerApiCall, type ApiCalls } from './http/api_calls';
 import { sendCatalogueFile } from './http/catalogue_files';
 import { CatalogueReplies } from './http/catalogue_replies';
 import { clientAddress } from './http/client_address';
+import { limitConnections, requestTimeouts } from './http/connection_limits';
+import { jsonHeaders } from './http/json_replies';
 import { listen } from './http/listening';
 import { openOperatorPort, type OperatorPort } from './http/operator_port';
 import { route, type Routes } from './http/routing';
+import { securityHeaders } from './http/security_headers';
 import { accountSettings, serviceLog, type ServerOptions } from './http/server_options';
 import { OUT_OF_HANDLES, sendFileFailure } from './http/static_files';
 import { accountMethods } from './methods/account_methods';
@@ -58,19 +64,30 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const now = options.now ?? Date.now;
   const log = serviceLog(options, now);
   const account = accountSettings(options);
-  const clientLimits = new ClientLimits(options.clientSignInsPerMinute ?? 30, options.clientCodesPerHour ?? 30);
-  const database: DatabaseSettings = { dataDir, databaseUrl: options.databaseUrl, poolSize: options.databasePoolSize };
+  const clientLimits = new ClientLimits({
+    signInsPerMinute: options.clientSignInsPerMinute ?? 30,
+    codesPerHour: options.clientCodesPerHour ?? 30,
+    codesPerNumberPerHour: options.otpCodesPerHourPerClient ?? 5,
+    codesPerNumberPerDay: options.otpCodesPerDayPerClient ?? 10,
+    wrongCodesPerNumber: options.otpMaxWrongPerClient ?? 10,
+    lockMs: account.otpLockMs,
+  });
+  const addressHeader = options.clientAddressHeader?.toLowerCase();
+  const database: DatabaseSettings = { dataDir, databaseUrl: options.databaseUrl, poolSize: options.databasePoolSize, answerWithinMs: options.databaseWaitMs ?? 10_000 };
   // Documents and the development outbox go there, whichever database holds the rest.
   mkdirSync(dataDir, { recursive: true });
   const data = await openDataAccess(database);
   await seedIfEmpty(data, dataDir);
   await adoptFolderDocuments(data, dataDir, now());
+  const swept = await sweepDocumentFolders(dataDir, () => data.documentFolder());
+  if (swept.length > 0) log.info(`Removed the document folders no catalogue names: ${swept.map((folder) => `files/${folder}`).join(', ')}`);
   await data.deleteExpiredTokens(now());
   await data.forgetSignIns(now());
   data.useAsyncWrites();
+  const outage = new DatabaseOutage(() => data.catalogueVersion(), log, now);
   const documents = new StoredDocuments(data, new DocumentStore(data, dataDir));
-  const tokens = new TokenCache(data);
-  const replies = new ReplyCache(data, options.replyCacheBytes ?? 64 * 1024 * 1024);
+  const tokens = new TokenCache(data, outage);
+  const replies = new ReplyCache(data, options.replyCacheBytes ?? 64 * 1024 * 1024, outage);
   const metrics = new ServiceMetrics({ replyCache: () => ({ entries: replies.entries, bytes: replies.size }), databasePool: () => data.poolUse() });
   const catalogueThreads = new WorkerPool(require.resolve('./threads/catalogue_worker'), { database, compressing: options.compressionHold }, options.catalogueWorkers ?? Math.min(4, Math.max(1, availableParallelism() - 1)));
   const catalogueReplies = new CatalogueReplies(replies, catalogueThreads, now, metrics);
@@ -79,8 +96,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const signInThread = new WorkerPool(require.resolve('./threads/sign_in_worker'), { database, account, codeKey }, 1);
   const signIns = countedSignIns(signInThread, metrics);
   const sms = countedSender(options.smsSender ?? new DevSmsSender(dataDir, (line) => log.info(line)), metrics);
+  const smsBudget = new SmsBudget({ smsPerMinute: options.smsPerMinute ?? 60, smsPerDay: options.smsPerDay ?? 5000 }, (line) => log.warn(line));
+  const security = securityHeaders(options);
 
-  const addressHeader = options.clientAddressHeader?.toLowerCase();
   const staff = staffApi({
     data, dataDir, now, sessionTtlMs: options.staffSessionTtlMs ?? 12 * 60 * 60 * 1000, secureCookies: options.publicBaseUrl?.startsWith('https:') ?? false,
     clientAddress: (req) => clientAddress(req, addressHeader), log: (message, fields) => log.error(message, fields),
@@ -89,15 +107,17 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   /** Where pictures and documents are; known once the server listens. */
   let addresses = catalogueContext(data, '');
   const calls: ApiCalls = {
-    methods, tokens, clientLimits, catalogueReplies, log, now, addressHeader,
+    methods, tokens, clientLimits, catalogueReplies, log, now, addressHeader, outage,
+    replyHeaders: jsonHeaders(security.api),
     context: (client, token) => ({
       data, pictureAddress: addresses.pictureAddress, documentAddress: addresses.documentAddress,
-      now: now(), account, sms, client, clientLimits, signIns, token, tokens, codes, log: (line) => log.warn(line),
+      now: now(), account, sms, smsBudget, client, clientLimits, signIns, token, tokens, codes, log: (line) => log.warn(line),
     }),
   };
   const routes: Routes = {
     allowedOrigin: options.allowedOrigin,
     webDir: options.webDir,
+    security,
     api: (name, req, res, reqId) => answerApiCall(calls, name, req, res, reqId),
     staff,
     file: (kind, name, req, res) => sendCatalogueFile(documents, kind, name, req, res),
@@ -107,19 +127,22 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   });
   const mainOperatorRoutes = operatorRoutes(options.metricsToken ? { token: options.metricsToken } : undefined);
 
-  const server = createServer((req, res) => {
+  const server = createServer(requestTimeouts(options), (req, res) => {
     draining.track(req, res);
     if (answersOperator(req, res, mainOperatorRoutes)) return;
     metrics.track(res, requestLabel(req, methods));
     const reqId = logAccess(req, res, log);
     route(routes, req, res, reqId).catch((error: unknown) => {
-      if (!OUT_OF_HANDLES.has((error as NodeJS.ErrnoException).code ?? '')) log.error('request failed', { reqId, err: (error as Error).stack ?? String(error) });
+      const databaseAway = error instanceof DatabaseBusyError || outage.noteIfAway(error);
+      if (!databaseAway && !OUT_OF_HANDLES.has((error as NodeJS.ErrnoException).code ?? '')) log.error('request failed', { reqId, err: (error as Error).stack ?? String(error) });
       if (res.headersSent) res.destroy();
-      else sendFileFailure(res, error);
+      else sendFileFailure(res, error, databaseAway);
     });
   });
   server.keepAliveTimeout = 5000;
   const draining = new Draining(server);
+  // Behind a proxy every connection comes from the proxy: only the limit in all applies.
+  limitConnections(server, addressHeader ? { ...options, maxConnectionsPerClient: 0 } : options);
   const url = await listen(server, options.port ?? 0, options.host ?? '127.0.0.1');
   const operatorPort: OperatorPort | undefined =
     options.metricsPort === undefined ? undefined : await openOperatorPort(operatorRoutes({ open: true }), options.metricsPort, options.metricsHost ?? '127.0.0.1');
@@ -139,6 +162,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   async function closeAll(): Promise<void> {
     await draining.close(options.shutdownGraceMs ?? 10_000);
     await operatorPort?.close();
+    outage.close();
     await Promise.all([catalogueThreads.close(), signInThread.close()]);
     await data.close();
   }

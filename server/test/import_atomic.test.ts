@@ -1,11 +1,17 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { createInterface } from 'node:readline';
 
 import { CatalogueError } from '../src/catalogue/catalogue_validation';
 import { demoCatalogue } from '../src/demo/demo_catalogue';
+import { plainChildEnv } from './support/child_env';
 import { describeEachEngine } from './support/engines';
-import { TestService } from './support/service_harness';
+import { LogTap, TestService } from './support/service_harness';
+
+/** The folders of typeset documents in the service's data folder. */
+const documentFolders = (dataDir: string) => (existsSync(join(dataDir, 'files')) ? readdirSync(join(dataDir, 'files')).filter((name) => name.startsWith('pdf-')) : []);
 
 describeEachEngine((engine) => {
   const service = new TestService(undefined, engine);
@@ -59,6 +65,47 @@ describeEachEngine((engine) => {
     await expect(runImport(file)).rejects.toThrow(message);
     service.clock.advance(1_000);
     expect(await visibleCatalogue()).toEqual(before);
+  });
+
+  /** An import in a process of its own, killed once it has switched the catalogue over and before it removes the folder before. */
+  async function interruptedImport(catalogueFile: string): Promise<void> {
+    const script = join(__dirname, 'support', 'interrupted_import.ts');
+    const child = spawn(process.execPath, ['--import', 'tsx', script, service.dataDir, (await service.databaseUrl()) ?? '', catalogueFile], { stdio: ['ignore', 'pipe', 'inherit'], env: plainChildEnv() });
+    const exited = new Promise<void>((resolveExit) => child.once('exit', () => resolveExit()));
+    await new Promise<void>((resolveSwitched, reject) => {
+      void exited.then(() => reject(new Error('the import ended before it switched the catalogue')));
+      createInterface({ input: child.stdout }).once('line', () => resolveSwitched());
+    });
+    child.kill('SIGKILL');
+    await exited;
+  }
+
+  /** Fetches the last document of a notes list, one given as pages: typeset, it lands in the catalogue's folder. */
+  async function typesetOne(): Promise<void> {
+    const documents = (await service.catalogue('Method10', ['1', '1', '2', '0'], token)).json.Items as { PDFUrl: string }[];
+    expect((await fetch(documents[documents.length - 1].PDFUrl)).status).toBe(200);
+  }
+
+  test('the document folder that an import killed after its switch leaves behind is swept at the next start; the current one stays', async () => {
+    await typesetOne();
+    const [left] = documentFolders(service.dataDir);
+    const catalogueFile = join(folder, 'interrupted.json');
+    writeFileSync(catalogueFile, JSON.stringify(catalogueWithDocumentFile('real.pdf')));
+    await interruptedImport(catalogueFile);
+    expect(documentFolders(service.dataDir)).toEqual([left]);
+
+    const log = new LogTap();
+    await service.stop();
+    await service.start({ log: log.log });
+    expect(documentFolders(service.dataDir)).toEqual([]);
+    expect(log.lines).toContain(`Removed the document folders no catalogue names: files/${left}`);
+    expect((await visibleCatalogue()).media[0]).toBe('Imported English');
+    await typesetOne();
+    const current = documentFolders(service.dataDir);
+    expect(current).toHaveLength(1);
+    await service.stop();
+    await service.start();
+    expect(documentFolders(service.dataDir)).toEqual(current);
   });
 
   test('an import that fits switches catalogue and documents over together', async () => {

@@ -39,11 +39,36 @@ describeEachEngine((engine) => {
     expect(Buffer.from(token, 'base64url').length).toBeGreaterThanOrEqual(16);
     expect((await service.catalogue('Method03', slots, token)).status).toBe(200);
 
-    service.clock.advance(30_000);
-    const again = await service.checkLogin('9800000001');
-    expect((again.json.Items as { PKUserId: number; Name: string; City: string }[])[0]).toMatchObject({ PKUserId: userId, Name: '  Ravi Shah ', City: 'Rajkot' });
     // A used code is gone.
     expect((await service.register('9800000001', userId, code)).status).toBe(403);
+
+    service.clock.advance(30_000);
+    const again = await askForCode('9800000001');
+    const onFile = await service.checkCode('9800000001', again.code);
+    expect([onFile.status, onFile.json.Token, onFile.json.Name, onFile.json.City]).toEqual([200, '', '  Ravi Shah ', 'Rajkot']);
+    expect(LoginRespModelJson.decodeText(onFile.text).ok).toBe(true);
+    // Checking the code does not use it up.
+    expect((await service.register('9800000001', again.userId, again.code, 'Ravi Shah', 'Surat')).json).toMatchObject({ ErrorCode: 0, Name: 'Ravi Shah', City: 'Surat' });
+  });
+
+  test('CheckLogin answers the same record for a registered number and a new one: nothing of the owner before the code', async () => {
+    await service.signIn('9800000010');
+    service.clock.advance(30_000);
+    const [registered, unknown] = await Promise.all([service.checkLogin('9800000010'), service.checkLogin('9800000011')]);
+    expect(registered.status).toBe(200);
+    expect(registered.json).toEqual(unknown.json);
+    expect(registered.json.Items).toEqual([{ PKUserId: 0, OTPNumber: '', SMSURL: '', Name: '', City: '', IsOtpRequire: true }]);
+  });
+
+  test('the profile on file is answered only for the right code; a wrong one counts as a wrong try', async () => {
+    await service.signIn('9800000012');
+    service.clock.advance(30_000);
+    const { code } = await askForCode('9800000012');
+    const guess = await service.checkCode('9800000012', wrongCodeFor(code));
+    expect([guess.status, guess.json.Name, guess.json.City, guess.json.Message]).toEqual([403, '', '', 'Wrong code: 4 tries left']);
+    const noCode = await service.checkCode('9800000013', code);
+    expect([noCode.status, noCode.json.Name]).toEqual([403, '']);
+    expect((await service.checkCode('9800000012', code)).json).toMatchObject({ ErrorCode: 0, Name: 'Asha Patel', City: 'Surat' });
   });
 
   test('a wrong code answers an error envelope with an empty token and tries left; the right code still works', async () => {
@@ -88,7 +113,7 @@ describeEachEngine((engine) => {
 
   test('registration names the user of the number and a city of the list', async () => {
     const { userId, code } = await askForCode('9800000006');
-    expect((await service.register('9800000006', userId + 1, code)).status).toBe(400);
+    expect((await service.register('9800000006', 1, code)).status).toBe(400);
     expect((await service.register('9800000006', userId, code, 'Asha', 'Atlantis')).status).toBe(400);
     expect((await service.register('9800000006', userId, code, '')).status).toBe(400);
     expect((await service.register('9800000006', userId, code)).status).toBe(200);

@@ -70,6 +70,21 @@ describeEachEngine((engine) => {
     expect(form.status).toBe(415);
   });
 
+  test.each([
+    ['no content type', undefined],
+    ['text/plain, as a page of another site may send without asking', 'text/plain'],
+  ])('a POST with %s is refused with 415 and sends no code', async (_case, type) => {
+    const body = JSON.stringify(loginBody);
+    const response = await fetch(`${service.url}/EDUAPI/EDUM01/CheckLogin`, {
+      method: 'POST',
+      headers: type === undefined ? {} : { 'Content-Type': type },
+      // A body of bytes: fetch gives a text body the type text/plain of its own.
+      body: new TextEncoder().encode(body),
+    });
+    expect([response.status, ((await response.json()) as { ErrorCode: number }).ErrorCode]).toEqual([415, 14]);
+    expect(service.sentCodes(mobile)).toEqual([]);
+  });
+
   test('general-data checks of yesterday, today and tomorrow are all accepted', async () => {
     for (const offset of [-1, 0, 1]) {
       const day = new Date(service.clock.time + offset * 864e5).toISOString().slice(0, 10);

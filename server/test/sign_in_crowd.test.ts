@@ -17,7 +17,10 @@ describeEachEngine((engine) => {
     const mobiles = Array.from({ length: CROWD }, (_, i) => String(7_000_000_000 + i));
     const replies = await Promise.all(mobiles.map((mobile) => service.checkLogin(mobile)));
     expect(replies.map((reply) => [reply.status, reply.json.ErrorCode])).toEqual(mobiles.map(() => [200, 0]));
-    const ids = replies.map((reply) => (reply.json.Items as { PKUserId: number }[])[0].PKUserId);
+    const nonces = replies.map((reply) => (reply.json.Items as { OTPNumber: string }[])[0].OTPNumber);
+    const registered = await Promise.all(mobiles.map((mobile, i) => service.register(mobile, 0, nonces[i])));
+    expect(registered.map((reply) => reply.status)).toEqual(mobiles.map(() => 200));
+    const ids = await service.inDatabase((data) => Promise.all(mobiles.map(async (mobile) => (await data.userByMobile(mobile))?.userId)));
     expect(new Set(ids).size).toBe(CROWD);
   });
 });

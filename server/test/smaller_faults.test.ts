@@ -28,20 +28,40 @@ describeEachEngine((engine) => {
 
   describe('names', () => {
     const named = new TestService(undefined, engine);
-    beforeAll(() => named.start());
+    // Every case signs in from the one test address.
+    beforeAll(() => named.start({ clientSignInsPerMinute: 100, clientCodesPerHour: 100 }));
     afterAll(() => named.dispose());
 
     const emoji = (n: number) => '😀'.repeat(n);
+    const oneLine = 'must be one line of text without control characters';
+    const direction = 'must not hold characters that turn the direction of the text (U+202A to U+202E, U+2066 to U+2069)';
+    const invisible = 'Parameter "Name" must hold a visible character, not only spaces or invisible ones';
     test.each([
-      ['a lone half of a surrogate pair', '9000000201', 'Asha \ud800', 400, 'Parameter "Name" must be Unicode text (it holds half of a character)'],
-      ['51 emoji (102 UTF-16 units)', '9000000202', emoji(51), 200, 'Registration complete'],
-      ['100 emoji', '9000000203', emoji(100), 200, 'Registration complete'],
-      ['101 emoji', '9000000204', emoji(101), 400, 'Parameter "Name" must hold 1 to 100 characters'],
-    ])('%s', async (_case, mobile, name, status, message) => {
+      ['a lone half of a surrogate pair', '9000000201', 'Asha \ud800', 'Surat', 400, 'Parameter "Name" must be Unicode text (it holds half of a character)'],
+      ['51 emoji (102 UTF-16 units)', '9000000202', emoji(51), 'Surat', 200, 'Registration complete'],
+      ['100 emoji', '9000000203', emoji(100), 'Surat', 200, 'Registration complete'],
+      ['101 emoji', '9000000204', emoji(101), 'Surat', 400, 'Parameter "Name" must hold 1 to 100 characters'],
+      ['a NUL', '9000000205', 'Asha\u0000Patel', 'Surat', 400, `Parameter "Name" ${oneLine}`],
+      ['a line feed', '9000000206', 'Asha\nPatel', 'Surat', 400, `Parameter "Name" ${oneLine}`],
+      ['a carriage return', '9000000207', 'Asha\rPatel', 'Surat', 400, `Parameter "Name" ${oneLine}`],
+      ['a tab', '9000000208', 'Asha\tPatel', 'Surat', 400, `Parameter "Name" ${oneLine}`],
+      ['an escape', '9000000209', 'Asha\u001b[31m', 'Surat', 400, `Parameter "Name" ${oneLine}`],
+      ['a C1 control', '9000000210', 'Asha\u0085Patel', 'Surat', 400, `Parameter "Name" ${oneLine}`],
+      ['a line separator', '9000000211', 'Asha\u2028Patel', 'Surat', 400, `Parameter "Name" ${oneLine}`],
+      ['a right-to-left override', '9000000212', 'Asha\u202Etac', 'Surat', 400, `Parameter "Name" ${direction}`],
+      ['a left-to-right embedding', '9000000213', '\u202AAsha', 'Surat', 400, `Parameter "Name" ${direction}`],
+      ['a first-strong isolate', '9000000214', 'Asha\u2068Patel\u2069', 'Surat', 400, `Parameter "Name" ${direction}`],
+      ['spaces only', '9000000215', '   ', 'Surat', 400, invisible],
+      ['zero-width characters only', '9000000216', '\u200B\u200C\u200D\u2060\uFEFF', 'Surat', 400, invisible],
+      ['no-break and ideographic spaces only', '9000000217', '\u00A0\u3000', 'Surat', 400, invisible],
+      ['a Gujarati name with a joiner inside', '9000000218', 'ક્\u200Dષા', 'Surat', 200, 'Registration complete'],
+      ['a city with a line feed', '9000000219', 'Asha Patel', 'Surat\n', 400, `Parameter "City" ${oneLine}`],
+      ['a city with an override', '9000000220', 'Asha Patel', '\u202ESurat', 400, `Parameter "City" ${direction}`],
+    ])('%s', async (_case, mobile, name, city, status, message) => {
       const login = await named.checkLogin(mobile);
       const userId = (login.json.Items as { PKUserId: number }[])[0].PKUserId;
-      const reply = await named.register(mobile, userId, named.sentCodes(mobile).at(-1) ?? '', name);
-      expect([reply.status, reply.json.Message]).toEqual([status, message]);
+      const reply = await named.register(mobile, userId, named.sentCodes(mobile).at(-1) ?? '', name, city);
+      expect([reply.status, reply.json.ErrorCode, reply.json.Message]).toEqual([status, status === 200 ? 0 : 1, message]);
       expect(await named.inDatabase(async (data) => (await data.userByMobile(mobile))?.name)).toBe(status === 200 ? name : undefined);
     });
   });
@@ -81,8 +101,7 @@ describeEachEngine((engine) => {
       // The key of a restart, or of another process over the database, is the same.
       await service.stop();
       await service.start({ codeKey });
-      const userId = await service.inDatabase(async (data) => (await data.signIn('9000000301'))?.userId ?? 0);
-      expect((await service.register('9000000301', userId, code)).status).toBe(200);
+      expect((await service.register('9000000301', 0, code)).status).toBe(200);
     });
   });
 });

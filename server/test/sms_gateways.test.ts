@@ -154,7 +154,7 @@ describe('SMS settings are checked before the service starts', () => {
 
   test.each<[string, Record<string, string>]>([
     ['no SMS settings', {}],
-    ['codes switched off in production', { NODE_ENV: 'production', KIVO_OTP_REQUIRED: 'false' }],
+    ['codes switched off in production', { NODE_ENV: 'production', KIVO_OTP_REQUIRED: 'false', KIVO_DEVELOPMENT: 'true' }],
   ])('%s: the development sender, or none', (_case, env) => {
     expect(fromEnv(env).smsSender).toBeUndefined();
   });

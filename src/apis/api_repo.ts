@@ -9,7 +9,7 @@ import { md5Hex } from './md5';
 import { ChapterListModelJson, type ChapterListModel } from './models/chapter_list_model';
 import { ChapterTypeModelJson, type ChapterTypeModel } from './models/chapter_type_model';
 import { LoginModelJson, type LoginModel } from './models/login_model';
-import { LoginRespModelJson, type LoginRespModel } from './models/login_resp_model';
+import { CodeCheckModelJson, LoginRespModelJson, type CodeCheckModel, type LoginRespModel } from './models/login_resp_model';
 import { MediumModelJson, type MediumModel } from './models/medium_model';
 import { NoticeBoardModelJson, type NoticeBoardModel } from './models/notice_board_model';
 import { PdfListModelJson, type PdfListModel } from './models/pdf_list_model';
@@ -238,6 +238,16 @@ export class ApiService {
     const MyKey = this.getMd5([mobile, userId, otpNumber, userName, city].join('|'));
     const parameters = { MobileNo: mobile, PKUserId: userId, OtpNo: otpNumber, Name: userName, City: city, MyKey };
     return this.request('UpdateUserData', parameters, LoginRespModelJson);
+  }
+
+  /**
+   * UpdateUserData with neither name nor city: the service checks the code (it stays good for the
+   * registration) and answers the name and city it has on file for the number.
+   */
+  checkCode(mobile: string, userId: string, otpNumber: string): Promise<ApiResult<CodeCheckModel>> {
+    const MyKey = this.getMd5([mobile, userId, otpNumber, '', ''].join('|'));
+    const parameters = { MobileNo: mobile, PKUserId: userId, OtpNo: otpNumber, Name: '', City: '', MyKey };
+    return this.request('UpdateUserData', parameters, CodeCheckModelJson);
   }
 
   getNoticeBoard(): Promise<ApiResult<NoticeBoardModel>> {

@@ -62,6 +62,8 @@ export const en = {
     selectCity: 'Select City',
     registrationFailed: 'Registration failed. Try again.',
     resendFailed: 'The OTP could not be sent again. Try again.',
+    codeHint: 'Enter the OTP sent to your mobile number',
+    codeNotAccepted: 'The OTP could not be checked. Try again.',
   },
   dashboard: {
     exitQuestion: 'Are you sure you want to Exit?',

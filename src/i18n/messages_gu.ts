@@ -64,6 +64,8 @@ export const gu: Messages = {
     selectCity: 'શહેર પસંદ કરો',
     registrationFailed: 'નોંધણી થઈ શકી નહીં. ફરી પ્રયાસ કરો.',
     resendFailed: 'OTP ફરીથી મોકલી શકાયો નહીં. ફરી પ્રયાસ કરો.',
+    codeHint: 'તમારા મોબાઇલ નંબર પર મોકલેલો OTP લખો',
+    codeNotAccepted: 'OTP ચકાસી શકાયો નહીં. ફરી પ્રયાસ કરો.',
   },
   dashboard: {
     exitQuestion: 'શું તમે ખરેખર એપમાંથી બહાર નીકળવા માગો છો?',

@@ -1,5 +1,5 @@
 import type { AccountSettings } from './account_settings';
-import { limitReached, waitText } from './client_limits';
+import { limitReached, waitText, type ClientTries } from './client_limits';
 import type { SignInRow, UserRow } from '../database/account_queries';
 import type { Statements } from '../database/data_access';
 import { Refused, type Refusal } from '../protocol/refusal';
@@ -55,14 +55,11 @@ export interface StartArgs {
   sendsCode: boolean;
 }
 
-export interface Started {
-  userId: number;
-  name: string;
-  city: string;
-}
-
-/** CheckLogin's step: puts a new code in place of the number's pending one, within the number's limits. */
-async function start({ data, account }: SignInEnv, { mobile, now, codeHash, sendsCode }: StartArgs): Promise<Started> {
+/**
+ * CheckLogin's step: puts a new code in place of the number's pending one, within the number's
+ * limits. It gives nothing of the user back: whoever types a number learns nothing of its owner.
+ */
+async function start({ data, account }: SignInEnv, { mobile, now, codeHash, sendsCode }: StartArgs): Promise<void> {
   await data.forgetSignIns(now);
   await data.lockNumber(mobile);
   const { user, signIn } = await data.userAndSignIn(mobile);
@@ -87,7 +84,6 @@ async function start({ data, account }: SignInEnv, { mobile, now, codeHash, send
     ...row, codeHash, issuedAt: now, expiresAt: now + account.otpTtlMs, tries: 0,
     hourCodes: row.hourCodes + counted, dayCodes: row.dayCodes + counted,
   }));
-  return { userId: row.userId, name: user?.name ?? '', city: user?.city ?? '' };
 }
 
 /** A code that never went out: dropped, and it counts for no limit of the number. */
@@ -97,44 +93,80 @@ async function dropUnsentCode({ data }: SignInEnv, { mobile, codeHash }: { mobil
   if (row && row.codeHash === codeHash) await data.putSignIn({ ...row, codeHash: null, hourCodes: row.hourCodes - 1, dayCodes: row.dayCodes - 1 });
 }
 
-export interface RegisterArgs {
+/** The one user id that CheckLogin hands out: the real one is not told before the code is checked. */
+export const HANDED_OUT_USER_ID = 0;
+
+export interface CodeArgs {
   mobile: string;
+  /** As CheckLogin handed it out. */
   userId: number;
   code: string;
+  now: number;
+  /** The wrong tries the asking client address has made on the number's codes (counted on the main thread). */
+  clientTries?: ClientTries;
+}
+
+export interface RegisterArgs extends CodeArgs {
   name: string;
   city: string;
-  now: number;
   /** The hash of the token handed out if the code is right. */
   tokenHash: string;
 }
 
-/** UpdateUserData's step: checks the code; the right one stores the user and the token. */
-async function register({ data, account, codes }: SignInEnv, r: RegisterArgs): Promise<{ refusal?: Refusal }> {
-  const { mobile, userId, now } = r;
+/**
+ * A wrong code, written down: the refusal is returned, since throwing it would undo that, with the
+ * hash of the code it was tried on, by which the client's tries are counted.
+ */
+export interface WrongCode {
+  refusal: Refusal;
+  codeHash: string;
+}
+
+/**
+ * The number's pending sign-in if `code` is its code. A wrong code is written down and returned;
+ * every other refusal is thrown. A code has tries from each client address, and fewer than all of
+ * those in all, so a stranger's guesses leave the student's.
+ */
+async function checkedSignIn({ data, account, codes }: SignInEnv, { mobile, userId, code, now, clientTries }: CodeArgs): Promise<SignInRow | WrongCode> {
   await data.lockNumber(mobile);
   const row = await data.signIn(mobile);
-  const noCode = refused('noPendingCode', 'No code is waiting for this number: ask for a new code');
-  if (!row && (await data.userByMobile(mobile))?.userId === userId) throw noCode;
-  if (!row || row.userId !== userId) throw refused('unknownUser', 'No sign-in was started for this mobile number and user');
+  if (userId !== HANDED_OUT_USER_ID) throw refused('unknownUser', 'No sign-in was started for this mobile number and user');
+  if (!row || row.codeHash === null) throw refused('noPendingCode', 'No code is waiting for this number: ask for a new code');
   if (row.lockedUntil > now) throw new Refused(lockedOut(row.lockedUntil, now));
-  if (row.codeHash === null) throw noCode;
   if (now >= row.expiresAt) throw refused('codeExpired', 'The code has expired: ask for a new code');
-  if (row.tries >= account.otpMaxTries) throw refused('tooManyTries', 'Too many wrong codes: ask for a new code');
-  if (!codes.matches(r.code, row.codeHash)) {
-    const wrongTries = row.wrongTries + 1;
-    const locked = wrongTries >= account.otpMaxWrongPerNumber;
-    await data.putSignIn(keptUntilDone({ ...row, tries: row.tries + 1, wrongTries: locked ? 0 : wrongTries, lockedUntil: locked ? now + account.otpLockMs : row.lockedUntil }));
-    const left = account.otpMaxTries - row.tries - 1;
-    const refusal: Refusal = locked
-      ? lockedOut(now + account.otpLockMs, now, 'Wrong code. ')
-      : left > 0
-        ? { kind: 'wrongCode', message: `Wrong code: ${left} ${left === 1 ? 'try' : 'tries'} left` }
-        : { kind: 'tooManyTries', message: 'Wrong code, and no tries left: ask for a new code' };
-    return { refusal };
-  }
-  await data.deleteSignIn(mobile);
-  await data.saveUser(row.userId, mobile, r.name, r.city, now);
-  await data.insertToken(r.tokenHash, row.userId, now, now + account.tokenTtlMs);
+  const clientWrong = clientTries?.codeHash === row.codeHash ? clientTries.wrong : 0;
+  if (row.tries >= account.otpMaxTries || clientWrong >= account.otpMaxTriesPerClient) throw refused('tooManyTries', 'Too many wrong codes: ask for a new code');
+  if (codes.matches(code, row.codeHash)) return row;
+  const wrongTries = row.wrongTries + 1;
+  const locked = wrongTries >= account.otpMaxWrongPerNumber;
+  await data.putSignIn(keptUntilDone({ ...row, tries: row.tries + 1, wrongTries: locked ? 0 : wrongTries, lockedUntil: locked ? now + account.otpLockMs : row.lockedUntil }));
+  const left = Math.min(account.otpMaxTries - row.tries, account.otpMaxTriesPerClient - clientWrong) - 1;
+  const refusal: Refusal = locked
+    ? lockedOut(now + account.otpLockMs, now, 'Wrong code. ')
+    : left > 0
+      ? { kind: 'wrongCode', message: `Wrong code: ${left} ${left === 1 ? 'try' : 'tries'} left` }
+      : { kind: 'tooManyTries', message: 'Wrong code, and no tries left: ask for a new code' };
+  return { refusal, codeHash: row.codeHash };
+}
+
+const isWrong = (checked: SignInRow | WrongCode): checked is WrongCode => 'refusal' in checked;
+
+/** The profile on file for the number (empty for a new one), once its code is known to be right; the code stays good. */
+async function checkCode(env: SignInEnv, args: CodeArgs): Promise<{ wrong?: WrongCode; name: string; city: string }> {
+  const checked = await checkedSignIn(env, args);
+  if (isWrong(checked)) return { wrong: checked, name: '', city: '' };
+  const user = await env.data.userByMobile(args.mobile);
+  return { name: user?.name ?? '', city: user?.city ?? '' };
+}
+
+/** UpdateUserData's step: checks the code; the right one stores the user and the token. */
+async function register(env: SignInEnv, r: RegisterArgs): Promise<{ wrong?: WrongCode }> {
+  const checked = await checkedSignIn(env, r);
+  if (isWrong(checked)) return { wrong: checked };
+  const { data, account } = env;
+  await data.deleteSignIn(r.mobile);
+  await data.saveUser(checked.userId, r.mobile, r.name, r.city, r.now);
+  await data.insertToken(r.tokenHash, checked.userId, r.now, r.now + account.tokenTtlMs);
   return {};
 }
 
@@ -143,7 +175,7 @@ async function revokeToken({ data }: SignInEnv, { tokenHash }: { tokenHash: stri
   await data.deleteToken(tokenHash);
 }
 
-export const signInSteps = { start, dropUnsentCode, register, revokeToken };
+export const signInSteps = { start, dropUnsentCode, checkCode, register, revokeToken };
 
 export type SignInStep = keyof typeof signInSteps;
 export type StepArgs<S extends SignInStep> = Parameters<(typeof signInSteps)[S]>[1];

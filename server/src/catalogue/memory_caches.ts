@@ -1,4 +1,5 @@
 import type { Statements } from '../database/data_access';
+import type { DatabaseOutage } from '../database/database_outage';
 import { replyBytes, type JsonReply } from '../protocol/encoded_reply';
 
 const VERSION_CHECK_MS = 1_000;
@@ -10,7 +11,9 @@ const VERSION_CHECK_MS = 1_000;
  * (possibly from another process), which changes its version; the version is looked at once a
  * second at most (then the request that looks waits for it; the others are answered at once). A
  * reply is kept only if it was read from the version the cache knows, so that one begun before an
- * import and finished after the cache saw it does not outlive the old catalogue.
+ * import and finished after the cache saw it does not outlive the old catalogue. While the database
+ * is away the kept replies are answered as they are, and the version is not asked for: no import
+ * can be seen then anyway.
  */
 export class ReplyCache {
   private readonly replies = new Map<string, { reply: JsonReply; bytes: number }>();
@@ -22,6 +25,7 @@ export class ReplyCache {
   constructor(
     private readonly data: Statements,
     readonly maxBytes: number,
+    private readonly outage: DatabaseOutage,
   ) {}
 
   get entries(): number {
@@ -39,6 +43,7 @@ export class ReplyCache {
   }
 
   get(key: string, now: number): JsonReply | undefined | Promise<JsonReply | undefined> {
+    if (this.outage.isAway) return this.kept(key);
     if (now - this.checkedAt >= VERSION_CHECK_MS || now < this.checkedAt) {
       this.checkedAt = now;
       const check: Promise<void> = this.checkVersion().finally(() => {
@@ -50,8 +55,15 @@ export class ReplyCache {
     return this.kept(key);
   }
 
+  /** Looks at the catalogue's version; one that cannot be looked at leaves the kept replies as they are. */
   private async checkVersion(): Promise<void> {
-    const version = await this.data.catalogueVersion();
+    let version: string;
+    try {
+      version = await this.data.catalogueVersion();
+    } catch (error) {
+      if (this.outage.noteIfAway(error)) return;
+      throw error;
+    }
     if (version !== this.version) {
       this.version = version;
       this.replies.clear();

@@ -10,6 +10,17 @@ export class DatabaseBusyError extends Error {
 }
 
 /**
+ * The database cannot be reached, or did not answer within the wait (it stopped, restarted, or
+ * hangs behind a broken network): the service answers "busy" until it is back. `reason` is for the
+ * operator's log: an error code or how long it was waited for, never a statement or its values.
+ */
+export class DatabaseUnavailableError extends Error {
+  constructor(readonly reason: string) {
+    super(`the database cannot be reached: ${reason}`);
+  }
+}
+
+/**
  * The statements, run on a connection, a pool or one transaction. Reads stand alone; the writes of
  * a step that must be all-or-nothing run on the `Statements` a transaction hands its work.
  */
@@ -23,6 +34,13 @@ export interface DatabaseSettings {
   databaseUrl?: string;
   /** Most connections of this connection's pool (PostgreSQL). */
   poolSize?: number;
+  /**
+   * PostgreSQL: the longest each use of the database may take, waiting for a connection and for
+   * every statement of a transaction together, before it fails with `DatabaseUnavailableError` (so
+   * that a request is answered within it even when the server does not answer); none: no bound
+   * but the lock wait (an import, which may take longer).
+   */
+  answerWithinMs?: number;
 }
 
 /** One connection (SQLite) or pool (PostgreSQL) to the service's database. */

@@ -1,11 +1,13 @@
-import { Pool, types as pgTypes, type PoolClient, type PoolConfig } from 'pg';
+import { Pool, types as pgTypes, type PoolClient, type PoolConfig, type QueryConfig } from 'pg';
 
-import { DatabaseBusyError, DataAccess, Statements } from './data_access';
+import { DatabaseBusyError, DatabaseUnavailableError, DataAccess, Statements } from './data_access';
 import type { EngineForms, SqlRunner, SqlValue } from './statement_base';
 import { applyMigrations } from './migrations';
 
-/** How long a statement waits for a lock, or a request for a connection of the pool, before the service answers "busy". */
+/** How long a statement waits for a lock, or a use for a connection of the pool, where no bound is set (an import). */
 const WAIT_MS = 10_000;
+/** How long a connection may lie idle before the operating system asks whether the server is still there. */
+const KEEP_ALIVE_MS = 10_000;
 /** Times a transaction is run again after the database undid it to break a deadlock or keep it serializable. */
 const RETRIES = 4;
 
@@ -35,31 +37,118 @@ function statement(sql: string): { name: string; text: string } {
   return found;
 }
 
-/** A statement waited for a lock or a connection longer than `WAIT_MS`. */
-function isWaitOver(error: unknown): boolean {
+/**
+ * What says that the database is away rather than that a statement failed: the network's errors,
+ * the server shutting down, starting up, out of connections or cancelling a statement that ran out
+ * of time (SQLSTATE class 08, 57P01–57P03, 53300, 57014), and pg's own words for a connection that
+ * ended or a wait that ran out.
+ */
+const AWAY_CODES = new Set(['ECONNREFUSED', 'ECONNRESET', 'ETIMEDOUT', 'EPIPE', 'EHOSTUNREACH', 'ENETUNREACH', 'ENOTFOUND', 'EAI_AGAIN', 'ECONNABORTED', '57P01', '57P02', '57P03', '53300', '57014']);
+const AWAY_MESSAGES = /Connection terminated|not queryable/;
+const LATE_MESSAGES = /timeout exceeded when trying to connect|Query read timeout/;
+
+/** `error` as the service tells it apart: a lock waited for too long (busy), the database away, or a fault of its own. */
+function classified(error: unknown, waitMs: number): unknown {
   const code = (error as { code?: string }).code;
-  return code === '55P03' || /timeout exceeded when trying to connect/.test((error as Error).message ?? '');
+  const message = (error as Error).message ?? '';
+  if (code === '55P03') return new DatabaseBusyError();
+  if (code !== undefined && (AWAY_CODES.has(code) || code.startsWith('08'))) return new DatabaseUnavailableError(code);
+  if (LATE_MESSAGES.test(message)) return new DatabaseUnavailableError(`no answer within ${waitMs / 1000} s`);
+  if (AWAY_MESSAGES.test(message)) return new DatabaseUnavailableError(message);
+  return error;
 }
 
 /** The database undid the transaction (a deadlock, or a conflict under SERIALIZABLE): run it again. */
 const isRetryable = (error: unknown) => ['40001', '40P01'].includes((error as { code?: string }).code ?? '');
 
-/** Each statement is prepared once per connection, under a name of its own. */
+const ignore = () => undefined;
+
+/**
+ * Statements on one connection, each prepared once per connection under a name of its own, and
+ * each given what is left of the use's time: one that gets no answer by then fails, and its
+ * connection with it.
+ */
 class PgRunner implements SqlRunner {
-  constructor(private readonly on: Pool | PoolClient) {}
+  constructor(
+    private readonly client: PoolClient,
+    private readonly deadline: number,
+    private readonly waitMs: number,
+  ) {}
 
   async all<R>(sql: string, params: readonly SqlValue[] = []): Promise<R[]> {
-    try {
-      const { name, text } = statement(sql);
-      return (await this.on.query({ name, text, values: params as SqlValue[] })).rows as R[];
-    } catch (error) {
-      if (isWaitOver(error)) throw new DatabaseBusyError();
-      throw error;
-    }
+    const { name, text } = statement(sql);
+    return (await this.query({ name, text, values: params as SqlValue[] })).rows as R[];
   }
 
   async run(sql: string, params?: readonly SqlValue[]): Promise<void> {
     await this.all(sql, params);
+  }
+
+  /** A statement sent as it is, unprepared (BEGIN, COMMIT, SET). */
+  async plain(sql: string): Promise<void> {
+    await this.query({ text: sql });
+  }
+
+  private async query(config: QueryConfig) {
+    const left = this.deadline - Date.now();
+    if (left <= 0) throw new DatabaseUnavailableError(`no answer within ${this.waitMs / 1000} s`);
+    const timed: QueryConfig & { query_timeout?: number } = Number.isFinite(left) ? { ...config, query_timeout: Math.ceil(left) } : config;
+    try {
+      return await this.client.query(timed);
+    } catch (error) {
+      throw classified(error, this.waitMs);
+    }
+  }
+}
+
+/**
+ * The connections of one pool, each use of them bounded by `budgetMs` from its start: the wait for
+ * a connection and every statement together (none: only the pool's and the locks' own waits).
+ */
+class Connections {
+  constructor(
+    readonly pool: Pool,
+    private readonly budgetMs: number | undefined,
+  ) {}
+
+  /** Runs `work` on a connection (between `begin` and COMMIT, if given); again if the database undid it. */
+  async use<T>(begin: string | undefined, work: (runner: PgRunner) => Promise<T>): Promise<T> {
+    const waitMs = this.budgetMs ?? WAIT_MS;
+    const deadline = this.budgetMs === undefined ? Infinity : Date.now() + this.budgetMs;
+    for (let attempt = 0; ; attempt++) {
+      let client: PoolClient;
+      try {
+        client = await this.pool.connect();
+      } catch (error) {
+        throw classified(error, waitMs);
+      }
+      // A connection that breaks between two statements tells it as an event, which unheard would end the process.
+      client.on('error', ignore);
+      const runner = new PgRunner(client, deadline, waitMs);
+      let broken: Error | undefined;
+      try {
+        if (begin !== undefined) await runner.plain(begin);
+        const value = await work(runner);
+        if (begin !== undefined) await runner.plain('COMMIT');
+        return value;
+      } catch (error) {
+        // A connection the database is away from, or that still waits for an answer, is of no more use.
+        if (error instanceof DatabaseUnavailableError) broken = error;
+        else if (begin !== undefined) await client.query('ROLLBACK').catch((rollbackError: Error) => (broken = rollbackError));
+        if (!isRetryable(error) || attempt >= RETRIES) throw error;
+      } finally {
+        client.removeListener('error', ignore);
+        client.release(broken);
+      }
+    }
+  }
+
+  /** Statements on their own, each on a connection of the pool for as long as it runs. */
+  runner(): SqlRunner {
+    return {
+      all: (sql, params) => this.use(undefined, (runner) => runner.all(sql, params)),
+      run: (sql, params) => this.use(undefined, (runner) => runner.run(sql, params)),
+    };
   }
 }
 
@@ -68,43 +157,53 @@ class PgRunner implements SqlRunner {
  * service, through a pool of connections. Transactions run READ COMMITTED; the steps of signing in
  * lock their number first (an advisory lock, held until the transaction ends), so two processes
  * never both read a number's sign-in and then both write it. Readers never wait for writers, so an
- * import holds up no request.
+ * import holds up no request. With `answerWithinMs`, every use of the database is over within it:
+ * the server cancels a statement that runs longer, and a connection whose server does not answer
+ * (stopped, or behind a broken network) is given up; TCP keep-alive finds idle ones that broke.
  */
 export class PostgresAccess extends DataAccess {
   readonly engine = 'postgres';
   private readonly txForms: EngineForms;
 
   /**
-   * `idPool`: the connection that takes blocks of user ids, committed on their own. A pool of its
-   * own, because a sign-in takes a block from inside its transaction: from `pool` it would wait for
-   * a connection that only the sign-ins waiting with it could give back.
+   * `ids`: the connection that takes blocks of user ids, committed on their own. A pool of its
+   * own, because a sign-in takes a block from inside its transaction: from `connections` it would
+   * wait for a connection that only the sign-ins waiting with it could give back.
    */
-  private constructor(private readonly pool: Pool, private readonly idPool: Pool) {
+  private constructor(
+    private readonly connections: Connections,
+    private readonly ids: Connections,
+  ) {
     const forms: EngineForms = {
       lockNumber: 'SELECT pg_advisory_xact_lock(CAST(? AS BIGINT))',
       lockCatalogue: 'SELECT pg_advisory_xact_lock(4242, 2)',
-      idRunner: new PgRunner(idPool),
+      idRunner: ids.runner(),
     };
-    super(new PgRunner(pool), forms);
+    super(connections.runner(), forms);
     this.txForms = forms;
   }
 
-  static async open(databaseUrl: string, poolSize: number): Promise<PostgresAccess> {
+  static async open(databaseUrl: string, poolSize: number, answerWithinMs?: number): Promise<PostgresAccess> {
+    const waitMs = answerWithinMs ?? WAIT_MS;
     const config: PoolConfig = {
       connectionString: databaseUrl,
-      connectionTimeoutMillis: WAIT_MS,
+      connectionTimeoutMillis: waitMs,
       idleTimeoutMillis: 30_000,
-      options: `-c lock_timeout=${WAIT_MS}`,
+      keepAlive: true,
+      keepAliveInitialDelayMillis: KEEP_ALIVE_MS,
+      // A lock waited for ends a little before the use does, so that it is told as a lock (busy).
+      lock_timeout: answerWithinMs === undefined ? WAIT_MS : Math.max(answerWithinMs - 1000, answerWithinMs / 2),
+      ...(answerWithinMs === undefined ? {} : { statement_timeout: answerWithinMs }),
       types,
     };
     const pool = new Pool({ ...config, max: poolSize });
     // Opened only where ids are taken (the sign-in thread).
     const idPool = new Pool({ ...config, max: 1 });
-    // A connection that breaks while idle (the server restarted) leaves the pool; the next query opens another.
-    for (const each of [pool, idPool]) each.on('error', () => undefined);
-    const access = new PostgresAccess(pool, idPool);
+    // A connection that breaks while idle (the server restarted) leaves the pool; the next use opens another.
+    for (const each of [pool, idPool]) each.on('error', ignore);
+    const access = new PostgresAccess(new Connections(pool, answerWithinMs), new Connections(idPool, answerWithinMs));
     try {
-      await access.migrate();
+      await access.migrate(pool);
     } catch (error) {
       await access.close();
       throw error;
@@ -112,53 +211,32 @@ export class PostgresAccess extends DataAccess {
     return access;
   }
 
-  /** The first process migrates; the others wait on the same advisory lock, then find nothing to do. */
-  private migrate(): Promise<void> {
-    return this.onClient('BEGIN', async (client) => {
-      const runner = new PgRunner(client);
+  /**
+   * The first process migrates; the others wait on the same advisory lock, then find nothing to do.
+   * A migration may take longer than a request's bound: it has none.
+   */
+  private migrate(pool: Pool): Promise<void> {
+    return new Connections(pool, undefined).use('BEGIN', async (runner) => {
+      await runner.plain('SET LOCAL statement_timeout = 0');
       await runner.run('SELECT pg_advisory_xact_lock(4242, 1)');
       await applyMigrations(runner);
     });
   }
 
   async close(): Promise<void> {
-    await Promise.all([this.pool.end(), this.idPool.end()]);
+    await Promise.all([this.connections.pool.end(), this.ids.pool.end()]);
   }
 
   override poolUse(): { total: number; idle: number; waiting: number } {
-    return { total: this.pool.totalCount, idle: this.pool.idleCount, waiting: this.pool.waitingCount };
+    const { pool } = this.connections;
+    return { total: pool.totalCount, idle: pool.idleCount, waiting: pool.waitingCount };
   }
 
   transaction<T>(work: (tx: Statements) => Promise<T>): Promise<T> {
-    return this.onClient('BEGIN', (client) => work(new Statements(new PgRunner(client), this.txForms, this.state)));
+    return this.connections.use('BEGIN', (runner) => work(new Statements(runner, this.txForms, this.state)));
   }
 
   snapshot<T>(work: (reader: Statements) => Promise<T>): Promise<T> {
-    return this.onClient('BEGIN ISOLATION LEVEL REPEATABLE READ READ ONLY', (client) => work(new Statements(new PgRunner(client), this.txForms, this.state)));
-  }
-
-  /** Runs `work` between `begin` and COMMIT on a connection of the pool; again if the database undid it. */
-  private async onClient<T>(begin: string, work: (client: PoolClient) => Promise<T>): Promise<T> {
-    for (let attempt = 0; ; attempt++) {
-      let client: PoolClient;
-      try {
-        client = await this.pool.connect();
-      } catch (error) {
-        if (isWaitOver(error)) throw new DatabaseBusyError();
-        throw error;
-      }
-      let broken: Error | undefined;
-      try {
-        await client.query(begin);
-        const value = await work(client);
-        await client.query('COMMIT');
-        return value;
-      } catch (error) {
-        await client.query('ROLLBACK').catch((rollbackError: Error) => (broken = rollbackError));
-        if (!isRetryable(error) || attempt >= RETRIES) throw error;
-      } finally {
-        client.release(broken);
-      }
-    }
+    return this.connections.use('BEGIN ISOLATION LEVEL REPEATABLE READ READ ONLY', (runner) => work(new Statements(runner, this.txForms, this.state)));
   }
 }

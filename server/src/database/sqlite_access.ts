@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, mkdirSync, openSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { DatabaseBusyError, DataAccess, Statements } from './data_access';
@@ -83,8 +83,13 @@ export class SqliteAccess extends DataAccess {
     if (options.readOnly) {
       db = new Database(join(dataDir, 'kivo.sqlite3'), { readonly: true, fileMustExist: true });
     } else {
-      mkdirSync(dataDir, { recursive: true });
-      db = new Database(join(dataDir, 'kivo.sqlite3'));
+      mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+      // Readable by the service's user alone: it holds the students' names and numbers. SQLite
+      // gives its journal files the mode of the database file.
+      const path = join(dataDir, 'kivo.sqlite3');
+      closeSync(openSync(path, 'a', 0o600));
+      chmodSync(path, 0o600);
+      db = new Database(path);
       db.pragma('journal_mode = WAL');
       // In WAL mode NORMAL never corrupts the database and keeps every commit through a crash of
       // the process; only a crash of the machine may lose the last commits. FULL would add a disk

@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ClientLimits } from '../accounts/client_limits';
 import type { TokenCache } from '../accounts/token_cache';
 import { DatabaseBusyError } from '../database/data_access';
+import type { DatabaseOutage } from '../database/database_outage';
 import type { MethodContext } from '../methods/method_context';
 import { refusalReply } from '../methods/refusal_replies';
 import type { ServiceLog } from '../operations/service_log';
@@ -13,7 +14,7 @@ import { validToken } from './bearer_tokens';
 import { clientAddress } from './client_address';
 import type { CatalogueReplies } from './catalogue_replies';
 import { ClientGone, readJsonObject } from './http_body';
-import { sendEncoded, sendRefusal } from './json_replies';
+import { sendEncoded, sendRefusal, type JsonHeaders } from './json_replies';
 
 /** What answering the methods under `/EDUAPI/EDUM01/` takes. */
 export interface ApiCalls {
@@ -27,6 +28,10 @@ export interface ApiCalls {
   addressHeader?: string;
   log: ServiceLog;
   now(): number;
+  /** Whether the database is away, and the log of it. */
+  outage: DatabaseOutage;
+  /** The headers of every JSON reply, the API's browser security headers among them. */
+  replyHeaders: JsonHeaders;
 }
 
 /** Answers a call of method `name`: its reply, or a refusal in the method's shape. `reqId` names the request in the log. */
@@ -34,7 +39,7 @@ export async function answerApiCall(calls: ApiCalls, name: string, req: Incoming
   const { methods, now } = calls;
   const method = Object.prototype.hasOwnProperty.call(methods, name) ? methods[name] : undefined;
   if (!method) {
-    sendRefusal(res, new RequestError(404, ErrorCodes.unknownMethod, `There is no method "${name}"`), errorShapes.bare);
+    sendRefusal(res, calls.replyHeaders, new RequestError(404, ErrorCodes.unknownMethod, `There is no method "${name}"`), errorShapes.bare);
     return;
   }
   try {
@@ -49,19 +54,19 @@ export async function answerApiCall(calls: ApiCalls, name: string, req: Incoming
     const reply = method.replyKey
       ? await calls.catalogueReplies.reply(name, method.replyKey(params), params)
       : Buffer.from(JSON.stringify(await method.handle(params, calls.context(client, token))), 'utf8');
-    sendEncoded(res, 200, reply);
+    sendEncoded(res, calls.replyHeaders, 200, reply);
   } catch (error) {
     if (error instanceof RequestError) {
-      sendRefusal(res, error, method.errorShape);
+      sendRefusal(res, calls.replyHeaders, error, method.errorShape);
     } else if (error instanceof Refused) {
-      sendRefusal(res, refusalReply(error.refusal), method.errorShape);
+      sendRefusal(res, calls.replyHeaders, refusalReply(error.refusal), method.errorShape);
     } else if (error instanceof ClientGone) {
       res.destroy();
-    } else if (error instanceof DatabaseBusyError) {
-      sendRefusal(res, new RequestError(503, ErrorCodes.busy, 'The service is busy; try again in a few seconds', { 'Retry-After': '5' }), method.errorShape);
+    } else if (error instanceof DatabaseBusyError || calls.outage.noteIfAway(error)) {
+      sendRefusal(res, calls.replyHeaders, new RequestError(503, ErrorCodes.busy, 'The service is busy; try again in a few seconds', { 'Retry-After': '5' }), method.errorShape);
     } else {
       calls.log.error(`${name} failed`, { reqId, err: (error as Error).stack ?? String(error) });
-      sendRefusal(res, new RequestError(500, ErrorCodes.internal, 'The service failed; try again later'), method.errorShape);
+      sendRefusal(res, calls.replyHeaders, new RequestError(500, ErrorCodes.internal, 'The service failed; try again later'), method.errorShape);
     }
   }
 }

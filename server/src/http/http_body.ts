@@ -18,7 +18,7 @@ function readRaw(req: IncomingMessage): Promise<Buffer | 'too large'> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
-    let tooLarge = Number(req.headers['content-length'] ?? 0) > MAX_BODY_BYTES;
+    let tooLarge = false;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
       if (size > MAX_BODY_BYTES) tooLarge = true;
@@ -42,9 +42,15 @@ const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 /** Reads a request body that must be one JSON object of at most 64 KiB, in UTF-8. */
 export async function readJsonObject(req: IncomingMessage): Promise<Params> {
+  // Required, not assumed: a page of another site can only send a type that a browser lets
+  // through without asking the service first, such as none or text/plain.
   const type = req.headers['content-type'];
-  if (type !== undefined && !/^application\/json\s*(;|$)/i.test(type)) {
+  if (type === undefined || !/^application\/json\s*(;|$)/i.test(type)) {
     throw new RequestError(415, ErrorCodes.unsupportedMediaType, 'The body must be sent as application/json');
+  }
+  // A body declared too large is refused before it comes, and the connection goes with the reply.
+  if (Number(req.headers['content-length'] ?? 0) > MAX_BODY_BYTES) {
+    throw new RequestError(413, ErrorCodes.bodyTooLarge, `The body is larger than ${MAX_BODY_BYTES} bytes`, { Connection: 'close' });
   }
   const raw = await readRaw(req);
   if (raw === 'too large') throw new RequestError(413, ErrorCodes.bodyTooLarge, `The body is larger than ${MAX_BODY_BYTES} bytes`);

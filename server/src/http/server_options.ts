@@ -1,8 +1,9 @@
 import type { AccountSettings } from '../accounts/account_settings';
 import type { SmsSender } from '../accounts/sms/sms_sender';
 import { textLog, type ServiceLog } from '../operations/service_log';
+import type { ConnectionSettings } from './connection_limits';
 
-export interface ServerOptions {
+export interface ServerOptions extends ConnectionSettings {
   /** 0 takes a free port. */
   port?: number;
   /** Default 127.0.0.1; "0.0.0.0" to be reachable from phones on the network. */
@@ -12,27 +13,45 @@ export interface ServerOptions {
   databaseUrl?: string;
   /** Most connections of the sign-in thread's pool (PostgreSQL); default 8. */
   databasePoolSize?: number;
+  /**
+   * PostgreSQL: the longest a request waits for the database (a connection and every statement of
+   * its transaction together) before it is answered 503; default 10 s.
+   */
+  databaseWaitMs?: number;
   /** The exported web app, served at "/". */
   webDir?: string;
   /** Default true: sign-in by a code sent by SMS. */
   otpRequired?: boolean;
   otpTtlMs?: number;
+  /** Tries on one code from all client addresses together; default 15. */
   otpMaxTries?: number;
+  /** Tries on one code from one client address; default 5. */
+  otpMaxTriesPerClient?: number;
   /** Shortest time between two codes for one number. */
   otpResendIntervalMs?: number;
   tokenTtlMs?: number;
-  /** Wrong codes for one number, across resends, before it is locked out; default 10. */
+  /** Wrong codes for one number, across resends and addresses, before it is locked out; default 50. */
   otpMaxWrongPerNumber?: number;
   /** How long such a lock-out lasts; default an hour. */
   otpLockMs?: number;
-  /** Codes for one number within an hour; default 5. */
+  /** Codes for one number within an hour, whoever asks; default 15. */
   otpCodesPerHour?: number;
-  /** Codes for one number within a day; default 10. */
+  /** Codes for one number within a day, whoever asks; default 30. */
   otpCodesPerDay?: number;
+  /** Codes for one number asked for from one client address within an hour; default 5. */
+  otpCodesPerHourPerClient?: number;
+  /** The same within a day; default 10. */
+  otpCodesPerDayPerClient?: number;
   /** Sign-in requests (CheckLogin, UpdateUserData) per client address per minute; default 30. */
   clientSignInsPerMinute?: number;
   /** Codes asked for per client address per hour; default 30. */
   clientCodesPerHour?: number;
+  /** Wrong codes for one number from one client address before that address is locked out of the number for `otpLockMs`; default 10. */
+  otpMaxWrongPerClient?: number;
+  /** SMS the service sends in all, whoever asks, per minute; default 60. */
+  smsPerMinute?: number;
+  /** SMS the service sends in all per day; default 5000. */
+  smsPerDay?: number;
   /** The key of code hashes (at least 32 characters); default: a key kept in the database. */
   codeKey?: string;
   /** A header that a proxy in front sets to the client's address (its last entry counts), e.g. "x-forwarded-for". */
@@ -41,6 +60,8 @@ export interface ServerOptions {
   allowedOrigin?: string;
   /** Base of the picture and document addresses in replies; default: the listening address. */
   publicBaseUrl?: string;
+  /** Strict-Transport-Security's max-age in seconds, for a service reached over https only; default none. */
+  hstsMaxAgeSeconds?: number;
   /** Default: the development sender, which writes codes to the data folder. */
   smsSender?: SmsSender;
   /** The service log: a `ServiceLog` (such as JSON lines), or a function that takes plain lines; default plain lines on stdout. */
@@ -70,13 +91,14 @@ export function accountSettings(options: ServerOptions): AccountSettings {
   return {
     otpRequired: options.otpRequired ?? true,
     otpTtlMs: options.otpTtlMs ?? 10 * 60 * 1000,
-    otpMaxTries: options.otpMaxTries ?? 5,
+    otpMaxTries: options.otpMaxTries ?? 15,
+    otpMaxTriesPerClient: options.otpMaxTriesPerClient ?? 5,
     otpResendIntervalMs: options.otpResendIntervalMs ?? 30 * 1000,
     tokenTtlMs: options.tokenTtlMs ?? 90 * 24 * 60 * 60 * 1000,
-    otpMaxWrongPerNumber: options.otpMaxWrongPerNumber ?? 10,
+    otpMaxWrongPerNumber: options.otpMaxWrongPerNumber ?? 50,
     otpLockMs: options.otpLockMs ?? 60 * 60 * 1000,
-    otpCodesPerHour: options.otpCodesPerHour ?? 5,
-    otpCodesPerDay: options.otpCodesPerDay ?? 10,
+    otpCodesPerHour: options.otpCodesPerHour ?? 15,
+    otpCodesPerDay: options.otpCodesPerDay ?? 30,
   };
 }
 

@@ -31,10 +31,15 @@ function sendText(res: ServerResponse, status: number, text: string, headers: Re
   res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', ...headers }).end(text);
 }
 
-/** Answers a file error that happened before anything was sent: busy when out of handles, else a fault. */
-export function sendFileFailure(res: ServerResponse, error: unknown): void {
+/**
+ * Answers a file error that happened before anything was sent: busy when out of handles or when
+ * the database (which names a document's folder) is away, else a fault.
+ */
+export function sendFileFailure(res: ServerResponse, error: unknown, databaseAway = false): void {
   if (OUT_OF_HANDLES.has((error as NodeJS.ErrnoException).code ?? '')) {
     sendText(res, 503, 'The service is busy; try again shortly', { 'Retry-After': '1' });
+  } else if (databaseAway) {
+    sendText(res, 503, 'The service is busy; try again in a few seconds', { 'Retry-After': '5' });
   } else {
     sendText(res, 500, 'The file could not be read');
   }
@@ -46,7 +51,20 @@ export function sendFileFailure(res: ServerResponse, error: unknown): void {
  * No failure of the file system ends the process: before the reply starts it is a 404, 500 or 503;
  * after, the reply is cut off.
  */
+/**
+ * Files of the web folder that are not the app's to give out: hidden ones (a build stamp, an
+ * editor's leftovers) and the compressed siblings, which go out only as the coding of their file.
+ */
+function isPrivate(pathname: string): boolean {
+  // "." and ".." are steps of the path, kept inside the folder below, not names.
+  return pathname.split('/').some((part) => part.startsWith('.') && part !== '.' && part !== '..') || /\.(br|gz)$/i.test(pathname);
+}
+
 export async function serveWebApp(webDir: string, pathname: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  if (isPrivate(pathname)) {
+    sendText(res, 404, 'Not found');
+    return;
+  }
   const root = resolve(webDir);
   const wanted = resolve(join(root, pathname));
   let file = wanted.startsWith(root + sep) ? wanted : undefined;

@@ -1,23 +1,23 @@
 import type { ApiMethod } from '../protocol/api_method';
 import type { MethodContext } from './method_context';
 import { refusalReply } from './refusal_replies';
+import { refuseDisguisedText, refuseUnfitName } from '../protocol/profile_text';
 import { envelope, errorShapes, ErrorCodes, RequestError } from '../protocol/replies';
 import { decimalId, mobileNumber, requireCheck, text, wholeNumber, type Params } from '../protocol/request_checks';
 import { newNonce, newOtpCode, newToken, secretHash } from '../accounts/secrets';
-import type { Started } from '../accounts/sign_in_steps';
+import { HANDED_OUT_USER_ID, type WrongCode } from '../accounts/sign_in_steps';
 
-const MAX_NAME_LENGTH = 100;
 
-function loginReply(started: Started, otpNumber: string, otpRequired: boolean, message: string) {
+/** The same record for every number, registered or not: name, city and user id wait until the code is checked. */
+function loginReply(otpNumber: string, otpRequired: boolean, message: string) {
   return {
     ...envelope(ErrorCodes.ok, message),
-    Items: [{ PKUserId: started.userId, OTPNumber: otpNumber, SMSURL: '', Name: started.name, City: started.city, IsOtpRequire: otpRequired }],
+    Items: [{ PKUserId: HANDED_OUT_USER_ID, OTPNumber: otpNumber, SMSURL: '', Name: '', City: '', IsOtpRequire: otpRequired }],
   };
 }
 
 /**
- * CheckLogin: starts a sign-in for a mobile number (the user's own id, or for a new number the id
- * its user will get). With codes required, a six-digit code goes out by SMS and the reply carries
+ * CheckLogin: starts a sign-in for a mobile number. With codes required, a six-digit code goes out by SMS and the reply carries
  * none; without, the reply carries a one-time nonce that the registration must send back. No user
  * is stored until a registration succeeds.
  */
@@ -30,14 +30,21 @@ async function checkLogin(params: Params, context: MethodContext): Promise<objec
 
   if (!account.otpRequired) {
     const nonce = newNonce();
-    const started = await signIns.run('start', { mobile, now, codeHash: context.codes.hash(nonce), sendsCode: false });
-    return loginReply(started, nonce, false, 'OK');
+    await signIns.run('start', { mobile, now, codeHash: context.codes.hash(nonce), sendsCode: false });
+    return loginReply(nonce, false, 'OK');
   }
 
   context.clientLimits.countCode(context.client, now);
+  context.clientLimits.checkCodesForNumber(mobile, context.client, now);
   const code = newOtpCode();
   const codeHash = context.codes.hash(code);
-  const started = await signIns.run('start', { mobile, now, codeHash, sendsCode: true });
+  await signIns.run('start', { mobile, now, codeHash, sendsCode: true });
+  try {
+    context.smsBudget.take(now);
+  } catch (refusal) {
+    await signIns.run('dropUnsentCode', { mobile, codeHash });
+    throw refusal;
+  }
   try {
     await context.sms.send(mobile, code);
   } catch (error) {
@@ -46,10 +53,16 @@ async function checkLogin(params: Params, context: MethodContext): Promise<objec
     context.log(`SMS sender failed: ${(error as Error).message}`);
     throw new RequestError(502, ErrorCodes.smsFailed, 'The code could not be sent by SMS: try again in a minute');
   }
-  return loginReply(started, '', true, 'A code has been sent by SMS');
+  context.clientLimits.countCodeForNumber(mobile, context.client, now);
+  return loginReply('', true, 'A code has been sent by SMS');
 }
 
-/** UpdateUserData: checks the code (or nonce), stores the user with name and city and answers a new bearer token. */
+/**
+ * UpdateUserData: checks the code (or nonce), stores the user with name and city and answers a new
+ * bearer token. Sent with neither name nor city, it only checks the code, which stays good, and
+ * answers the name and city on file (empty for a new number) with an empty token, so that the app
+ * can show them before the student confirms.
+ */
 async function updateUserData(params: Params, context: MethodContext): Promise<object> {
   const mobile = mobileNumber(params, 'MobileNo');
   const userIdText = text(params, 'PKUserId');
@@ -58,17 +71,27 @@ async function updateUserData(params: Params, context: MethodContext): Promise<o
   const city = text(params, 'City');
   requireCheck(params, 'MyKey', [mobile, userIdText, code, name, city].join('|'));
   const userId = decimalId(params, 'PKUserId');
-  // A lone half of a surrogate pair is no character: it cannot be stored as UTF-8.
-  if (/[\uD800-\uDFFF]/u.test(name)) throw new RequestError(400, ErrorCodes.badRequest, 'Parameter "Name" must be Unicode text (it holds half of a character)');
-  const characters = [...name].length;
-  if (characters === 0 || characters > MAX_NAME_LENGTH) {
-    throw new RequestError(400, ErrorCodes.badRequest, `Parameter "Name" must hold 1 to ${MAX_NAME_LENGTH} characters`);
+  const { clientLimits, client, now } = context;
+  clientLimits.checkWrongCodes(mobile, client, now);
+  const refused = ({ refusal, codeHash }: WrongCode) => {
+    clientLimits.countWrongCode(mobile, client, now);
+    clientLimits.countWrongTry(mobile, client, codeHash);
+    return refusalReply(refusal);
+  };
+  const clientTries = clientLimits.triesOf(mobile, client);
+  if (name === '' && city === '') {
+    const onFile = await context.signIns.run('checkCode', { mobile, userId, code, now, clientTries });
+    if (onFile.wrong) throw refused(onFile.wrong);
+    return { ...envelope(ErrorCodes.ok, 'Code accepted'), Token: '', Name: onFile.name, City: onFile.city };
   }
+  refuseUnfitName(name, 'Name');
+  refuseDisguisedText(city, 'City');
   if (!(await context.data.cityByName(city))) throw new RequestError(400, ErrorCodes.badRequest, 'Parameter "City" names no city of the list');
   const token = newToken();
-  const { refusal } = await context.signIns.run('register', { mobile, userId, code, name, city, now: context.now, tokenHash: secretHash(token) });
-  if (refusal) throw refusalReply(refusal);
-  return { ...envelope(ErrorCodes.ok, 'Registration complete'), Token: token };
+  const { wrong } = await context.signIns.run('register', { mobile, userId, code, name, city, now, tokenHash: secretHash(token), clientTries });
+  if (wrong) throw refused(wrong);
+  clientLimits.signedIn(mobile, client);
+  return { ...envelope(ErrorCodes.ok, 'Registration complete'), Token: token, Name: name, City: city };
 }
 
 /** SignOut: withdraws the caller's bearer token, in every process of the service. */

@@ -1,6 +1,7 @@
 import type { AccountSettings } from '../accounts/account_settings';
 import type { ClientLimits } from '../accounts/client_limits';
 import type { SignInThread } from '../accounts/sign_in_steps';
+import type { SmsBudget } from '../accounts/sms_budget';
 import type { SmsSender } from '../accounts/sms/sms_sender';
 import type { CodeHasher } from '../accounts/secrets';
 import type { TokenCache } from '../accounts/token_cache';
@@ -26,6 +27,7 @@ export interface MethodContext extends CatalogueContext {
   now: number;
   account: AccountSettings;
   sms: SmsSender;
+  smsBudget: SmsBudget;
   /** The address of the client that asks, as per-client limits count it. */
   client: string;
   clientLimits: ClientLimits;

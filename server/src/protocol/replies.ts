@@ -57,6 +57,6 @@ export const errorShapes = {
   chapterList: (base: Envelope) => ({ ...base, Model: [] }),
   generalData: (base: Envelope) => ({ ...base, Items: [], CityList: [] }),
   login: (base: Envelope) => ({ ...base, Items: [] }),
-  registration: (base: Envelope) => ({ ...base, Token: '' }),
+  registration: (base: Envelope) => ({ ...base, Token: '', Name: '', City: '' }),
   noticeBoard: (base: Envelope) => ({ ...base, RecordCount: 0, Items: [], AppDetails: [], Notification: [] }),
 } satisfies Record<string, ErrorShape>;

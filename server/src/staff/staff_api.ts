@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { DatabaseBusyError } from '../database/data_access';
+import { DatabaseBusyError, DatabaseUnavailableError } from '../database/data_access';
 import { accountRoutes } from './account_routes';
 import { catalogueRoutes } from './catalogue_routes';
 import { sheetRoutes } from './sheet_routes';
@@ -48,7 +48,7 @@ export function staffApi(settings: StaffSettings): (req: IncomingMessage, res: S
       if (error instanceof StaffError) {
         req.resume();
         sendError(res, error);
-      } else if (error instanceof DatabaseBusyError) {
+      } else if (error instanceof DatabaseBusyError || error instanceof DatabaseUnavailableError) {
         sendError(res, new StaffError(503, 'busy', 'The database is busy; try again in a few seconds', undefined, { 'Retry-After': '5' }));
       } else {
         settings.log('staff request failed', { path, err: (error as Error).stack ?? String(error) });

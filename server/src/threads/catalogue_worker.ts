@@ -8,7 +8,7 @@ import { catalogueMethods } from '../methods/catalogue_methods';
 import { compressedForms } from '../protocol/encoded_reply';
 import type { DatabaseSettings } from '../database/data_access';
 import { HoldPoint } from './hold_point';
-import { openDataAccess } from '../database/open_database';
+import { openDataAccess, openedOnUse } from '../database/open_database';
 import type { Params } from '../protocol/request_checks';
 import { serveJobs } from './worker_pool';
 
@@ -27,7 +27,7 @@ export interface MadeCatalogueReply {
 }
 
 const { database, compressing } = workerData as { database: DatabaseSettings; compressing?: SharedArrayBuffer };
-const opened = openDataAccess(database, { reader: true });
+const opened = openedOnUse(() => openDataAccess(database, { reader: true }));
 const hold = compressing && new HoldPoint(compressing);
 const encoder = new TextEncoder();
 
@@ -35,7 +35,7 @@ const encoder = new TextEncoder();
 serveJobs(async (job: CatalogueJob): Promise<MadeCatalogueReply> => {
   const method = catalogueMethods[job.method];
   if (!method) throw new Error(`no catalogue method ${job.method}`);
-  const data = await opened;
+  const data = await opened();
   const { reply, version } = await data.snapshot(async (reader) => ({
     reply: await method.reply(job.params, catalogueContext(reader, job.baseUrl)),
     version: await reader.catalogueVersion(),

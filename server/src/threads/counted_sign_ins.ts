@@ -10,7 +10,7 @@ export function countedSignIns(thread: WorkerPool, metrics: ServiceMetrics): Sig
       let outcome: SignInOutcome = 'failed';
       try {
         const result = (await thread.run({ step, args })) as StepResult<S>;
-        outcome = typeof result === 'object' && result !== null && 'refusal' in result && result.refusal ? 'refused' : 'ok';
+        outcome = typeof result === 'object' && result !== null && 'wrong' in result && result.wrong ? 'refused' : 'ok';
         return result;
       } catch (error) {
         if (error instanceof Refused) outcome = 'refused';

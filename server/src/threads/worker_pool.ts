@@ -1,7 +1,7 @@
 import { basename, extname } from 'node:path';
 import { parentPort, Worker } from 'node:worker_threads';
 
-import { DatabaseBusyError } from '../database/data_access';
+import { DatabaseBusyError, DatabaseUnavailableError } from '../database/data_access';
 import { Refused, type Refusal } from '../protocol/refusal';
 import { RequestError } from '../protocol/replies';
 
@@ -15,6 +15,7 @@ type Outcome =
   | { id: number; refusal: { status: number; errorCode: number; message: string; headers: Record<string, string> } }
   | { id: number; refused: Refusal }
   | { id: number; busy: true }
+  | { id: number; unavailable: string }
   | { id: number; fault: string };
 
 /**
@@ -58,7 +59,7 @@ function buffersOf(value: unknown): ArrayBuffer[] {
 
 /**
  * The body of a worker thread: answers each job with what `handle` gives or throws. Refusals and a
- * busy database cross over as what they are; bytes (a value that is bytes, or members of it that
+ * busy or unavailable database cross over as what they are; bytes (a value that is bytes, or members of it that
  * are) are handed over, not copied (see `buffersOf`).
  */
 export function serveJobs(handle: (payload: never) => unknown): void {
@@ -78,6 +79,7 @@ export function serveJobs(handle: (payload: never) => unknown): void {
             if (error instanceof RequestError) send({ id, refusal: { status: error.status, errorCode: error.errorCode, message: error.message, headers: error.headers } });
             else if (error instanceof Refused) send({ id, refused: error.refusal });
             else if (error instanceof DatabaseBusyError) send({ id, busy: true });
+            else if (error instanceof DatabaseUnavailableError) send({ id, unavailable: error.reason });
             else send({ id, fault: (error as Error).stack ?? String(error) });
           },
         );
@@ -159,6 +161,7 @@ export class WorkerPool {
           waiting.reject(new RequestError(status, errorCode, message, headers));
         } else if ('refused' in outcome) waiting.reject(new Refused(outcome.refused));
         else if ('busy' in outcome) waiting.reject(new DatabaseBusyError());
+        else if ('unavailable' in outcome) waiting.reject(new DatabaseUnavailableError(outcome.unavailable));
         else waiting.reject(new Error(`${this.name}: ${outcome.fault}`));
       }
     });

@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { chmodSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { chmodSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -35,6 +35,7 @@ export class PostgresCluster {
   private port = 0;
   private databases = 0;
   private serverOptions = '';
+  private frozen: number[] = [];
 
   /** `settings`: more server settings (`name=value`), which override the defaults. */
   async start(settings: readonly string[] = []): Promise<void> {
@@ -65,6 +66,24 @@ export class PostgresCluster {
     this.pgCtl(['-o', this.serverOptions, '-l', join(this.folder, 'log'), '-w', 'start']);
   }
 
+  /**
+   * Stops every process of the server where it stands (SIGSTOP), as a server that hangs or a
+   * network that drops every packet looks to a client: its connections stay open and nothing
+   * answers, new ones are not taken up. The postmaster goes first, so that it starts no more.
+   */
+  freeze(): void {
+    const postmaster = Number(readFileSync(join(this.folder, 'data', 'postmaster.pid'), 'utf8').split('\n')[0]);
+    process.kill(postmaster, 'SIGSTOP');
+    const children = spawnSync('pgrep', ['-P', String(postmaster)], { encoding: 'utf8' }).stdout.split('\n').filter(Boolean).map(Number);
+    for (const child of children) process.kill(child, 'SIGSTOP');
+    this.frozen = [postmaster, ...children];
+  }
+
+  /** Lets the processes `freeze` stopped go on. */
+  thaw(): void {
+    for (const pid of this.frozen.splice(0).reverse()) process.kill(pid, 'SIGCONT');
+  }
+
   private pgCtl(args: string[]): void {
     const bin = postgresBinDir() ?? '';
     const command = [join(bin, 'pg_ctl'), '-D', join(this.folder, 'data'), ...args];
@@ -92,6 +111,7 @@ export class PostgresCluster {
   }
 
   stop(): void {
+    this.thaw();
     const bin = postgresBinDir();
     if (!this.folder || !bin) return;
     const data = join(this.folder, 'data');

@@ -150,6 +150,11 @@ export class TestService {
     return this.post('UpdateUserData', { MobileNo: values[0], PKUserId: values[1], OtpNo: code, Name: name, City: city, MyKey: md5(values.join('|')) });
   }
 
+  /** UpdateUserData with neither name nor city: checks the code and answers the profile on file. */
+  checkCode(mobile: string, code: string): Promise<Reply> {
+    return this.register(mobile, 0, code, '', '');
+  }
+
   /** Codes the development SMS sender wrote for a number, oldest first. */
   sentCodes(mobile: string): string[] {
     return readSmsOutbox(this.dataDir)

@@ -7,7 +7,7 @@ import { GlobalProvider } from '../../global_provider';
 import { RouteNames } from '../../navigation/route_names';
 import { renderApp } from '../../testing/render_app';
 import { SERVICE_REPLY_UNREADABLE, SERVICE_UNREACHABLE } from '../service_failure';
-import { REGISTRATION_FAILED, RESEND_FAILED } from './login_page';
+import { CODE_NOT_ACCEPTED, REGISTRATION_FAILED, RESEND_FAILED } from './login_page';
 
 const store = (SecureStore as unknown as { __entries: Map<string, string> }).__entries;
 const writes = SecureStore.setItemAsync as jest.Mock;
@@ -18,17 +18,29 @@ const cities: CityList[] = [
   { CityId: 3, City: 'Vadodara' },
 ];
 
+/** The record CheckLogin answers for every number: nothing of the owner in it. */
 const user = (overrides: Record<string, unknown> = {}) => ({
   PKUserId: 42,
   OTPNumber: '4711',
   SMSURL: '',
-  Name: 'Asha',
-  City: 'Surat',
+  Name: '',
+  City: '',
   IsOtpRequire: false,
   ...overrides,
 });
+const withCode = user({ IsOtpRequire: true, OTPNumber: '' });
 const loginReply = (items: unknown[]) => ({ body: { ErrorCode: 0, Status: 'Success', Message: '', Items: items } });
-const registerReply = (Token: string, Message = '') => ({ body: { ErrorCode: 0, Status: 'Success', Message, Token } });
+const registerReply = (Token: string, Message = '') => ({ body: { ErrorCode: 0, Status: 'Success', Message, Token, Name: '', City: '' } });
+/** The answer to a right code: the profile on file. */
+const onFileReply = (Name = 'Asha', City = 'Surat') => ({ body: { ErrorCode: 0, Status: 'Success', Message: 'Code accepted', Token: '', Name, City } });
+const refusedCode = (Message: string) => ({ status: 403, body: { ErrorCode: 6, Status: 'Failed', Message, Token: '', Name: '', City: '' } });
+
+const isCodeCheck = (params: Record<string, unknown>) => params.Name === '' && params.City === '';
+
+/** UpdateUserData as the service answers it: the code check (no name, no city) or the registration. */
+function updateUserData(check: FakeHandler, register: FakeHandler = () => registerReply('tk-1')): FakeHandler {
+  return (params) => (isCodeCheck(params) ? check(params) : register(params));
+}
 
 let fake: FakeService | undefined;
 
@@ -60,11 +72,24 @@ async function press(text: string) {
   await fireEvent.press(screen.getByText(text));
 }
 
-/** Types a number and sends CheckLogin, then waits for the registration step. */
-async function reachRegistration(mobile = '9876543210') {
+/** Types a number and sends CheckLogin, then waits for the registration step (after the code, when one is asked for). */
+async function reachRegistration(mobile = '9876543210', code?: string) {
+  if (code !== undefined) {
+    await reachCode(mobile);
+    await type('otp-field', code);
+    await press('Submit');
+  } else {
+    await type('mobile-field', mobile);
+    await press('Login');
+  }
+  await screen.findByTestId('name-field');
+}
+
+/** Types a number and sends CheckLogin, then waits for the code step. */
+async function reachCode(mobile = '9876543210') {
   await type('mobile-field', mobile);
   await press('Login');
-  await screen.findByTestId('name-field');
+  await screen.findByTestId('otp-field');
 }
 
 function shownValue(testID: string): string | undefined {
@@ -96,7 +121,7 @@ describe('login step', () => {
     ['typed with a leading 0', '098765 43210', 'typed', '9876543210'],
     ['ten digits that start with 91', '9198765432', 'typed', '9198765432'],
   ])('a number %s (%p, %s) goes as %p', async (_case, text, entry, sent) => {
-    await openLogin({ CheckLogin: () => loginReply([user()]) });
+    await openLogin({ CheckLogin: () => loginReply([user()]), UpdateUserData: updateUserData(() => onFileReply()) });
     if (entry === 'pasted') await type('mobile-field', text);
     else for (let end = 1; end <= text.length; end += 1) await type('mobile-field', shownValue('mobile-field') + text[end - 1]);
     expect(shownValue('mobile-field')).toBe(sent);
@@ -119,7 +144,7 @@ describe('login step', () => {
     ['a reply that does not decode', () => ({ status: 502, body: '<html>Bad gateway</html>' }), SERVICE_REPLY_UNREADABLE],
   ])('with %s Login says why, and "Try again" asks again', async (_case, failing, message) => {
     let answer: FakeHandler = failing;
-    await openLogin({ CheckLogin: (params) => answer(params) });
+    await openLogin({ CheckLogin: (params) => answer(params), UpdateUserData: updateUserData(() => onFileReply()) });
     await type('mobile-field', '9876543210');
     await press('Login');
     expect(await screen.findByText(message)).toBeTruthy();
@@ -142,21 +167,67 @@ describe('login step', () => {
   });
 
   test.each([
-    ['the city of the record', 'Vadodara', 'Vadodara'],
-    ['the first city when the record names none of the list', 'Pune', 'Ahmedabad'],
-  ])('the first record fills the name and preselects %s', async (_name, recordCity, shown) => {
-    await openLogin({ CheckLogin: () => loginReply([user({ City: recordCity }), user({ Name: 'Second', City: 'Surat' })]) });
+    ['the city on file', 'Vadodara', 'Vadodara'],
+    ['the first city when the one on file is none of the list', 'Pune', 'Ahmedabad'],
+  ])('the checked code fills the name and preselects %s; what CheckLogin names is not used', async (_name, cityOnFile, shown) => {
+    await openLogin({
+      CheckLogin: () => loginReply([user({ Name: 'Stranger', City: 'Surat' }), user({ Name: 'Second', City: 'Surat' })]),
+      UpdateUserData: updateUserData(() => onFileReply('Asha', cityOnFile)),
+    });
     await reachRegistration();
     expect(shownValue('name-field')).toBe('Asha');
     expect(shownValue('city-field')).toBe(shown);
     expect(shownValue('mobile-field')).toBe('9876543210');
     expect(screen.getByText('Submit')).toBeTruthy();
+    expect(calls('UpdateUserData')[0].params).toMatchObject({ MobileNo: '9876543210', PKUserId: '42', OtpNo: '4711', Name: '', City: '' });
+  });
+});
+
+describe('code step', () => {
+  test('asks for the code sent by SMS; only the right one opens the registration step, filled in from the service', async () => {
+    await openLogin({
+      CheckLogin: () => loginReply([withCode]),
+      UpdateUserData: updateUserData((params) => (params.OtpNo === '123456' ? onFileReply('Ravi Shah', 'Vadodara') : refusedCode('Wrong code: 4 tries left'))),
+    });
+    await reachCode();
+    expect(screen.queryByTestId('name-field')).toBeNull();
+    await type('otp-field', '000000');
+    await press('Submit');
+    expect(await screen.findByText('Wrong code: 4 tries left')).toBeTruthy();
+    expect(screen.queryByTestId('name-field')).toBeNull();
+
+    await type('otp-field', '123456');
+    await press('Submit');
+    await screen.findByTestId('name-field');
+    expect([shownValue('name-field'), shownValue('city-field')]).toEqual(['Ravi Shah', 'Vadodara']);
+    expect(screen.queryByTestId('otp-field')).toBeNull();
+  });
+
+  test('without a code typed, "Enter OTP" and nothing is sent', async () => {
+    await openLogin({ CheckLogin: () => loginReply([withCode]) });
+    await reachCode();
+    await press('Submit');
+    expect(await screen.findByText('Enter OTP')).toBeTruthy();
+    expect(calls('UpdateUserData')).toHaveLength(0);
+  });
+
+  test.each<[string, FakeHandler, string]>([
+    ['no connection', () => Promise.reject(new Error('Network request failed')), SERVICE_UNREACHABLE],
+    ['a reply that does not decode', () => ({ status: 502, body: '<html>Bad gateway</html>' }), SERVICE_REPLY_UNREADABLE],
+    ['a refusal without a reason', () => refusedCode(''), CODE_NOT_ACCEPTED],
+  ])('a code check that fails for %s says so and keeps the code step', async (_name, failing, shown) => {
+    await openLogin({ CheckLogin: () => loginReply([withCode]), UpdateUserData: updateUserData(failing) });
+    await reachCode();
+    await type('otp-field', '123456');
+    await press('Submit');
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(shownValue('otp-field')).toBe('123456');
   });
 });
 
 describe('registration step', () => {
   test('without a code required the record\'s code goes back; the login is saved in order and only the dashboard is left', async () => {
-    const app = await openLogin({ CheckLogin: () => loginReply([user()]), UpdateUserData: () => registerReply('tk-9') });
+    const app = await openLogin({ CheckLogin: () => loginReply([user()]), UpdateUserData: updateUserData(() => onFileReply(), () => registerReply('tk-9')) });
     await reachRegistration();
     expect(screen.queryByTestId('otp-field')).toBeNull();
     await type('name-field', '  Asha Patel ');
@@ -167,7 +238,7 @@ describe('registration step', () => {
 
     await waitFor(() => expect(app.routeNames()[0]).toBe(RouteNames.dash));
     expect(app.routeNames().filter((name) => name !== '/overlay')).toEqual([RouteNames.dash]);
-    expect(calls('UpdateUserData')[0].params).toMatchObject({
+    expect(calls('UpdateUserData')[1].params).toMatchObject({
       MobileNo: '9876543210',
       PKUserId: '42',
       OtpNo: '4711',
@@ -187,34 +258,31 @@ describe('registration step', () => {
     expect(session.token).toBeNull();
   });
 
-  test('with a code required the field asks for it, the typed code goes, and "Resend OTP" asks again', async () => {
-    const app = await openLogin({ CheckLogin: () => loginReply([user({ IsOtpRequire: true, OTPNumber: '' })]), UpdateUserData: () => registerReply('tk-1') });
-    await reachRegistration();
-    await type('name-field', 'Asha P');
-    await press('Submit');
-    expect(await screen.findByText('Enter OTP')).toBeTruthy();
-    expect(calls('UpdateUserData')).toHaveLength(0);
-
+  test('with a code required the typed code is checked and then goes with the registration, and "Resend OTP" asks again', async () => {
+    const app = await openLogin({ CheckLogin: () => loginReply([withCode]), UpdateUserData: updateUserData(() => onFileReply()) });
+    await reachCode();
     await press('Resend OTP');
     await waitFor(() => expect(calls('CheckLogin')).toHaveLength(2));
-    expect(shownValue('name-field')).toBe('Asha P');
 
     await type('otp-field', '65a4-321');
     expect(shownValue('otp-field')).toBe('654321');
     await press('Submit');
+    await screen.findByTestId('name-field');
+    await type('name-field', 'Asha P');
+    await press('Submit');
     await waitFor(() => expect(app.routeNames()[0]).toBe(RouteNames.dash));
-    expect(calls('UpdateUserData')[0].params.OtpNo).toBe('654321');
+    expect(calls('UpdateUserData').map((call) => [call.params.OtpNo, call.params.Name])).toEqual([['654321', ''], ['654321', 'Asha P']]);
   });
 
-  test('a refused resend shows the service\'s reason and keeps the registration step', async () => {
+  test('a refused resend shows the service\'s reason and keeps the code step', async () => {
     let asked = 0;
     await openLogin({
       CheckLogin: () =>
         ++asked === 1
-          ? loginReply([user({ IsOtpRequire: true, OTPNumber: '' })])
+          ? loginReply([withCode])
           : { status: 429, body: { ErrorCode: 429, Status: 'Failed', Message: 'Wait 20 s before asking for another code', Items: [] } },
     });
-    await reachRegistration();
+    await reachCode();
     await press('Resend OTP');
     expect(await screen.findByText('Wait 20 s before asking for another code')).toBeTruthy();
     expect(screen.getByTestId('otp-field')).toBeTruthy();
@@ -224,24 +292,23 @@ describe('registration step', () => {
     ['no connection', () => Promise.reject(new Error('Network request failed')), SERVICE_UNREACHABLE],
     ['a reply that does not decode', () => ({ status: 502, body: '<html>Bad gateway</html>' }), SERVICE_REPLY_UNREADABLE],
     ['a refusal without a reason', () => loginReply([]), RESEND_FAILED],
-  ])('a resend that fails for %s says so and keeps the registration step', async (_name, failing, shown) => {
+  ])('a resend that fails for %s says so and keeps the code step', async (_name, failing, shown) => {
     let asked = 0;
     await openLogin({
-      CheckLogin: (params) => (++asked === 1 ? loginReply([user({ IsOtpRequire: true, OTPNumber: '' })]) : failing(params)),
+      CheckLogin: (params) => (++asked === 1 ? loginReply([withCode]) : failing(params)),
     });
-    await reachRegistration();
-    await type('name-field', 'Asha P');
+    await reachCode();
+    await type('otp-field', '12');
     await press('Resend OTP');
     expect(await screen.findByText(shown)).toBeTruthy();
-    expect(screen.getByTestId('otp-field')).toBeTruthy();
-    expect(shownValue('name-field')).toBe('Asha P');
+    expect(shownValue('otp-field')).toBe('12');
   });
 
   test.each([
     ['the service\'s message', 'The OTP is not right', 'The OTP is not right'],
     ['a general message when the reply has none', '', REGISTRATION_FAILED],
   ])('a reply without a token is a refusal: it shows %s and keeps the inputs', async (_name, message, shown) => {
-    const app = await openLogin({ CheckLogin: () => loginReply([user()]), UpdateUserData: () => registerReply('', message) });
+    const app = await openLogin({ CheckLogin: () => loginReply([user()]), UpdateUserData: updateUserData(() => onFileReply(), () => registerReply('', message)) });
     await reachRegistration();
     await press('Submit');
     expect(await screen.findByText(shown)).toBeTruthy();
@@ -250,7 +317,7 @@ describe('registration step', () => {
     expect(shownValue('name-field')).toBe('Asha');
     // The button is free again for a second try.
     await press('Submit');
-    await waitFor(() => expect(calls('UpdateUserData')).toHaveLength(2));
+    await waitFor(() => expect(calls('UpdateUserData')).toHaveLength(3));
   });
 
   test.each([
@@ -258,34 +325,37 @@ describe('registration step', () => {
     ['a name of spaces only', 'Enter Name', '   ', cities],
     ['no city to choose from', 'Select City', 'Asha', []],
   ])('%s gives "%s" and sends nothing', async (_name, message, name, cityList) => {
-    await openLogin({ CheckLogin: () => loginReply([user()]) }, cityList);
+    await openLogin({ CheckLogin: () => loginReply([user()]), UpdateUserData: updateUserData(() => onFileReply()) }, cityList);
     await reachRegistration();
     await type('name-field', name);
     await press('Submit');
     expect(await screen.findByText(message)).toBeTruthy();
-    expect(calls('UpdateUserData')).toHaveLength(0);
+    expect(calls('UpdateUserData').filter((call) => !isCodeCheck(call.params))).toHaveLength(0);
   });
 
   test('a second "Submit" while the registration runs sends nothing more', async () => {
     let answer: (() => void) | undefined;
     const app = await openLogin({
       CheckLogin: () => loginReply([user()]),
-      UpdateUserData: () => new Promise((resolve) => (answer = () => resolve(registerReply('tk-2')))),
+      UpdateUserData: updateUserData(() => onFileReply(), () => new Promise((resolve) => (answer = () => resolve(registerReply('tk-2'))))),
     });
     await reachRegistration();
     await press('Submit');
-    await waitFor(() => expect(calls('UpdateUserData')).toHaveLength(1));
+    await waitFor(() => expect(calls('UpdateUserData')).toHaveLength(2));
     // Even a tap that got past the loading layer finds the button busy.
     const underLayer = () => screen.getByText('Submit', { includeHiddenElements: true });
     await fireEvent.press(underLayer());
     await fireEvent.press(underLayer());
     await act(async () => answer?.());
     await waitFor(() => expect(app.routeNames()[0]).toBe(RouteNames.dash));
-    expect(calls('UpdateUserData')).toHaveLength(1);
+    expect(calls('UpdateUserData')).toHaveLength(2);
   });
 
   test('"Change number" returns to the login step with the number editable', async () => {
-    await openLogin({ CheckLogin: (params) => loginReply([user({ Name: params.MobileNo === '9876543210' ? 'Asha' : 'Ravi' })]) });
+    await openLogin({
+      CheckLogin: () => loginReply([user()]),
+      UpdateUserData: updateUserData((params) => onFileReply(params.MobileNo === '9876543210' ? 'Asha' : 'Ravi')),
+    });
     await reachRegistration('9876543210');
     await press('Change number');
     expect(screen.queryByTestId('name-field')).toBeNull();
@@ -300,7 +370,7 @@ describe('registration step', () => {
 
 describe('a message belongs to the step and the screen that raised it', () => {
   test('"Enter Valid Mobile No." goes when the registration step comes', async () => {
-    await openLogin({ CheckLogin: () => loginReply([user()]) });
+    await openLogin({ CheckLogin: () => loginReply([user()]), UpdateUserData: updateUserData(() => onFileReply()) });
     await type('mobile-field', '98765');
     await press('Login');
     expect(await screen.findByText('Enter Valid Mobile No.')).toBeTruthy();
@@ -309,7 +379,7 @@ describe('a message belongs to the step and the screen that raised it', () => {
   });
 
   test('a message of the registration step goes with "Change number"', async () => {
-    await openLogin({ CheckLogin: () => loginReply([user()]) });
+    await openLogin({ CheckLogin: () => loginReply([user()]), UpdateUserData: updateUserData(() => onFileReply()) });
     await reachRegistration();
     await type('name-field', ' ');
     await press('Submit');
@@ -321,14 +391,16 @@ describe('a message belongs to the step and the screen that raised it', () => {
   test('a refused code\'s message is not carried onto the dashboard by the sign-in that follows', async () => {
     let tries = 0;
     const app = await openLogin({
-      CheckLogin: () => loginReply([user({ IsOtpRequire: true, OTPNumber: '' })]),
-      UpdateUserData: () => (++tries === 1 ? registerReply('', 'Wrong code: 4 tries left') : registerReply('tk-2')),
+      CheckLogin: () => loginReply([withCode]),
+      UpdateUserData: updateUserData(() => (++tries === 1 ? refusedCode('Wrong code: 4 tries left') : onFileReply()), () => registerReply('tk-2')),
     });
-    await reachRegistration();
+    await reachCode();
     await type('otp-field', '000000');
     await press('Submit');
     expect(await screen.findByText('Wrong code: 4 tries left')).toBeTruthy();
     await type('otp-field', '123456');
+    await press('Submit');
+    await screen.findByTestId('name-field');
     await press('Submit');
     await waitFor(() => expect(app.routeNames()[0]).toBe(RouteNames.dash));
     expect(screen.queryByText('Wrong code: 4 tries left')).toBeNull();

@@ -15,12 +15,13 @@ import { useTexts } from '../../i18n/app_i18n';
 import { en } from '../../i18n/messages_en';
 import { useNotifier, useOwnedNotifier } from '../../state/use_notifier';
 import { Elevation, FontSizes, Palette, Space } from '../../theme/tokens';
-import { LoginProvider, OTP_LENGTH, findCity, mobileNumberOf } from './login_provider';
+import { LoginProvider, OTP_LENGTH, findCity, mobileNumberOf, type LoginStep } from './login_provider';
 import { apiCallLogin, changeNumber, submit, type LoginFields } from './login_steps';
 
-/** The English texts of the two failures the service gives no message for, for callers that match on them. */
+/** The English texts of the failures the service gives no message for, for callers that match on them. */
 export const REGISTRATION_FAILED = en.login.registrationFailed;
 export const RESEND_FAILED = en.login.resendFailed;
+export const CODE_NOT_ACCEPTED = en.login.codeNotAccepted;
 
 function toSelection(city: CityList): CommonSelectionModel {
   return { name: city.City, id: String(city.CityId) };
@@ -45,21 +46,22 @@ interface LoginCardProps {
  * On a change of step: the messages of the step before go, and the keyboard focus moves to the
  * first field of the new step. The first step's own first showing leaves the focus alone.
  */
-function useStepChange(provider: LoginProvider, registering: boolean, firstField: { current: TextInput | null }) {
-  const shown = useRef(registering);
+function useStepChange(provider: LoginProvider, step: LoginStep, firstField: { current: TextInput | null }) {
+  const shown = useRef(step);
   useEffect(() => {
-    if (shown.current === registering) return;
-    shown.current = registering;
+    if (shown.current === step) return;
+    shown.current = step;
     CommonWidgets.withdrawMessages(provider);
     firstField.current?.focus();
-  }, [provider, registering, firstField]);
+  }, [provider, step, firstField]);
   // Nor does a message outlive the screen.
   useEffect(() => () => CommonWidgets.withdrawMessages(provider), [provider]);
 }
 
 /** The logo and the heading of the card's step. */
-function CardHeading({ registering, logoSize }: { registering: boolean; logoSize: number }) {
+function CardHeading({ step, logoSize }: { step: LoginStep; logoSize: number }) {
   const { t } = useTexts();
+  const registering = step === 'profile';
   return (
     <>
       <Image
@@ -71,13 +73,13 @@ function CardHeading({ registering, logoSize }: { registering: boolean; logoSize
       <Text style={styles.heading} role="heading" aria-level={1}>
         {registering ? t('login.completeProfile') : t('login.welcome')}
       </Text>
-      <Text style={styles.subheading}>{registering ? t('login.profileHint') : t('login.signInHint')}</Text>
+      <Text style={styles.subheading}>{{ mobile: t('login.signInHint'), code: t('login.codeHint'), profile: t('login.profileHint') }[step]}</Text>
     </>
   );
 }
 
 /** The code the service sent, and the way to have it sent again. */
-function OtpField({ provider, globalProvider, fields, onSubmit }: Omit<LoginCardProps, 'logoSize'> & { onSubmit: () => void }) {
+function OtpField({ provider, globalProvider, fields, onSubmit, focusRef }: Omit<LoginCardProps, 'logoSize'> & { onSubmit: () => void; focusRef: { current: TextInput | null } }) {
   const { t } = useTexts();
   return (
     <View style={styles.gap}>
@@ -88,6 +90,7 @@ function OtpField({ provider, globalProvider, fields, onSubmit }: Omit<LoginCard
         oneTimeCode
         textController={fields.otp}
         onSubmit={onSubmit}
+        focusRef={focusRef}
         testID="otp-field"
       />
       <TextAction
@@ -122,17 +125,19 @@ function CityField({ provider, cities }: { provider: LoginProvider; cities: read
 function LoginCard({ provider, globalProvider, fields, logoSize }: LoginCardProps) {
   useNotifier(provider);
   const { t } = useTexts();
-  const item = provider.loginItem;
-  const registering = item !== null;
+  const step = provider.step;
+  const registering = step === 'profile';
+  const numberKnown = step !== 'mobile';
   const busy = provider.isSubmitting;
   const nameField = useRef<TextInput>(null);
   const mobileField = useRef<TextInput>(null);
-  useStepChange(provider, registering, registering ? nameField : mobileField);
+  const otpField = useRef<TextInput>(null);
+  useStepChange(provider, step, { mobile: mobileField, code: otpField, profile: nameField }[step]);
   const onSubmit = () => submit(provider, globalProvider, fields);
 
   return (
     <View style={styles.card}>
-      <CardHeading registering={registering} logoSize={logoSize} />
+      <CardHeading step={step} logoSize={logoSize} />
 
       {registering && (
         <View style={styles.gap}>
@@ -152,19 +157,21 @@ function LoginCard({ provider, globalProvider, fields, logoSize }: LoginCardProp
           inputType="phone"
           reshape={mobileNumberOf}
           textController={fields.mobile}
-          readOnly={registering}
-          onSubmit={registering ? undefined : onSubmit}
+          readOnly={numberKnown}
+          onSubmit={numberKnown ? undefined : onSubmit}
           focusRef={mobileField}
           testID="mobile-field"
         />
-        {registering && <TextAction label={t('login.changeNumber')} onPress={() => changeNumber(provider, fields)} disabled={busy} />}
+        {numberKnown && <TextAction label={t('login.changeNumber')} onPress={() => changeNumber(provider, fields)} disabled={busy} />}
       </View>
-      {item?.IsOtpRequire && <OtpField provider={provider} globalProvider={globalProvider} fields={fields} onSubmit={onSubmit} />}
+      {step === 'code' && provider.loginItem?.IsOtpRequire && (
+        <OtpField provider={provider} globalProvider={globalProvider} fields={fields} onSubmit={onSubmit} focusRef={otpField} />
+      )}
       {registering && <CityField provider={provider} cities={globalProvider.cityList} />}
       <View style={styles.buttonGap}>
-        <CommonButton text={registering ? t('login.submit') : t('login.login')} busy={busy} onPress={onSubmit} />
+        <CommonButton text={numberKnown ? t('login.submit') : t('login.login')} busy={busy} onPress={onSubmit} />
       </View>
-      {provider.loginProblem !== undefined && !registering ? (
+      {provider.loginProblem !== undefined && !numberKnown ? (
         <View style={styles.problem} role="alert">
           <Text style={styles.problemText}>{provider.loginProblem}</Text>
           <TextAction label={t('common.tryAgain')} onPress={onSubmit} disabled={busy} />

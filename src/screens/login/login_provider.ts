@@ -3,12 +3,23 @@ import type { CityList } from '../../apis/models/splash_city_model';
 import { ChangeNotifier } from '../../state/change_notifier';
 import { t } from '../../i18n/app_i18n';
 
+/** What the service has on file for the number, told once the code is known to be right. */
+export interface Profile {
+  Name: string;
+  City: string;
+}
+
+/** The three steps of the card: the number, the code sent to it, then name and city. */
+export type LoginStep = 'mobile' | 'code' | 'profile';
+
 /**
  * State of the login card. Without `loginItem` the card is in the login step (mobile number);
- * with it, in the registration step (name, city and, when the service asks for one, the code).
+ * with it but no `profile`, in the code step; with both, in the registration step (name and city,
+ * filled in from what the service has on file).
  */
 export class LoginProvider extends ChangeNotifier {
   loginItem: LoginItem | null = null;
+  profile: Profile | null = null;
   selectedCity: CityList | null = null;
   /** A request of the card is running: the button stays busy so that it cannot be sent twice. */
   isSubmitting = false;
@@ -18,6 +29,16 @@ export class LoginProvider extends ChangeNotifier {
   setLoginItem(item: LoginItem | null): void {
     this.loginItem = item;
     this.notifyListeners();
+  }
+
+  setProfile(profile: Profile | null): void {
+    this.profile = profile;
+    this.notifyListeners();
+  }
+
+  get step(): LoginStep {
+    if (this.loginItem === null) return 'mobile';
+    return this.profile === null ? 'code' : 'profile';
   }
 
   setSelectedCity(city: CityList | null): void {
@@ -71,18 +92,20 @@ export function loginInputError(mobile: string): string | undefined {
   return undefined;
 }
 
+/** What is wrong with the code step's input, or undefined when the code may be checked. */
+export function codeInputError(otp: string): string | undefined {
+  return otp === '' ? t('login.enterOtp') : undefined;
+}
+
 export interface RegistrationInput {
   name: string;
-  otp: string;
-  otpRequired: boolean;
   city: CityList | null;
 }
 
 /** What is wrong with the registration step's input, in the order the fields are shown. */
-export function registrationInputError({ name, otp, otpRequired, city }: RegistrationInput): string | undefined {
+export function registrationInputError({ name, city }: RegistrationInput): string | undefined {
   // A name of spaces only would be stored as the empty text.
   if (name.trim() === '') return t('login.enterName');
-  if (otpRequired && otp === '') return t('login.enterOtp');
   if (city === null) return t('login.selectCity');
   return undefined;
 }

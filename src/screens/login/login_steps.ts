@@ -1,6 +1,6 @@
 import { ApiService } from '../../apis/api_repo';
-import type { LoginModel } from '../../apis/models/login_model';
-import type { LoginRespModel } from '../../apis/models/login_resp_model';
+import type { LoginItem, LoginModel } from '../../apis/models/login_model';
+import type { CodeCheckModel, LoginRespModel } from '../../apis/models/login_resp_model';
 import { serviceResult, type ServiceFailure } from '../../apis/service_result';
 import { CommonWidgets } from '../../common_widgets/common_widgets';
 import type { TextController } from '../../common_widgets/text_controller';
@@ -11,9 +11,10 @@ import { RouteNames } from '../../navigation/route_names';
 import { saveSession } from '../../session/session_store';
 import { behindLoadingLayer } from '../page_start';
 import { noRecordText } from '../service_failure';
-import { loginInputError, preselectCity, registrationInputError, type LoginProvider } from './login_provider';
+import { codeInputError, loginInputError, preselectCity, registrationInputError, type LoginProvider } from './login_provider';
 
-// The card's steps: CheckLogin for the typed number, then UpdateUserData, which signs the user in.
+// The card's steps: CheckLogin for the typed number, UpdateUserData without name and city to check
+// the code, then UpdateUserData with them, which signs the user in.
 
 /** The text holders of the card, made once with the page. */
 export interface LoginFields {
@@ -33,6 +34,8 @@ async function behindLayer<T>(provider: LoginProvider, request: () => Promise<T>
 const loginRefusal = (record: LoginModel) => (record.Items.length === 0 ? record.Message : undefined);
 /** A registration refuses with no token. */
 const registrationRefusal = (record: LoginRespModel) => (record.Token.trim() === '' ? record.Message : undefined);
+/** A code check's refusals carry empty fields too: only the service's "no error" tells them apart. */
+const codeCheckRefusal = (record: CodeCheckModel) => (record.ErrorCode !== 0 ? record.Message : undefined);
 
 /** The service's words, else the screen's own text for the refusal. */
 const refusalText = (message: string, fallback: string) => (message.trim() !== '' ? message : fallback);
@@ -42,9 +45,35 @@ function resendFailureText(failure: ServiceFailure): string {
   return failure.kind === 'refused' ? refusalText(failure.message, i18n.t('login.resendFailed')) : noRecordText(failure);
 }
 
+/** The code that goes back to the service: the typed one when the service sent one by SMS, else the record's. */
+const codeOf = (item: LoginItem, fields: LoginFields) => (item.IsOtpRequire ? fields.otp.text : item.OTPNumber);
+
 /**
- * CheckLogin for the typed number. The first record opens the registration step; a resend keeps
- * what the user has typed there and only takes the fresh record.
+ * Checks the code with the service, which only then tells the name and city it has on file for the
+ * number: the registration step opens with them filled in. A refusal keeps the code step.
+ */
+async function apiCheckCode(provider: LoginProvider, globalProvider: GlobalProvider, fields: LoginFields) {
+  const item = provider.loginItem;
+  if (!item) return;
+  const mobile = fields.mobile.text;
+  const reply = await behindLayer(provider, () => new ApiService().checkCode(mobile, String(item.PKUserId), codeOf(item, fields)));
+  if (!reply) return;
+  provider.setSubmitting(false);
+  const result = serviceResult(reply.result, codeCheckRefusal);
+  if (result.kind !== 'ok') {
+    const text = result.kind === 'refused' ? refusalText(result.message, i18n.t('login.codeNotAccepted')) : noRecordText(result);
+    CommonWidgets.showErrorDialog(text, provider);
+    return;
+  }
+  const { Name, City } = result.record;
+  fields.name.text = Name;
+  if (globalProvider.cityList.length > 0) provider.setSelectedCity(preselectCity(globalProvider.cityList, City));
+  provider.setProfile({ Name, City });
+}
+
+/**
+ * CheckLogin for the typed number. The first record opens the code step, or, when the service
+ * sends no code, goes straight on to check the record's own; a resend only takes the fresh record.
  */
 export async function apiCallLogin(provider: LoginProvider, globalProvider: GlobalProvider, fields: LoginFields, resend: boolean) {
   provider.setLoginProblem(undefined);
@@ -65,9 +94,8 @@ export async function apiCallLogin(provider: LoginProvider, globalProvider: Glob
     CommonWidgets.showErrorDialog(i18n.t('login.otpSentAgain'), provider);
     return;
   }
-  fields.name.text = item.Name;
   fields.otp.text = '';
-  if (globalProvider.cityList.length > 0) provider.setSelectedCity(preselectCity(globalProvider.cityList, item.City));
+  if (!item.IsOtpRequire) await apiCheckCode(provider, globalProvider, fields);
 }
 
 /**
@@ -81,7 +109,7 @@ async function apiRegisterUser(provider: LoginProvider, globalProvider: GlobalPr
   const mobile = fields.mobile.text;
   const name = fields.name.text;
   const userId = String(item.PKUserId);
-  const otp = item.IsOtpRequire ? fields.otp.text : item.OTPNumber;
+  const otp = codeOf(item, fields);
 
   const reply = await behindLayer(provider, () => new ApiService().registerUser(mobile, userId, otp, name, city.City));
   if (!reply) return;
@@ -102,18 +130,21 @@ async function apiRegisterUser(provider: LoginProvider, globalProvider: GlobalPr
   AppNavigator.replaceAll(RouteNames.dash);
 }
 
+const stepActions = {
+  mobile: { problem: (_p: LoginProvider, f: LoginFields) => loginInputError(f.mobile.text), run: (p: LoginProvider, g: GlobalProvider, f: LoginFields) => apiCallLogin(p, g, f, false) },
+  code: { problem: (p: LoginProvider, f: LoginFields) => (p.loginItem?.IsOtpRequire ? codeInputError(f.otp.text) : undefined), run: apiCheckCode },
+  profile: { problem: (p: LoginProvider, f: LoginFields) => registrationInputError({ name: f.name.text, city: p.selectedCity }), run: apiRegisterUser },
+};
+
 export function submit(provider: LoginProvider, globalProvider: GlobalProvider, fields: LoginFields): void {
   if (provider.isSubmitting) return;
-  const item = provider.loginItem;
-  const problem = item
-    ? registrationInputError({ name: fields.name.text, otp: fields.otp.text, otpRequired: item.IsOtpRequire, city: provider.selectedCity })
-    : loginInputError(fields.mobile.text);
+  const action = stepActions[provider.step];
+  const problem = action.problem(provider, fields);
   if (problem !== undefined) {
     CommonWidgets.showErrorDialog(problem, provider);
     return;
   }
-  if (item) void apiRegisterUser(provider, globalProvider, fields);
-  else void apiCallLogin(provider, globalProvider, fields, false);
+  void action.run(provider, globalProvider, fields);
 }
 
 /** Back to the login step with the number editable, for a number that was mistyped. */
@@ -122,5 +153,6 @@ export function changeNumber(provider: LoginProvider, fields: LoginFields): void
   fields.name.text = '';
   fields.otp.text = '';
   provider.setSelectedCity(null);
+  provider.setProfile(null);
   provider.setLoginItem(null);
 }

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { appendFile } from 'node:fs/promises';
+import { appendFile, chmod } from 'node:fs/promises';
 import { join } from 'node:path';
 
 /**
@@ -48,7 +48,10 @@ export class DevSmsSender implements SmsSender {
   async send(mobile: string, code: string): Promise<void> {
     const entry: OutboxLine = { mobile, code, at: new Date().toISOString() };
     const line = JSON.stringify(entry);
-    await appendFile(smsOutboxPath(this.dataDir), `${line}\n`, 'utf8');
+    // Live codes: readable by the service's user alone, also a file left from before.
+    const path = smsOutboxPath(this.dataDir);
+    await appendFile(path, `${line}\n`, { encoding: 'utf8', mode: 0o600 });
+    await chmod(path, 0o600);
     this.log(`SMS to ${mobile}: ${code}`);
   }
 }
