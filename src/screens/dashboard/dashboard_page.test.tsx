@@ -500,7 +500,7 @@ describe('media or standards that cannot be had', () => {
 });
 
 describe('banner pictures', () => {
-  afterEach(() => applyLanguage('en'));
+  afterEach(() => act(() => applyLanguage('en')));
 
   test.each([
     ['en', 'Banner', /assets\/images\/banner\d\.jpe?g$/],
