@@ -68,6 +68,12 @@ async function signIn(page: Page, name: string, password: string, secret?: strin
   await page.getByRole('button', { name: 'Sign out' }).waitFor();
 }
 
+/**
+ * The page's problems less the refusals the console asks for: "who is signed in?" before anyone
+ * is, and a password that needs its code, both answered 401 (which the browser notes as errors).
+ */
+const unexpected = (problems: string[]) => problems.filter((p) => !p.includes('the server responded with a status of 401'));
+
 const status = (page: Page, text: string | RegExp) => page.getByRole('status').filter({ hasText: text }).waitFor();
 
 /** What a student who signs in now gets as the first question of the chapter. */
@@ -125,7 +131,7 @@ test('an editor signs in, rewords a question of a draft, sees it as a phone show
 
   await page.getByRole('button', { name: 'Sign out' }).click();
   await page.getByText('You have signed out.').waitFor();
-  expect(problems).toEqual([]);
+  expect(unexpected(problems)).toEqual([]);
   await page.context().close();
 });
 
@@ -155,7 +161,7 @@ test('a publisher signs in with the second factor and publishes the draft, stude
   await status(page, `Restored version ${published - 1} as version ${published + 1}: students see it now.`);
 
   expect(await firstQuestionForStudents()).toBe(originalQuestion);
-  expect(problems).toEqual([]);
+  expect(unexpected(problems)).toEqual([]);
   await page.context().close();
 });
 
@@ -174,6 +180,6 @@ test("an admin's pages (staff, the audit log, one's account) have no accessibili
     if (link === 'Audit log') await page.getByRole('cell', { name: 'published a draft' }).first().waitFor();
     await expectNoViolations(page);
   }
-  expect(problems).toEqual([]);
+  expect(unexpected(problems)).toEqual([]);
   await page.context().close();
 });

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 type Tone = 'done' | 'failed';
 
@@ -9,6 +9,8 @@ interface Announcement {
   serial: number;
 }
 
+const DONE_SHOWN_MS = 12_000;
+
 const AnnounceContext = createContext<(text: string, tone?: Tone) => void>(() => undefined);
 
 /** Says what happened: a quiet status line for work done, an alert for a failure. */
@@ -18,6 +20,12 @@ export function Announcer({ children }: { children: ReactNode }): ReactNode {
   const [said, setSaid] = useState<Announcement | undefined>();
   const announce = useCallback((text: string, tone: Tone = 'done') => setSaid((before) => ({ text, tone, serial: (before?.serial ?? 0) + 1 })), []);
   const value = useMemo(() => announce, [announce]);
+  // Work done is read out at once and then gets out of the way; a failure stays until dismissed.
+  useEffect(() => {
+    if (said?.tone !== 'done') return;
+    const timer = setTimeout(() => setSaid((now) => (now === said ? undefined : now)), DONE_SHOWN_MS);
+    return () => clearTimeout(timer);
+  }, [said]);
   return (
     <AnnounceContext.Provider value={value}>
       {children}
