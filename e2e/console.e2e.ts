@@ -69,10 +69,11 @@ async function signIn(page: Page, name: string, password: string, secret?: strin
 }
 
 /**
- * The page's problems less the refusals the console asks for: "who is signed in?" before anyone
- * is, and a password that needs its code, both answered 401 (which the browser notes as errors).
+ * The page's problems less the refusals the roads ask for, which the browser notes as errors:
+ * "who is signed in?" before anyone is and a password that needs its code (401), and the sheet
+ * with a bad row (422).
  */
-const unexpected = (problems: string[]) => problems.filter((p) => !p.includes('the server responded with a status of 401'));
+const unexpected = (problems: string[]) => problems.filter((p) => !/the server responded with a status of (401|422)/.test(p));
 
 const status = (page: Page, text: string | RegExp) => page.getByRole('status').filter({ hasText: text }).waitFor();
 
@@ -94,7 +95,7 @@ async function firstQuestionForStudents(): Promise<string> {
   }
 }
 
-test('an editor signs in, rewords a question of a draft, sees it as a phone shows it and in the change list, and has no way to publish', async () => {
+test('an editor signs in, rewords a question of a draft and sees it as a phone shows it, adds one from a sheet after mending the row it reports, sees both in the change list, and has no way to publish', async () => {
   const { page, problems } = await openConsole();
   await page.getByRole('heading', { name: 'KIVO Console' }).waitFor();
   await expectNoViolations(page);
@@ -121,9 +122,26 @@ test('an editor signs in, rewords a question of a draft, sees it as a phone show
   await status(page, `Saved question 1 of "${path.at(-1)}".`);
   await page.getByRole('region', { name: `Questions of ${path.at(-1)}` }).getByText(revisedQuestion(), { exact: true }).waitFor();
 
+  // A sheet with a bad row changes nothing and says where the fault is; the mended one is taken.
+  const header = 'key,type,question,option 1,option 2,option 3,option 4,right option,written answer';
+  const sheet = (right: string) => ({ name: 'questions.csv', mimeType: 'text/csv', buffer: Buffer.from(`${header}\n,mcq_en,Which gas do we breathe out?,oxygen,carbon dioxide,helium,argon,${right},\n`) });
+  await page.getByText('Questions from a spreadsheet').click();
+  await page.getByLabel('stay (new questions come after them)').check();
+  await page.getByLabel('Spreadsheet (.xlsx, or CSV saved as UTF-8)').setInputFiles(sheet('5'));
+  await page.getByRole('button', { name: 'Upload the sheet' }).click();
+  const report = page.getByRole('region', { name: 'Problems of the sheet by row' });
+  await expect(report.getByRole('row', { name: /^2 / }).innerText()).resolves.toMatch(/right option: .*5/);
+  await expect(report.getByRole('row', { name: /^2 / }).innerText()).resolves.toContain('Which gas do we breathe out?');
+  await page.getByRole('heading', { name: 'Questions (15)' }).waitFor();
+  await expectNoViolations(page);
+  await page.getByLabel('Spreadsheet (.xlsx, or CSV saved as UTF-8)').setInputFiles(sheet('2'));
+  await page.getByRole('button', { name: 'Upload the sheet' }).click();
+  await status(page, `Took 1 row of the sheet into "${path.at(-1)}": 1 added, 0 changed, 0 removed.`);
+  await page.getByRole('heading', { name: 'Questions (16)' }).waitFor();
+
   await page.getByRole('link', { name: 'Changes and publishing' }).click();
   const chapters = page.getByRole('table', { name: 'Questions, chapter by chapter' });
-  await expect(chapters.getByRole('row', { name: new RegExp(`^${path.at(-1)}`) }).innerText()).resolves.toMatch(/0\s+1\s+0$/);
+  await expect(chapters.getByRole('row', { name: new RegExp(`^${path.at(-1)}`) }).innerText()).resolves.toMatch(/1\s+1\s+0$/);
   await page.getByRole('table', { name: 'Every change' }).getByText(revisedQuestion()).waitFor();
   await page.getByText('Publishing needs the publisher role').waitFor();
   await expect(page.getByRole('button', { name: 'Publish' }).count()).resolves.toBe(0);
@@ -149,7 +167,7 @@ test('a publisher signs in with the second factor and publishes the draft, stude
   await expectNoViolations(page);
   await dialog.getByRole('button', { name: 'Publish' }).click();
   await status(page, /^Published version \d+: students see it now\.$/);
-  const published = Number(/version (\d+)/.exec(await page.getByRole('status').innerText())![1]);
+  const published = Number(/version (\d+)/.exec(await page.getByRole('status').filter({ hasText: /^Published version/ }).innerText())![1]);
   await page.getByRole('heading', { name: 'Versions' }).waitFor();
   await expectNoViolations(page);
   await screenshot(page, 'console_versions');
