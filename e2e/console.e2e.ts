@@ -4,7 +4,7 @@ import { axeViolations } from './support/axe';
 import { baseUrl, launchBrowser, openPageAt, openPhonePage, screenshot, WIDE } from './support/browser';
 import { chapterCard, isMethod, openQuestionBank, readReply } from './support/catalogue';
 import { signInNewUser, waitForLoadingLayer } from './support/sign_in';
-import { codeNow, enforcePagePolicy, injectAxe, STAFF_ADMIN, StaffApi } from './support/staff';
+import { codeNow, STAFF_ADMIN, StaffApi } from './support/staff';
 
 interface Catalogue {
   media: { name: string; standards: { name: string; subjects: { name: string; chapterTypes: { name: string; chapters: { key: string; name: string; questions: { question: string }[] }[] }[] }[] }[] }[];
@@ -47,13 +47,13 @@ afterAll(async () => {
 
 async function openConsole(): Promise<{ page: Page; problems: string[] }> {
   const opened = await openPageAt(browser, WIDE);
-  await enforcePagePolicy(opened.page.context());
-  await opened.page.goto(`${baseUrl()}/console/`);
+  const response = await opened.page.goto(`${baseUrl()}/console/`);
+  // The console runs under the page policy the service sends: a blocked script or style would be a console error.
+  expect(response?.headers()['content-security-policy']).toMatch(/script-src 'self';/);
   return opened;
 }
 
 async function expectNoViolations(page: Page): Promise<void> {
-  await injectAxe(page);
   expect(await axeViolations(page)).toEqual([]);
 }
 

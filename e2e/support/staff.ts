@@ -1,33 +1,8 @@
-import { readFileSync } from 'node:fs';
-import type { BrowserContext, Page } from 'playwright-core';
-
 import { totpCode } from '../../server/src/staff/totp';
 import { baseUrl } from './browser';
 
 /** The admin the global set-up adds with the command line, as an operator would. */
 export const STAFF_ADMIN = { name: 'e2e.admin', password: 'an admin password for the roads' };
-
-/** The policy the service sends with its pages, set here too so that the roads check the console keeps to it. */
-export const PAGE_POLICY =
-  "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self'; font-src 'self'; connect-src 'self'; object-src 'none'; base-uri 'self'; form-action 'self'; frame-ancestors 'none'";
-
-/** Every page of the console in this context comes with `PAGE_POLICY`: a blocked script or style shows as a console error. */
-export async function enforcePagePolicy(context: BrowserContext): Promise<void> {
-  await context.route(`${baseUrl()}/console**`, async (route) => {
-    if (route.request().resourceType() !== 'document') return route.continue();
-    const response = await route.fetch();
-    await route.fulfill({ response, headers: { ...response.headers(), 'content-security-policy': PAGE_POLICY } });
-  });
-}
-
-/**
- * axe-core put into the page through the browser's debugging protocol, which the page's policy
- * does not govern (a script tag carrying it would be refused, as any inline script is).
- */
-export async function injectAxe(page: Page): Promise<void> {
-  if (await page.evaluate(() => 'axe' in window)) return;
-  await page.evaluate(readFileSync(require.resolve('axe-core'), 'utf8'));
-}
 
 interface StaffReply<T> {
   status: number;
