@@ -8,7 +8,7 @@ const colourMessage = 'Take colours from the theme (src/app_theme.ts or Palette 
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'server/data/*', 'server/dist/*', 'server/node_modules/*', 'coverage/*', 'e2e/artifacts/*', 'public/*'],
+    ignores: ['dist/*', 'dist-console/*', 'server/data/*', 'server/dist/*', 'server/node_modules/*', 'coverage/*', 'e2e/artifacts/*', 'public/*'],
   },
   {
     files: ['src/**/*.{js,jsx,ts,tsx}'],

@@ -1,5 +1,6 @@
-// Three projects: the app under jest-expo, code that talks to real local servers in plain Node
-// (jest-expo's fetch is a stub), and the end-to-end roads in Chromium against the web build.
+// Four projects: the app under jest-expo, code that talks to real local servers in plain Node
+// (jest-expo's fetch is a stub), the staff console's components in jsdom, and the end-to-end
+// roads in Chromium against the web build.
 // Packages shipped as untranspiled ESM, TypeScript or Flow, which babel must see.
 const esmPackages = [
   'react-native',
@@ -14,6 +15,7 @@ const esmPackages = [
   '@material',
   '@mdi',
   'lossless-json',
+  'csv-parse',
 ];
 const transformIgnorePatterns = [`/node_modules/(?!(${esmPackages.join('|')}))`, '/node_modules/@react-native/babel-preset/'];
 const babel = { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] };
@@ -35,6 +37,13 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/server/**/*.test.ts', '<rootDir>/bench/**/*.test.ts'],
+      transform: babel,
+      transformIgnorePatterns,
+    },
+    {
+      displayName: 'console',
+      testEnvironment: 'jsdom',
+      testMatch: ['<rootDir>/console/**/*.test.ts?(x)'],
       transform: babel,
       transformIgnorePatterns,
     },

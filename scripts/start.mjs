@@ -17,7 +17,10 @@ async function stage(title, work) {
 
 await stage('Packages', () => (ensureDependencies(root) ? 'Packages installed' : 'Packages are up to date'));
 const { buildWeb } = await import('./web_build.mjs');
+const { buildConsole } = await import('./console_build.mjs');
 const webDir = join(root, 'dist');
+const consoleDir = join(root, 'dist-console');
 await stage('Web app', () => buildWeb(root, webDir));
+await stage('Staff console', () => buildConsole(root, consoleDir));
 console.log('▶ Reference service');
-run(join(root, 'node_modules', '.bin', 'tsx'), [join(root, 'server', 'src', 'main.ts')], root, { ...process.env, KIVO_WEB_DIR: webDir }, { quiet: true });
+run(join(root, 'node_modules', '.bin', 'tsx'), [join(root, 'server', 'src', 'main.ts')], root, { ...process.env, KIVO_WEB_DIR: webDir, KIVO_CONSOLE_DIR: consoleDir }, { quiet: true });

@@ -28,7 +28,7 @@ function command(file, args) {
 const steps = [
   ['Type check', command(bin('tsc'), ['--noEmit'])],
   ['Lint', command(bin('eslint'), ['.', '--max-warnings', '0'])],
-  [`Unit and service tests (${workers} workers)`, command(bin('jest'), ['--selectProjects', 'app', 'node', `--maxWorkers=${workers}`])],
+  [`Unit, service and console tests (${workers} workers)`, command(bin('jest'), ['--selectProjects', 'app', 'node', 'console', `--maxWorkers=${workers}`])],
   ['End-to-end tests', command(bin('jest'), ['--selectProjects', 'e2e', '--runInBand'])],
   ['Phone bundles (Android and iOS)', () => checkPhoneBundles(root)],
   ['The service on its own: a production install starts and answers', command(process.execPath, [join(root, 'scripts', 'check_service_install.mjs')])],

@@ -68,6 +68,7 @@ export function serverOptionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions {
     databasePoolSize: optionalNumber(env, 'KIVO_DATABASE_POOL_SIZE', 1),
     databaseWaitMs: number(env, 'KIVO_DATABASE_WAIT_SECONDS', 10, 1) * 1000,
     webDir: optionalText(env, 'KIVO_WEB_DIR'),
+    consoleDir: optionalText(env, 'KIVO_CONSOLE_DIR'),
     otpRequired: codesRequired,
     smsSender: codesRequired ? smsSenderFromEnv(env) : undefined,
     otpTtlMs: number(env, 'KIVO_OTP_TTL_SECONDS', 600, 1) * 1000,

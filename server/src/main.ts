@@ -16,6 +16,7 @@ async function main(log: ServiceLog): Promise<void> {
         : `Sign-in codes go to the development SMS sender: the log and ${smsOutboxPath(options.dataDir)}`,
   );
   log.info(options.webDir ? `Open ${server.url}/ to use KIVO App` : `KIVO service listening at ${server.url}/EDUAPI/EDUM01/`);
+  if (options.consoleDir) log.info(`The staff console is at ${server.url}/console/`);
   log.info('Stop it with Ctrl-C.');
   if (server.metricsUrl) log.info(`Metrics at ${server.metricsUrl}/metrics`);
   let stopping = false;

@@ -118,6 +118,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     allowedOrigin: options.allowedOrigin,
     webDir: options.webDir,
     security,
+    consoleDir: options.consoleDir,
     api: (name, req, res, reqId) => answerApiCall(calls, name, req, res, reqId),
     staff,
     file: (kind, name, req, res) => sendCatalogueFile(documents, kind, name, req, res),

@@ -89,6 +89,7 @@ describeEachEngine((engine) => {
       writeFileSync(join(webDir, bundle), script);
       writeFileSync(join(webDir, 'assets', 'images', 'app_logo.48eeff030c9b89f1181e8248bc673fd4.png'), Buffer.alloc(2000, 7));
       writeFileSync(join(webDir, 'fonts', 'poppins.woff2'), Buffer.alloc(2000, 9));
+      writeFileSync(join(webDir, 'fonts', 'poppins.0123456789abcdef0123.woff2'), Buffer.alloc(2000, 9));
       writeFileSync(join(webDir, 'tiny.js'), 'x()');
       expect(precompressModule(`console.log(step.precompress(${JSON.stringify(webDir)}))`)).toBe('2');
       // Written after the export: a file without compressed copies.
@@ -159,6 +160,7 @@ describeEachEngine((engine) => {
     test.each([
       ['/assets/images/app_logo.48eeff030c9b89f1181e8248bc673fd4.png', 'image/png', 'public, max-age=31536000, immutable'],
       ['/fonts/poppins.woff2', 'font/woff2', 'no-cache'],
+      ['/fonts/poppins.0123456789abcdef0123.woff2', 'font/woff2', 'public, max-age=31536000, immutable'],
       ['/tiny.js', 'text/javascript; charset=utf-8', 'no-cache'],
     ])('%s goes as it is (compressed already, or too small to gain)', async (path, type, cache) => {
       const reply = await raw(`${service.url}${path}`, { headers: { 'Accept-Encoding': 'gzip, br' } });

@@ -9,18 +9,22 @@ const DEV_ORIGIN = 'http://localhost:8081';
 
 describeEachEngine((engine) => {
   const webDir = mkdtempSync(join(tmpdir(), 'kivo-web-'));
+  const consoleDir = mkdtempSync(join(tmpdir(), 'kivo-console-'));
   const service = new TestService(undefined, engine);
 
   beforeAll(async () => {
     mkdirSync(join(webDir, '_expo', 'static', 'js'), { recursive: true });
     writeFileSync(join(webDir, 'index.html'), '<!doctype html><title>KIVO App</title>');
     writeFileSync(join(webDir, '_expo', 'static', 'js', 'app.js'), 'console.log(1)');
-    await service.start({ webDir, allowedOrigin: DEV_ORIGIN });
+    mkdirSync(join(consoleDir, 'assets'));
+    writeFileSync(join(consoleDir, 'index.html'), '<!doctype html><title>KIVO Console</title>');
+    writeFileSync(join(consoleDir, 'assets', 'console.js'), 'console.log(2)');
+    await service.start({ webDir, consoleDir, allowedOrigin: DEV_ORIGIN });
   });
 
   afterAll(async () => {
     await service.dispose();
-    rmSync(webDir, { recursive: true, force: true });
+    for (const dir of [webDir, consoleDir]) rmSync(dir, { recursive: true, force: true });
   });
 
   test.each([
@@ -33,6 +37,20 @@ describeEachEngine((engine) => {
     const response = await fetch(`${service.url}${path}`);
     expect([response.status, response.headers.get('content-type')]).toEqual([status, type]);
     if (type.startsWith('text/html')) expect(await response.text()).toContain('KIVO App');
+  });
+
+  test.each([
+    ['/console', 200, 'KIVO Console'],
+    ['/console/', 200, 'KIVO Console'],
+    ['/console/drafts/3', 200, 'KIVO Console'],
+    ['/console/assets/console.js', 200, 'console.log(2)'],
+    ['/console/assets/missing.js', 404, 'Not found'],
+    ['/console/..%2F..%2Fetc%2Fpasswd', 200, 'KIVO Console'],
+    ['/consoles', 200, 'KIVO App'],
+  ])('GET %s answers %i from the console folder', async (path, status, text) => {
+    const response = await fetch(`${service.url}${path}`);
+    expect(response.status).toBe(status);
+    expect(await response.text()).toContain(text);
   });
 
   test('the configured dev-server origin may call the service; other origins get no permission', async () => {

@@ -8,7 +8,7 @@ import { serveWebApp } from './static_files';
 
 const API_PREFIX = '/EDUAPI/EDUM01/';
 
-/** Where requests go: the API methods, the staff API, the catalogue's pictures and documents, the web app. */
+/** Where requests go: the API methods, the staff API, the catalogue's pictures and documents, the staff console, the web app. */
 export interface Routes {
   /** An origin allowed to call the service from a browser. */
   allowedOrigin?: string;
@@ -21,6 +21,8 @@ export interface Routes {
   webDir?: string;
   /** The browser security headers of each kind of reply. */
   security: SecurityHeaders;
+  /** The built staff console, served at "/console". */
+  consoleDir?: string;
 }
 
 /** Answers one request by its address. */
@@ -53,6 +55,8 @@ export async function route(routes: Routes, req: IncomingMessage, res: ServerRes
     return;
   }
   if (file) return routes.file(file[1], file[2], req, res);
+  const consolePath = /^\/console(\/.*)?$/.exec(pathname);
+  if (consolePath && routes.consoleDir) return serveWebApp(routes.consoleDir, consolePath[1] ?? '/', req, res);
   if (routes.webDir) return serveWebApp(routes.webDir, pathname, req, res);
   res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
 }

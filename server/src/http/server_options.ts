@@ -20,6 +20,8 @@ export interface ServerOptions extends ConnectionSettings {
   databaseWaitMs?: number;
   /** The exported web app, served at "/". */
   webDir?: string;
+  /** The built staff console, served at "/console". */
+  consoleDir?: string;
   /** Default true: sign-in by a code sent by SMS. */
   otpRequired?: boolean;
   otpTtlMs?: number;

@@ -9,9 +9,9 @@ import { openRegularFile, type OpenedFile } from './open_file';
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 const REVALIDATE = 'no-cache';
 
-/** Files whose name carries their content's hash: the bundles, and assets such as "app_logo.<md5>.png". */
+/** Files whose name carries their content's hash: the bundles, assets such as "app_logo.<md5>.png", and the console's "<name>.<20 hex digits>.js". */
 export function isHashedFile(file: string): boolean {
-  return file.includes(`${sep}_expo${sep}static${sep}`) || /\.[0-9a-f]{32}\.[^.]+$/i.test(basename(file));
+  return file.includes(`${sep}_expo${sep}static${sep}`) || /\.([0-9a-f]{32}|[0-9a-f]{20})\.[^.]+$/i.test(basename(file));
 }
 
 /** The file names that the export writes beside a file, compressed at their best. */

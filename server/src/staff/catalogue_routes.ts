@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import { latestVersion, storeFile, versions, versionSnapshot } from '../catalogue/catalogue_store';
+import { latestVersion, storedFile, storeFile, versions, versionSnapshot } from '../catalogue/catalogue_store';
 import { checkedDraft } from '../catalogue/draft_checks';
 import { addRecord, DraftEditError, edited, editRecord, isRecordKind, moveRecord, removeRecord } from '../catalogue/draft_edits';
 import { draftChanges } from '../catalogue/draft_changes';
@@ -10,6 +10,7 @@ import { parseSnapshot, publishCatalogue, StaleDraftError } from '../catalogue/p
 import type { RecordKind, WalkableFile } from '../catalogue/record_walk';
 import { looksLikePdf } from '../catalogue/stored_documents';
 import { CatalogueError } from '../catalogue/catalogue_validation';
+import { pictureNames } from '../documents/pictures';
 import type { StaffCall, StaffRoute } from './staff_route';
 import { badRequest, notFound, readBytes, readJson, StaffError, textMember } from './staff_http';
 import { audit } from './staff_store';
@@ -183,5 +184,17 @@ export const catalogueRoutes: StaffRoute[] = [
       await audit(settings.data.sql, now, signedIn.staff.name, 'stored a PDF', { pdf: sha256, bytes: bytes.length });
       return { status: 201, json: { pdf: sha256, bytes: bytes.length } };
     },
+  },
+  {
+    method: 'GET', path: '/files/:pdf', role: 'any',
+    async handle({ params, settings }) {
+      const bytes = /^[0-9a-f]{64}$/.test(params.pdf) ? await storedFile(settings.data.sql, params.pdf) : undefined;
+      if (!bytes) throw notFound(`Stored PDF ${params.pdf}`);
+      return { file: { contentType: 'application/pdf', fileName: `${params.pdf}.pdf`, body: bytes, inline: true } };
+    },
+  },
+  {
+    method: 'GET', path: '/pictures', role: 'any',
+    handle: async () => ({ json: { pictures: pictureNames } }),
   },
 ];

@@ -42,7 +42,7 @@ export function staffApi(settings: StaffSettings): (req: IncomingMessage, res: S
       const params = Object.fromEntries(route.names.map((name, i) => [name, decodeURIComponent(match![i + 1])]));
       const query = new URL(req.url ?? '/', 'http://staff').searchParams;
       const reply = await route.handle({ req, params, query, now, signedIn, settings, attempts });
-      if ('file' in reply) sendFile(res, reply.file.contentType, reply.file.fileName, reply.file.body);
+      if ('file' in reply) sendFile(res, reply.file.contentType, reply.file.fileName, reply.file.body, reply.file.inline);
       else sendJson(res, reply.status ?? 200, reply.json, reply.headers);
     } catch (error) {
       if (error instanceof StaffError) {

@@ -68,8 +68,8 @@ export function sendJson(res: ServerResponse, status: number, value: unknown, he
   res.end(body);
 }
 
-export function sendFile(res: ServerResponse, contentType: string, fileName: string, body: Buffer): void {
-  res.writeHead(200, { ...STAFF_HEADERS, 'Content-Type': contentType, 'Content-Length': String(body.length), 'Content-Disposition': `attachment; filename="${fileName}"` });
+export function sendFile(res: ServerResponse, contentType: string, fileName: string, body: Buffer, inline = false): void {
+  res.writeHead(200, { ...STAFF_HEADERS, 'Content-Type': contentType, 'Content-Length': String(body.length), 'Content-Disposition': `${inline ? 'inline' : 'attachment'}; filename="${fileName}"` });
   res.end(body);
 }
 

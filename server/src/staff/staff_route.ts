@@ -30,7 +30,7 @@ export interface StaffCall {
 
 export type StaffReply =
   | { status?: number; json: unknown; headers?: Record<string, string | string[]> }
-  | { file: { contentType: string; fileName: string; body: Buffer } };
+  | { file: { contentType: string; fileName: string; body: Buffer; /** Shown in the browser rather than saved. */ inline?: boolean } };
 
 export interface StaffRoute {
   method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
