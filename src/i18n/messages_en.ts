@@ -52,6 +52,8 @@ export const en = {
     changeNumber: 'Change number',
     resendOtp: 'Resend OTP',
     otpSentAgain: 'OTP sent again',
+    codeSentTo: 'Code sent to {{mobile}}',
+    resendOtpIn: 'Resend OTP in {{seconds}} s',
     login: 'Login',
     submit: 'Submit',
     enterMobile: 'Enter Mobile No.',

@@ -54,6 +54,8 @@ export const gu: Messages = {
     changeNumber: 'નંબર બદલો',
     resendOtp: 'OTP ફરી મોકલો',
     otpSentAgain: 'OTP ફરીથી મોકલ્યો છે',
+    codeSentTo: '{{mobile}} પર OTP મોકલ્યો છે',
+    resendOtpIn: '{{seconds}} સેકન્ડ પછી OTP ફરી મોકલી શકશો',
     login: 'લૉગિન',
     submit: 'સબમિટ કરો',
     enterMobile: 'મોબાઇલ નંબર લખો',
