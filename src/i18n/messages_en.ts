@@ -31,6 +31,7 @@ export const en = {
     actions: 'Actions',
     city: 'City',
     search: 'Search',
+    noCityMatches: 'No city matches "{{query}}"',
     somethingWentWrong: 'Something went Wrong',
     logoutQuestion: 'Are you sure to Logout?',
     logoutWarning: 'Your answers and practice progress on this device will be removed.',

@@ -33,6 +33,7 @@ export const gu: Messages = {
     actions: 'ક્રિયાઓ',
     city: 'શહેર',
     search: 'શોધો',
+    noCityMatches: '"{{query}}" નામનું કોઈ શહેર મળ્યું નહીં',
     somethingWentWrong: 'કંઈક ભૂલ થઈ. ફરી પ્રયાસ કરો.',
     logoutQuestion: 'શું તમે ખરેખર લૉગ આઉટ કરવા માગો છો?',
     logoutWarning: 'લૉગ આઉટ કરશો તો આ ફોનમાં સાચવેલા તમારા જવાબો અને પ્રેક્ટિસની પ્રગતિ ભૂંસાઈ જશે.',
