@@ -1,4 +1,5 @@
 
+import { currentLanguage } from '../i18n/app_i18n';
 import { AppLog } from '../logging/app_log';
 import { keepReply, recallReply, replyKey } from '../offline/offline_copies';
 import { Settings } from '../config/settings';
@@ -120,7 +121,8 @@ export class ApiService {
       if (!online) return { error: 'Internet not available' };
       AppLog.line(address);
       if (!isAllowedServiceAddress(address)) throw new Error('The service address must be https');
-      const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=utf-8' };
+      // The service words its own messages in the interface's language.
+      const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=utf-8', 'Accept-Language': currentLanguage() };
       const token = options.token ?? (await new StorageService().getSecureData('token'));
       if (token !== null) headers.Authorization = `Bearer ${token}`;
       const body = JSON.stringify(parameters);

@@ -15,6 +15,6 @@ export function answerCors(req: IncomingMessage, res: ServerResponse, allowedOri
   res.setHeader('Access-Control-Expose-Headers', 'Retry-After');
   if (req.method !== 'OPTIONS') return false;
   applyHeaders(res, security);
-  res.writeHead(204, { 'Access-Control-Allow-Methods': 'GET, POST', 'Access-Control-Allow-Headers': 'Content-Type, Authorization', 'Access-Control-Max-Age': '600' }).end();
+  res.writeHead(204, { 'Access-Control-Allow-Methods': 'GET, POST', 'Access-Control-Allow-Headers': 'Content-Type, Authorization, Accept-Language', 'Access-Control-Max-Age': '600' }).end();
   return true;
 }
