@@ -43,9 +43,10 @@ export async function reportPolicyViolations(context: BrowserContext): Promise<v
 /**
  * A page of the given size that collects console errors, uncaught exceptions and what the page's
  * Content-Security-Policy refused in `problems` (a test fails on any) and console warnings in `warnings`.
+ * `locale`: the browser's language, which a first start takes for the interface.
  */
-export async function openPageAt(browser: Browser, size: ScreenSize): Promise<{ page: Page; problems: string[]; warnings: string[] }> {
-  const context = await browser.newContext({ viewport: { width: size.width, height: size.height }, deviceScaleFactor: 2, locale: 'en-US' });
+export async function openPageAt(browser: Browser, size: ScreenSize, locale = 'en-US'): Promise<{ page: Page; problems: string[]; warnings: string[] }> {
+  const context = await browser.newContext({ viewport: { width: size.width, height: size.height }, deviceScaleFactor: 2, locale });
   // See timeouts.ts: each wait in the page may take this long before it fails the test.
   context.setDefaultTimeout(90_000);
   await reportPolicyViolations(context);
@@ -60,9 +61,9 @@ export async function openPageAt(browser: Browser, size: ScreenSize): Promise<{ 
   return { page, problems, warnings };
 }
 
-/** A phone-sized page that fails the test on any console error or uncaught exception. */
-export async function openPhonePage(browser: Browser): Promise<{ page: Page; problems: string[] }> {
-  return openPageAt(browser, PHONE);
+/** A phone-sized page that fails the test on any console error or uncaught exception; `locale`: the browser's language. */
+export async function openPhonePage(browser: Browser, locale?: string): Promise<{ page: Page; problems: string[] }> {
+  return openPageAt(browser, PHONE, locale);
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {

@@ -56,13 +56,16 @@ describeEachEngine((engine) => {
   test('the configured dev-server origin may call the service; other origins get no permission', async () => {
     const preflight = await fetch(`${service.url}/EDUAPI/EDUM01/Method03`, {
       method: 'OPTIONS',
-      headers: { Origin: DEV_ORIGIN, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,content-type' },
+      headers: { Origin: DEV_ORIGIN, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'accept-language,authorization,content-type' },
     });
     expect(preflight.status).toBe(204);
     expect(preflight.headers.get('access-control-allow-origin')).toBe(DEV_ORIGIN);
     expect(preflight.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
+    // The app tells its language on every request, and reads the wait a refusal tells.
+    expect(preflight.headers.get('access-control-allow-headers')).toMatch(/Accept-Language/);
     const call = await fetch(`${service.url}/EDUAPI/EDUM01/NoticeBoard01`, { method: 'POST', headers: { Origin: DEV_ORIGIN, 'Content-Type': 'application/json' }, body: '{}' });
     expect(call.headers.get('access-control-allow-origin')).toBe(DEV_ORIGIN);
+    expect(call.headers.get('access-control-expose-headers')).toBe('Retry-After');
     const other = await fetch(`${service.url}/EDUAPI/EDUM01/NoticeBoard01`, { method: 'POST', headers: { Origin: 'https://elsewhere.example', 'Content-Type': 'application/json' }, body: '{}' });
     expect(other.status).toBe(200);
     expect(other.headers.get('access-control-allow-origin')).toBeNull();

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { applyLanguage } from '../i18n/app_i18n';
 import { forgetReplies, keptAt } from '../offline/offline_copies';
 import { ApiService, isRecord } from './api_repo';
 import { replaceTransport, type TransportRequest } from './transport';
@@ -168,7 +169,33 @@ describe('what goes over the wire', () => {
     } finally {
       replaceTransport(previous);
     }
-    expect(seen[0].headers).toEqual({ 'Content-Type': 'application/json; charset=utf-8', Authorization: 'Bearer ' });
+    expect(seen[0].headers).toEqual({ 'Content-Type': 'application/json; charset=utf-8', 'Accept-Language': 'en', Authorization: 'Bearer ' });
+  });
+
+  test.each(['gu', 'en'] as const)('every request tells the interface language (%p), so that the service words its messages in it', async (language) => {
+    await applyLanguage(language);
+    try {
+      await api().getMedium();
+      await api().checkLogin('9876543210');
+      await api().registerUser('9876543210', '0', '123456', 'Asha', 'Surat');
+    } finally {
+      await applyLanguage('en');
+    }
+    expect(received.map((request) => request.headers['accept-language'])).toEqual([language, language, language]);
+  });
+
+  test.each<[string, Record<string, string>, number | undefined]>([
+    ['a wait in seconds', { 'Retry-After': '45' }, 45],
+    ['a wait as a date, which the service never sends', { 'Retry-After': 'Wed, 21 Oct 2026 07:28:00 GMT' }, undefined],
+    ['no wait', {}, undefined],
+  ])('askForCode hands on %s that a refusal tells', async (_case, headers, seconds) => {
+    respond = (_request, response) => {
+      response.writeHead(429, { 'Content-Type': 'application/json; charset=utf-8', ...headers });
+      response.end('{"ErrorCode":9,"Status":"Failed","Message":"wait","Items":[]}');
+    };
+    const { result, retryAfterSeconds } = await api().askForCode('9876543210');
+    expect(isRecord(result) && result.ErrorCode).toBe(9);
+    expect(retryAfterSeconds).toBe(seconds);
   });
 
   test('neither the token nor the account bodies reach the log', async () => {

@@ -1,4 +1,5 @@
 
+import { currentLanguage } from '../i18n/app_i18n';
 import { AppLog } from '../logging/app_log';
 import { keepReply, recallReply, replyKey } from '../offline/offline_copies';
 import { Settings } from '../config/settings';
@@ -25,7 +26,21 @@ import { ok, toApiResult, unreachable, unreadable, type ApiResult, type ReplyRes
 import { currentTransport } from './transport';
 
 /** The raw result of one post: the reply body and its HTTP status, or why there is none. */
-export type ApiResp = { body: string; status: number; error?: undefined } | { body?: undefined; error: string };
+export type ApiResp =
+  | { body: string; status: number; retryAfterSeconds?: number; error?: undefined }
+  | { body?: undefined; error: string };
+
+/** The seconds of a "Retry-After" header given in seconds (the service's form), else undefined. */
+function retryAfterSeconds(header: string | null | undefined): number | undefined {
+  if (header === null || header === undefined || !/^\d+$/.test(header.trim())) return undefined;
+  return Number(header.trim());
+}
+
+/** CheckLogin's result, with the wait the service asks for before it sends another code, when it says one. */
+export interface CodeRequestResult {
+  result: ApiResult<LoginModel>;
+  retryAfterSeconds?: number;
+}
 
 /** Whether the service meant the reply as an answer (2xx); only such a reply is kept. */
 function isAnswer(status: number): boolean {
@@ -106,7 +121,8 @@ export class ApiService {
       if (!online) return { error: 'Internet not available' };
       AppLog.line(address);
       if (!isAllowedServiceAddress(address)) throw new Error('The service address must be https');
-      const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=utf-8' };
+      // The service words its own messages in the interface's language.
+      const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=utf-8', 'Accept-Language': currentLanguage() };
       const token = options.token ?? (await new StorageService().getSecureData('token'));
       if (token !== null) headers.Authorization = `Bearer ${token}`;
       const body = JSON.stringify(parameters);
@@ -116,7 +132,7 @@ export class ApiService {
         AppLog.line(String(answer.status));
         return answer;
       });
-      return { body: decodeReplyText(reply.bytes, reply.contentType), status: reply.status };
+      return { body: decodeReplyText(reply.bytes, reply.contentType), status: reply.status, retryAfterSeconds: retryAfterSeconds(reply.retryAfter) };
     } catch (error) {
       const text = errorText(error);
       AppLog.line(text);
@@ -153,7 +169,7 @@ export class ApiService {
     parameters: ApiParameters,
     codec: RecordCodec<S>,
     keepAs?: string,
-  ): Promise<{ result: ReplyResult<RecordOf<S>>; turnedAway: boolean }> {
+  ): Promise<{ result: ReplyResult<RecordOf<S>>; turnedAway: boolean; retryAfterSeconds?: number }> {
     const resp = await this.commonPostApiCall(Settings.apiBaseUrl + method, parameters);
     if (resp.body === undefined) return { result: unreachable(resp.error), turnedAway: false };
     const turnedAway = isTurnedAway(resp.status);
@@ -163,7 +179,7 @@ export class ApiService {
       return { result: unreadable, turnedAway };
     }
     if (isAnswer(resp.status) && keepAs !== undefined) keepReply(keepAs, resp.body);
-    return { result: ok(decoded.value), turnedAway };
+    return { result: ok(decoded.value), turnedAway, retryAfterSeconds: resp.retryAfterSeconds };
   }
 
   private catalogue<S extends RecordTable>(
@@ -222,9 +238,15 @@ export class ApiService {
   }
 
   checkLogin(mobile: string): Promise<ApiResult<LoginModel>> {
+    return this.askForCode(mobile).then(({ result }) => result);
+  }
+
+  /** CheckLogin, with the wait a refusal asks for before the next code (a code asked again too soon, a limit). */
+  async askForCode(mobile: string): Promise<CodeRequestResult> {
     const device = Settings.deviceAddress;
     const parameters = { MobileNo: mobile, MACAddress: device, PKUserId: 0, MyKey: this.getMd5(`${mobile}|${device}|0`) };
-    return this.request('CheckLogin', parameters, LoginModelJson);
+    const { result, retryAfterSeconds } = await this.reply('CheckLogin', parameters, LoginModelJson);
+    return { result: toApiResult(result), retryAfterSeconds };
   }
 
   /** `otpNumber`: the typed code when the service asks for one, else the login record's "OTPNumber". */

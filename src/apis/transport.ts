@@ -14,6 +14,8 @@ export interface TransportReply {
   status: number;
   /** The reply's "Content-Type" header, when it has one. */
   contentType: string | null;
+  /** The reply's "Retry-After" header: how long the service asks the client to wait. */
+  retryAfter?: string | null;
   bytes: Uint8Array;
 }
 
@@ -24,6 +26,7 @@ export const fetchTransport: Transport = async ({ url, headers, body, signal }) 
   return {
     status: response.status,
     contentType: response.headers.get('content-type'),
+    retryAfter: response.headers.get('retry-after'),
     bytes: new Uint8Array(await response.arrayBuffer()),
   };
 };

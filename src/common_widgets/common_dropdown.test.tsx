@@ -51,6 +51,8 @@ describe('CommonDropdown', () => {
     expect(screen.getByTestId('dropdown-search')).toBeTruthy();
     expect(screen.getByText('City')).toBeTruthy();
     expect(screen.queryAllByRole('button').map((row) => row.props.accessibilityLabel)).toEqual(['Close dialog']);
+    // Nothing was searched for, so nothing failed to match.
+    expect(screen.queryByText(/No city matches/)).toBeNull();
   });
 
   test.each([
@@ -68,13 +70,15 @@ describe('CommonDropdown', () => {
     expect(listed()).toEqual(expected);
   });
 
-  test('a query that matches nothing empties the list; clearing it shows every item again', async () => {
+  test('a query that matches nothing empties the list and says so; clearing it shows every item again', async () => {
     await renderWidget(<CityPicker itemList={cities} />);
     await openList();
     await search('zzz');
     expect(listed()).toEqual([]);
+    expect(screen.getByRole('status').props.children).toBe('No city matches "zzz"');
     await search('');
     expect(listed()).toEqual(cities.map((city) => city.name));
+    expect(screen.queryByText(/No city matches/)).toBeNull();
   });
 
   test('a tap on a row closes the list, reports the item, and the field shows its name', async () => {

@@ -98,6 +98,7 @@ function SelectionListDialog({
         maxToRenderPerBatch={ROWS_PER_BATCH}
         windowSize={5}
         renderItem={renderRow}
+        ListEmptyComponent={listQuery === '' ? null : <Text style={styles.noMatch} role="status">{t('common.noCityMatches', { query: listQuery })}</Text>}
       />
     </DialogFrame>
   );
@@ -160,4 +161,5 @@ const styles = StyleSheet.create({
   row: { minHeight: 44, justifyContent: 'center', paddingHorizontal: Space[4], paddingVertical: Space[2.5] },
   rowPressed: { backgroundColor: AppTheme.css(AppTheme.mainColor, 0.12) },
   rowText: { fontSize: FontSizes.body, fontFamily: AppFonts.regular },
+  noMatch: { paddingHorizontal: Space[4], paddingVertical: Space[2.5], fontSize: FontSizes.body, fontFamily: AppFonts.regular, color: Palette.textMuted },
 });

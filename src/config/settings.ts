@@ -46,6 +46,8 @@ export const Settings = {
   apiBaseUrl: withTrailingSlash(nonEmpty(process.env.EXPO_PUBLIC_API_BASE_URL) ?? defaultApiBaseUrl()),
   /** A request without a complete reply within this time is aborted. */
   requestTimeoutMs: positiveNumber(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 30_000),
+  /** The seconds the service makes a number wait between two codes, unless a refusal tells the wait. */
+  otpResendSeconds: positiveNumber(process.env.EXPO_PUBLIC_OTP_RESEND_SECONDS, 30),
   /** The fixed device-address text that the login check sends. */
   deviceAddress: nonEmpty(process.env.EXPO_PUBLIC_DEVICE_ADDRESS) ?? '02-00-00-00-00-00',
   storeUrl:

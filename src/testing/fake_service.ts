@@ -4,6 +4,8 @@ import { replaceTransport, type Transport } from '../apis/transport';
 export interface FakeReply {
   status?: number;
   body: unknown;
+  /** The "Retry-After" header, in seconds. */
+  retryAfter?: number;
 }
 
 export type FakeHandler = (params: Record<string, unknown>) => FakeReply | Promise<FakeReply>;
@@ -38,6 +40,7 @@ export function installFakeService(handlers: Record<string, FakeHandler>): FakeS
     return {
       status: reply.status ?? 200,
       contentType: 'application/json; charset=utf-8',
+      retryAfter: reply.retryAfter === undefined ? null : String(reply.retryAfter),
       bytes: encoder.encode(text),
     };
   };

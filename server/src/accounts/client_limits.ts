@@ -1,4 +1,5 @@
 import { Refused } from '../protocol/refusal';
+import type { SignInText, SignInTextKey } from '../protocol/sign_in_texts';
 
 /** Past this many addresses, counts of windows that have ended are dropped. */
 const TIDY_AT = 50_000;
@@ -44,16 +45,9 @@ export class WindowCounter {
   }
 }
 
-/** A refusal for going over a limit, with the seconds until it lets up. */
-export function limitReached(message: string, seconds: number): Refused {
-  return new Refused({ kind: 'limitReached', message, waitSeconds: seconds });
-}
-
-/** "45 s", "12 minutes", "3 hours": a wait in words that fit it. */
-export function waitText(seconds: number): string {
-  if (seconds < 120) return `${seconds} s`;
-  if (seconds < 2 * 3600) return `${Math.ceil(seconds / 60)} minutes`;
-  return `${Math.ceil(seconds / 3600)} hours`;
+/** A refusal for going over a limit, with the seconds until it lets up (told in its text as `wait`). */
+export function limitReached(key: SignInTextKey, seconds: number, values: SignInText['values'] = {}): Refused {
+  return new Refused({ kind: 'limitReached', text: { key, values: { ...values, wait: seconds } }, waitSeconds: seconds });
 }
 
 const HOUR = 3_600_000;
@@ -107,7 +101,7 @@ export class ClientLimits {
    */
   checkWrongCodes(mobile: string, client: string, now: number): void {
     const wait = this.wrongCodes.reached(`${mobile}|${client}`, now);
-    if (wait !== undefined) throw limitReached(`Too many wrong codes for this number from this address: try again in ${waitText(wait)}`, wait);
+    if (wait !== undefined) throw limitReached('clientWrongCodes', wait);
   }
 
   countWrongCode(mobile: string, client: string, now: number): void {
@@ -117,21 +111,21 @@ export class ClientLimits {
   /** Counts one sign-in request from `client`; throws when the client has made too many. */
   countRequest(client: string, now: number): void {
     const wait = this.requests.take(client, now);
-    if (wait !== undefined) throw limitReached(`Too many sign-in requests from this address: wait ${waitText(wait)}`, wait);
+    if (wait !== undefined) throw limitReached('clientRequests', wait);
   }
 
   /** Counts one code sent for `client`; throws (and nothing is sent) when the client has had too many. */
   countCode(client: string, now: number): void {
     const wait = this.codes.take(client, now);
-    if (wait !== undefined) throw limitReached(`Too many codes were asked for from this address: wait ${waitText(wait)}`, wait);
+    if (wait !== undefined) throw limitReached('clientCodes', wait);
   }
 
   /** Throws when `client` has had its codes for `mobile` within the hour or the day. */
   checkCodesForNumber(mobile: string, client: string, now: number): void {
     const key = `${mobile}|${client}`;
-    for (const [window, counter] of [['an hour', this.numberCodesHour], ['a day', this.numberCodesDay]] as const) {
+    for (const [text, counter] of [['clientNumberCodesHour', this.numberCodesHour], ['clientNumberCodesDay', this.numberCodesDay]] as const) {
       const wait = counter.reached(key, now);
-      if (wait !== undefined) throw limitReached(`This number has had ${counter.limit} codes within ${window} from this address: ask again in ${waitText(wait)}`, wait);
+      if (wait !== undefined) throw limitReached(text, wait, { count: counter.limit });
     }
   }
 

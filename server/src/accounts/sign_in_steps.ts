@@ -1,5 +1,5 @@
 import type { AccountSettings } from './account_settings';
-import { limitReached, waitText, type ClientTries } from './client_limits';
+import { limitReached, type ClientTries } from './client_limits';
 import type { SignInRow, UserRow } from '../database/account_queries';
 import type { Statements } from '../database/data_access';
 import { Refused, type Refusal } from '../protocol/refusal';
@@ -24,12 +24,13 @@ const DAY = 24 * HOUR;
 
 const secondsUntil = (time: number, now: number) => Math.max(1, Math.ceil((time - now) / 1000));
 
-function lockedOut(lockedUntil: number, now: number, prefix = ''): Refusal {
+function lockedOut(lockedUntil: number, now: number, afterWrongCode = false): Refusal {
   const wait = secondsUntil(lockedUntil, now);
-  return { kind: 'limitReached', message: `${prefix}Too many wrong codes for this number: try again in ${waitText(wait)}`, waitSeconds: wait };
+  return { kind: 'limitReached', text: { key: afterWrongCode ? 'lockedOutAfterWrongCode' : 'lockedOut', values: { wait } }, waitSeconds: wait };
 }
 
-const refused = (kind: Exclude<Refusal['kind'], 'limitReached' | 'resendTooSoon'>, message: string) => new Refused({ kind, message });
+/** A refusal whose text is named as its kind. */
+const refused = (kind: Exclude<Refusal['kind'], 'limitReached' | 'resendTooSoon' | 'wrongCode'>) => new Refused({ kind, text: { key: kind } });
 
 /** The sign-in row of a number as it stands now: the one there (`found`) with windows that have ended started afresh, or a new one. */
 async function currentSignIn(data: Statements, mobile: string, user: UserRow | undefined, found: SignInRow | undefined, now: number): Promise<SignInRow> {
@@ -68,15 +69,15 @@ async function start({ data, account }: SignInEnv, { mobile, now, codeHash, send
   if (sendsCode) {
     if (row.codeHash !== null && now < row.issuedAt + account.otpResendIntervalMs) {
       const seconds = secondsUntil(row.issuedAt + account.otpResendIntervalMs, now);
-      throw new Refused({ kind: 'resendTooSoon', message: `A code was sent to this number just now: wait ${seconds} s before asking for another`, waitSeconds: seconds });
+      throw new Refused({ kind: 'resendTooSoon', text: { key: 'resendTooSoon', values: { seconds } }, waitSeconds: seconds });
     }
     if (row.hourCodes >= account.otpCodesPerHour) {
       const wait = secondsUntil(row.hourStart + HOUR, now);
-      throw limitReached(`This number has had ${row.hourCodes} codes within an hour: ask again in ${waitText(wait)}`, wait);
+      throw limitReached('numberCodesHour', wait, { count: row.hourCodes });
     }
     if (row.dayCodes >= account.otpCodesPerDay) {
       const wait = secondsUntil(row.dayStart + DAY, now);
-      throw limitReached(`This number has had ${row.dayCodes} codes within a day: ask again in ${waitText(wait)}`, wait);
+      throw limitReached('numberCodesDay', wait, { count: row.dayCodes });
     }
   }
   const counted = sendsCode ? 1 : 0;
@@ -130,22 +131,22 @@ export interface WrongCode {
 async function checkedSignIn({ data, account, codes }: SignInEnv, { mobile, userId, code, now, clientTries }: CodeArgs): Promise<SignInRow | WrongCode> {
   await data.lockNumber(mobile);
   const row = await data.signIn(mobile);
-  if (userId !== HANDED_OUT_USER_ID) throw refused('unknownUser', 'No sign-in was started for this mobile number and user');
-  if (!row || row.codeHash === null) throw refused('noPendingCode', 'No code is waiting for this number: ask for a new code');
+  if (userId !== HANDED_OUT_USER_ID) throw refused('unknownUser');
+  if (!row || row.codeHash === null) throw refused('noPendingCode');
   if (row.lockedUntil > now) throw new Refused(lockedOut(row.lockedUntil, now));
-  if (now >= row.expiresAt) throw refused('codeExpired', 'The code has expired: ask for a new code');
+  if (now >= row.expiresAt) throw refused('codeExpired');
   const clientWrong = clientTries?.codeHash === row.codeHash ? clientTries.wrong : 0;
-  if (row.tries >= account.otpMaxTries || clientWrong >= account.otpMaxTriesPerClient) throw refused('tooManyTries', 'Too many wrong codes: ask for a new code');
+  if (row.tries >= account.otpMaxTries || clientWrong >= account.otpMaxTriesPerClient) throw refused('tooManyTries');
   if (codes.matches(code, row.codeHash)) return row;
   const wrongTries = row.wrongTries + 1;
   const locked = wrongTries >= account.otpMaxWrongPerNumber;
   await data.putSignIn(keptUntilDone({ ...row, tries: row.tries + 1, wrongTries: locked ? 0 : wrongTries, lockedUntil: locked ? now + account.otpLockMs : row.lockedUntil }));
   const left = Math.min(account.otpMaxTries - row.tries, account.otpMaxTriesPerClient - clientWrong) - 1;
   const refusal: Refusal = locked
-    ? lockedOut(now + account.otpLockMs, now, 'Wrong code. ')
+    ? lockedOut(now + account.otpLockMs, now, true)
     : left > 0
-      ? { kind: 'wrongCode', message: `Wrong code: ${left} ${left === 1 ? 'try' : 'tries'} left` }
-      : { kind: 'tooManyTries', message: 'Wrong code, and no tries left: ask for a new code' };
+      ? { kind: 'wrongCode', text: left === 1 ? { key: 'wrongCodeOne' } : { key: 'wrongCodeOther', values: { left } } }
+      : { kind: 'tooManyTries', text: { key: 'noTriesLeft' } };
   return { refusal, codeHash: row.codeHash };
 }
 

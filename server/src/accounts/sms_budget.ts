@@ -1,4 +1,5 @@
-import { limitReached, waitText } from './client_limits';
+import { waitText } from '../protocol/sign_in_texts';
+import { limitReached } from './client_limits';
 
 /** The most codes the service sends, whoever asks, per minute and per day. */
 export interface SmsBudgetSettings {
@@ -47,7 +48,7 @@ export class SmsBudget {
         window.told = window.start;
         this.log(`SMS budget used up: ${window.limit} codes within ${window.name}; no more codes go out for ${waitText(wait)}`);
       }
-      throw limitReached(`The service cannot send more codes just now: try again in ${waitText(wait)}`, wait);
+      throw limitReached('smsBudget', wait);
     }
     for (const window of this.windows) window.count += 1;
   }

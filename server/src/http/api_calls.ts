@@ -10,6 +10,7 @@ import type { ServiceLog } from '../operations/service_log';
 import type { ApiMethod } from '../protocol/api_method';
 import { Refused } from '../protocol/refusal';
 import { errorShapes, ErrorCodes, RequestError } from '../protocol/replies';
+import { replyLanguage } from '../protocol/sign_in_texts';
 import { validToken } from './bearer_tokens';
 import { clientAddress } from './client_address';
 import type { CatalogueReplies } from './catalogue_replies';
@@ -56,10 +57,11 @@ export async function answerApiCall(calls: ApiCalls, name: string, req: Incoming
       : Buffer.from(JSON.stringify(await method.handle(params, calls.context(client, token))), 'utf8');
     sendEncoded(res, calls.replyHeaders, 200, reply);
   } catch (error) {
+    const language = replyLanguage(req.headers['accept-language']);
     if (error instanceof RequestError) {
-      sendRefusal(res, calls.replyHeaders, error, method.errorShape);
+      sendRefusal(res, calls.replyHeaders, error, method.errorShape, language);
     } else if (error instanceof Refused) {
-      sendRefusal(res, calls.replyHeaders, refusalReply(error.refusal), method.errorShape);
+      sendRefusal(res, calls.replyHeaders, refusalReply(error.refusal), method.errorShape, language);
     } else if (error instanceof ClientGone) {
       res.destroy();
     } else if (error instanceof DatabaseBusyError || calls.outage.noteIfAway(error)) {

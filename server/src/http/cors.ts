@@ -11,8 +11,10 @@ export function answerCors(req: IncomingMessage, res: ServerResponse, allowedOri
   if (!allowedOrigin || origin !== allowedOrigin) return false;
   res.setHeader('Access-Control-Allow-Origin', origin);
   res.setHeader('Vary', 'Origin');
+  // The app counts down the wait a refusal tells.
+  res.setHeader('Access-Control-Expose-Headers', 'Retry-After');
   if (req.method !== 'OPTIONS') return false;
   applyHeaders(res, security);
-  res.writeHead(204, { 'Access-Control-Allow-Methods': 'GET, POST', 'Access-Control-Allow-Headers': 'Content-Type, Authorization', 'Access-Control-Max-Age': '600' }).end();
+  res.writeHead(204, { 'Access-Control-Allow-Methods': 'GET, POST', 'Access-Control-Allow-Headers': 'Content-Type, Authorization, Accept-Language', 'Access-Control-Max-Age': '600' }).end();
   return true;
 }

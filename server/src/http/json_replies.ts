@@ -2,6 +2,7 @@ import type { ServerResponse } from 'node:http';
 
 import type { JsonReply } from '../protocol/encoded_reply';
 import { envelope, type ErrorShape, type RequestError } from '../protocol/replies';
+import type { ReplyLanguage } from '../protocol/sign_in_texts';
 import { encodeJsonReply } from './compression';
 
 /** The headers of every JSON reply, as a flat list of names and values. */
@@ -18,6 +19,8 @@ export function sendEncoded(res: ServerResponse, base: JsonHeaders, status: numb
   res.end(reply.body);
 }
 
-export function sendRefusal(res: ServerResponse, base: JsonHeaders, error: RequestError, shape: ErrorShape): void {
-  sendEncoded(res, base, error.status, Buffer.from(JSON.stringify(shape(envelope(error.errorCode, error.message))), 'utf8'), error.headers);
+/** Sends a refusal in the method's shape, its message in `language` where the refusal has words in it. */
+export function sendRefusal(res: ServerResponse, base: JsonHeaders, error: RequestError, shape: ErrorShape, language: ReplyLanguage = 'en'): void {
+  const body = shape(envelope(error.errorCode, error.messageIn(language)));
+  sendEncoded(res, base, error.status, Buffer.from(JSON.stringify(body), 'utf8'), error.headers);
 }

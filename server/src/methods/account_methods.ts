@@ -2,7 +2,7 @@ import type { ApiMethod } from '../protocol/api_method';
 import type { MethodContext } from './method_context';
 import { refusalReply } from './refusal_replies';
 import { refuseDisguisedText, refuseUnfitName } from '../protocol/profile_text';
-import { envelope, errorShapes, ErrorCodes, RequestError } from '../protocol/replies';
+import { envelope, errorShapes, ErrorCodes, wordedRefusal } from '../protocol/replies';
 import { decimalId, mobileNumber, requireCheck, text, wholeNumber, type Params } from '../protocol/request_checks';
 import { newNonce, newOtpCode, newToken, secretHash } from '../accounts/secrets';
 import { HANDED_OUT_USER_ID, type WrongCode } from '../accounts/sign_in_steps';
@@ -51,7 +51,7 @@ async function checkLogin(params: Params, context: MethodContext): Promise<objec
     await signIns.run('dropUnsentCode', { mobile, codeHash });
     // What the sender says stays in the service log: it may name files, addresses or keys.
     context.log(`SMS sender failed: ${(error as Error).message}`);
-    throw new RequestError(502, ErrorCodes.smsFailed, 'The code could not be sent by SMS: try again in a minute');
+    throw wordedRefusal(502, ErrorCodes.smsFailed, { key: 'smsFailed' });
   }
   context.clientLimits.countCodeForNumber(mobile, context.client, now);
   return loginReply('', true, 'A code has been sent by SMS');
@@ -86,7 +86,7 @@ async function updateUserData(params: Params, context: MethodContext): Promise<o
   }
   refuseUnfitName(name, 'Name');
   refuseDisguisedText(city, 'City');
-  if (!(await context.data.cityByName(city))) throw new RequestError(400, ErrorCodes.badRequest, 'Parameter "City" names no city of the list');
+  if (!(await context.data.cityByName(city))) throw wordedRefusal(400, ErrorCodes.badRequest, { key: 'unknownCity' });
   const token = newToken();
   const { wrong } = await context.signIns.run('register', { mobile, userId, code, name, city, now, tokenHash: secretHash(token), clientTries });
   if (wrong) throw refused(wrong);

@@ -1,5 +1,5 @@
 import type { Refusal } from '../protocol/refusal';
-import { ErrorCodes, RequestError } from '../protocol/replies';
+import { ErrorCodes, wordedRefusal, type RequestError } from '../protocol/replies';
 
 const STATUS: Record<Refusal['kind'], number> = {
   limitReached: 429,
@@ -14,5 +14,5 @@ const STATUS: Record<Refusal['kind'], number> = {
 /** The reply to a refusal of the domain: its status and error code, and for a limit the wait in `Retry-After`. */
 export function refusalReply(refusal: Refusal): RequestError {
   const headers: Record<string, string> = 'waitSeconds' in refusal ? { 'Retry-After': String(refusal.waitSeconds) } : {};
-  return new RequestError(STATUS[refusal.kind], ErrorCodes[refusal.kind], refusal.message, headers);
+  return wordedRefusal(STATUS[refusal.kind], ErrorCodes[refusal.kind], refusal.text, headers);
 }

@@ -1,4 +1,5 @@
-import { ErrorCodes, RequestError } from './replies';
+import { ErrorCodes, wordedRefusal } from './replies';
+import type { SignInTextKey } from './sign_in_texts';
 
 /** Most characters of a name, counted as Unicode code points (so 100 emoji fit). */
 const MAX_NAME_LENGTH = 100;
@@ -12,7 +13,7 @@ const DIRECTION_CONTROL = /[\u202A-\u202E\u2066-\u2069]/u;
 /** White space and characters that draw nothing (zero-width spaces and joiners, direction marks, the byte-order mark, …). */
 const INVISIBLE_ONLY = /^[\s\p{Default_Ignorable_Code_Point}]*$/u;
 
-const refusal = (message: string) => new RequestError(400, ErrorCodes.badRequest, message);
+const refusal = (key: SignInTextKey, field: string, values: Record<string, number> = {}) => wordedRefusal(400, ErrorCodes.badRequest, { key, values: { ...values, field } });
 
 /**
  * Refuses text that would show as something other than it is, wherever it is shown later (the
@@ -20,17 +21,15 @@ const refusal = (message: string) => new RequestError(400, ErrorCodes.badRequest
  * characters that turn the direction of the text. Joiners inside a word stay: Gujarati needs them.
  */
 export function refuseDisguisedText(value: string, key: string): void {
-  if (LONE_SURROGATE.test(value)) throw refusal(`Parameter "${key}" must be Unicode text (it holds half of a character)`);
-  if (CONTROL.test(value)) throw refusal(`Parameter "${key}" must be one line of text without control characters`);
-  if (DIRECTION_CONTROL.test(value)) {
-    throw refusal(`Parameter "${key}" must not hold characters that turn the direction of the text (U+202A to U+202E, U+2066 to U+2069)`);
-  }
+  if (LONE_SURROGATE.test(value)) throw refusal('halfCharacter', key);
+  if (CONTROL.test(value)) throw refusal('controlCharacters', key);
+  if (DIRECTION_CONTROL.test(value)) throw refusal('directionCharacters', key);
 }
 
 /** Refuses a name that could not be read back as the student's: see `refuseDisguisedText`, and the length, and at least one visible character. */
 export function refuseUnfitName(name: string, key: string): void {
   refuseDisguisedText(name, key);
   const characters = [...name].length;
-  if (characters === 0 || characters > MAX_NAME_LENGTH) throw refusal(`Parameter "${key}" must hold 1 to ${MAX_NAME_LENGTH} characters`);
-  if (INVISIBLE_ONLY.test(name)) throw refusal(`Parameter "${key}" must hold a visible character, not only spaces or invisible ones`);
+  if (characters === 0 || characters > MAX_NAME_LENGTH) throw refusal('nameLength', key, { max: MAX_NAME_LENGTH });
+  if (INVISIBLE_ONLY.test(name)) throw refusal('invisibleName', key);
 }

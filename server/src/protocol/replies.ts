@@ -1,3 +1,5 @@
+import { signInText, type ReplyLanguage, type SignInText } from './sign_in_texts';
+
 /** Reply envelopes: members always in the order the app's records read them. */
 
 export const ErrorCodes = {
@@ -43,9 +45,21 @@ export class RequestError extends Error {
     readonly errorCode: number,
     message: string,
     readonly headers: Record<string, string> = {},
+    /** The refusal's text, for a caller in another language than English. */
+    readonly text?: SignInText,
   ) {
     super(message);
   }
+
+  /** The message in `language`: in English when the refusal has no text in others. */
+  messageIn(language: ReplyLanguage): string {
+    return this.text === undefined ? this.message : signInText(this.text, language);
+  }
+}
+
+/** A refusal of the sign-in road, worded in the caller's language when it is answered. */
+export function wordedRefusal(status: number, errorCode: number, text: SignInText, headers: Record<string, string> = {}): RequestError {
+  return new RequestError(status, errorCode, signInText(text, 'en'), headers, text);
 }
 
 /** How a method's refusals look: its own record with empty lists, so that the app's decoders read them too. */

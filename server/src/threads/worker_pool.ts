@@ -3,6 +3,7 @@ import { parentPort, Worker } from 'node:worker_threads';
 
 import { DatabaseBusyError, DatabaseUnavailableError } from '../database/data_access';
 import { Refused, type Refusal } from '../protocol/refusal';
+import type { SignInText } from '../protocol/sign_in_texts';
 import { RequestError } from '../protocol/replies';
 
 interface Job {
@@ -12,7 +13,7 @@ interface Job {
 
 type Outcome =
   | { id: number; value: unknown }
-  | { id: number; refusal: { status: number; errorCode: number; message: string; headers: Record<string, string> } }
+  | { id: number; refusal: { status: number; errorCode: number; message: string; headers: Record<string, string>; text?: SignInText } }
   | { id: number; refused: Refusal }
   | { id: number; busy: true }
   | { id: number; unavailable: string }
@@ -76,7 +77,7 @@ export function serveJobs(handle: (payload: never) => unknown): void {
         .then(
           (value) => send({ id, value }),
           (error: unknown) => {
-            if (error instanceof RequestError) send({ id, refusal: { status: error.status, errorCode: error.errorCode, message: error.message, headers: error.headers } });
+            if (error instanceof RequestError) send({ id, refusal: { status: error.status, errorCode: error.errorCode, message: error.message, headers: error.headers, text: error.text } });
             else if (error instanceof Refused) send({ id, refused: error.refusal });
             else if (error instanceof DatabaseBusyError) send({ id, busy: true });
             else if (error instanceof DatabaseUnavailableError) send({ id, unavailable: error.reason });
@@ -157,8 +158,8 @@ export class WorkerPool {
         slot.pending.delete(outcome.id);
         if ('value' in outcome) waiting.resolve(outcome.value);
         else if ('refusal' in outcome) {
-          const { status, errorCode, message, headers } = outcome.refusal;
-          waiting.reject(new RequestError(status, errorCode, message, headers));
+          const { status, errorCode, message, headers, text } = outcome.refusal;
+          waiting.reject(new RequestError(status, errorCode, message, headers, text));
         } else if ('refused' in outcome) waiting.reject(new Refused(outcome.refused));
         else if ('busy' in outcome) waiting.reject(new DatabaseBusyError());
         else if ('unavailable' in outcome) waiting.reject(new DatabaseUnavailableError(outcome.unavailable));

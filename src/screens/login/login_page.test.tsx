@@ -51,6 +51,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  jest.useRealTimers();
   fake?.uninstall();
   fake = undefined;
   jest.restoreAllMocks();
@@ -95,6 +96,11 @@ async function reachCode(mobile = '9876543210') {
 function shownValue(testID: string): string | undefined {
   const element = screen.getByTestId(testID);
   return element.props.value ?? element.props.accessibilityValue?.text;
+}
+
+/** Lets the service's resend interval pass on jest's fake clock. */
+async function waitOutResend(seconds = 30) {
+  await act(() => jest.advanceTimersByTimeAsync(seconds * 1000));
 }
 
 function calls(method: string) {
@@ -225,6 +231,50 @@ describe('code step', () => {
   });
 });
 
+describe('code sent and the resend countdown', () => {
+  const tooSoon = (wait: number) => ({
+    status: 429,
+    retryAfter: wait,
+    body: { ErrorCode: 9, Status: 'Failed', Message: `A code was sent to this number just now: wait ${wait} s before asking for another`, Items: [] },
+  });
+
+  test('after Login the card says where the code went, masked, and "Resend OTP" counts down the service\'s interval', async () => {
+    jest.useFakeTimers();
+    await openLogin({ CheckLogin: () => loginReply([withCode]) });
+    await reachCode('9876543210');
+    expect(screen.getByText('Code sent to 98•••••210')).toBeTruthy();
+    expect(screen.getByText('Resend OTP in 30 s')).toBeTruthy();
+
+    await press('Resend OTP in 30 s');
+    await waitOutResend(12);
+    expect(screen.getByText('Resend OTP in 18 s')).toBeTruthy();
+    await waitOutResend(18);
+    await press('Resend OTP');
+    await waitFor(() => expect(calls('CheckLogin')).toHaveLength(2));
+    // A new code, a new interval.
+    expect(await screen.findByText('Resend OTP in 30 s')).toBeTruthy();
+  });
+
+  test('a resend refused as too soon counts down the wait the service tells', async () => {
+    jest.useFakeTimers();
+    let asked = 0;
+    await openLogin({ CheckLogin: () => (++asked === 1 ? loginReply([withCode]) : tooSoon(45)) });
+    await reachCode();
+    await waitOutResend();
+    await press('Resend OTP');
+    expect(await screen.findByText('A code was sent to this number just now: wait 45 s before asking for another')).toBeTruthy();
+    expect(screen.getByText('Resend OTP in 45 s')).toBeTruthy();
+    await waitOutResend(45);
+    expect(screen.getByText('Resend OTP')).toBeTruthy();
+  });
+
+  test('without a code to send, no countdown and no "Code sent"', async () => {
+    await openLogin({ CheckLogin: () => loginReply([user()]), UpdateUserData: updateUserData(() => onFileReply()) });
+    await reachRegistration();
+    expect(screen.queryByText(/Code sent to/)).toBeNull();
+  });
+});
+
 describe('registration step', () => {
   test('without a code required the record\'s code goes back; the login is saved in order and only the dashboard is left', async () => {
     const app = await openLogin({ CheckLogin: () => loginReply([user()]), UpdateUserData: updateUserData(() => onFileReply(), () => registerReply('tk-9')) });
@@ -259,8 +309,10 @@ describe('registration step', () => {
   });
 
   test('with a code required the typed code is checked and then goes with the registration, and "Resend OTP" asks again', async () => {
+    jest.useFakeTimers();
     const app = await openLogin({ CheckLogin: () => loginReply([withCode]), UpdateUserData: updateUserData(() => onFileReply()) });
     await reachCode();
+    await waitOutResend();
     await press('Resend OTP');
     await waitFor(() => expect(calls('CheckLogin')).toHaveLength(2));
 
@@ -275,6 +327,7 @@ describe('registration step', () => {
   });
 
   test('a refused resend shows the service\'s reason and keeps the code step', async () => {
+    jest.useFakeTimers();
     let asked = 0;
     await openLogin({
       CheckLogin: () =>
@@ -283,6 +336,7 @@ describe('registration step', () => {
           : { status: 429, body: { ErrorCode: 429, Status: 'Failed', Message: 'Wait 20 s before asking for another code', Items: [] } },
     });
     await reachCode();
+    await waitOutResend();
     await press('Resend OTP');
     expect(await screen.findByText('Wait 20 s before asking for another code')).toBeTruthy();
     expect(screen.getByTestId('otp-field')).toBeTruthy();
@@ -293,12 +347,14 @@ describe('registration step', () => {
     ['a reply that does not decode', () => ({ status: 502, body: '<html>Bad gateway</html>' }), SERVICE_REPLY_UNREADABLE],
     ['a refusal without a reason', () => loginReply([]), RESEND_FAILED],
   ])('a resend that fails for %s says so and keeps the code step', async (_name, failing, shown) => {
+    jest.useFakeTimers();
     let asked = 0;
     await openLogin({
       CheckLogin: (params) => (++asked === 1 ? loginReply([withCode]) : failing(params)),
     });
     await reachCode();
     await type('otp-field', '12');
+    await waitOutResend();
     await press('Resend OTP');
     expect(await screen.findByText(shown)).toBeTruthy();
     expect(shownValue('otp-field')).toBe('12');

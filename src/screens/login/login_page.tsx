@@ -15,8 +15,9 @@ import { useTexts } from '../../i18n/app_i18n';
 import { en } from '../../i18n/messages_en';
 import { useNotifier, useOwnedNotifier } from '../../state/use_notifier';
 import { Elevation, FontSizes, Palette, Space } from '../../theme/tokens';
-import { LoginProvider, OTP_LENGTH, findCity, mobileNumberOf, type LoginStep } from './login_provider';
+import { LoginProvider, OTP_LENGTH, findCity, maskedMobile, mobileNumberOf, type LoginStep } from './login_provider';
 import { apiCallLogin, changeNumber, submit, type LoginFields } from './login_steps';
+import { useSecondsUntil } from './resend_countdown';
 
 /** The English texts of the failures the service gives no message for, for callers that match on them. */
 export const REGISTRATION_FAILED = en.login.registrationFailed;
@@ -81,8 +82,12 @@ function CardHeading({ step, logoSize }: { step: LoginStep; logoSize: number }) 
 /** The code the service sent, and the way to have it sent again. */
 function OtpField({ provider, globalProvider, fields, onSubmit, focusRef }: Omit<LoginCardProps, 'logoSize'> & { onSubmit: () => void; focusRef: { current: TextInput | null } }) {
   const { t } = useTexts();
+  const secondsLeft = useSecondsUntil(provider.resendAllowedAt);
   return (
     <View style={styles.gap}>
+      <Text style={styles.codeSent} role="status">
+        {t('login.codeSentTo', { mobile: maskedMobile(fields.mobile.text) })}
+      </Text>
       <CommonTextField
         lableText={t('login.otp')}
         maxLength={OTP_LENGTH}
@@ -94,11 +99,11 @@ function OtpField({ provider, globalProvider, fields, onSubmit, focusRef }: Omit
         testID="otp-field"
       />
       <TextAction
-        label={t('login.resendOtp')}
+        label={secondsLeft > 0 ? t('login.resendOtpIn', { seconds: secondsLeft }) : t('login.resendOtp')}
         onPress={() => {
-          if (!provider.isSubmitting) void apiCallLogin(provider, globalProvider, fields, true);
+          if (!provider.isSubmitting && secondsLeft === 0) void apiCallLogin(provider, globalProvider, fields, true);
         }}
-        disabled={provider.isSubmitting}
+        disabled={provider.isSubmitting || secondsLeft > 0}
       />
     </View>
   );
@@ -220,6 +225,7 @@ const styles = StyleSheet.create({
   heading: { marginTop: Space[3], fontSize: FontSizes.headline, fontFamily: AppFonts.bold, color: Palette.ink, textAlign: 'center' },
   subheading: { marginTop: Space[0.5], fontSize: FontSizes.note, fontFamily: AppFonts.regular, color: Palette.textMuted, textAlign: 'center' },
   gap: { marginTop: Space[3] },
+  codeSent: { marginBottom: Space[2], fontSize: FontSizes.note, fontFamily: AppFonts.medium, color: Palette.ink, textAlign: 'center' },
   buttonGap: { marginTop: Space[5] },
   problem: { marginTop: Space[3] },
   problemText: { fontSize: FontSizes.note, fontFamily: AppFonts.regular, color: AppTheme.wrongText, textAlign: 'center' },

@@ -25,6 +25,8 @@ export class LoginProvider extends ChangeNotifier {
   isSubmitting = false;
   /** Why the login check brought no record (no connection, an unreadable reply); the card offers to try again. */
   loginProblem: string | undefined;
+  /** When the service sends another code (`Date.now()` time); null before a code went out. */
+  resendAllowedAt: number | null = null;
 
   setLoginItem(item: LoginItem | null): void {
     this.loginItem = item;
@@ -48,6 +50,12 @@ export class LoginProvider extends ChangeNotifier {
 
   setLoginProblem(text: string | undefined): void {
     this.loginProblem = text;
+    this.notifyListeners();
+  }
+
+  /** Another code may be asked for once `seconds` have passed. */
+  setResendWait(seconds: number): void {
+    this.resendAllowedAt = Date.now() + seconds * 1000;
     this.notifyListeners();
   }
 
@@ -82,6 +90,12 @@ export function mobileNumberOf(digits: string): string {
   if (digits.length <= MOBILE_LENGTH) return digits;
   const prefix = MOBILE_PREFIXES.find((candidate) => digits.length === candidate.length + MOBILE_LENGTH && digits.startsWith(candidate));
   return prefix === undefined ? digits : digits.slice(prefix.length);
+}
+
+/** A number as the screen tells where a code went: its first two and last three digits ("98•••••210"). */
+export function maskedMobile(mobile: string): string {
+  if (mobile.length <= 5) return mobile;
+  return mobile.slice(0, 2) + '•'.repeat(mobile.length - 5) + mobile.slice(-3);
 }
 
 /** What is wrong with the login step's input, or undefined when CheckLogin may go. */

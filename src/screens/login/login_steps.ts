@@ -2,6 +2,7 @@ import { ApiService } from '../../apis/api_repo';
 import type { LoginItem, LoginModel } from '../../apis/models/login_model';
 import type { CodeCheckModel, LoginRespModel } from '../../apis/models/login_resp_model';
 import { serviceResult, type ServiceFailure } from '../../apis/service_result';
+import { Settings } from '../../config/settings';
 import { CommonWidgets } from '../../common_widgets/common_widgets';
 import type { TextController } from '../../common_widgets/text_controller';
 import type { GlobalProvider } from '../../global_provider';
@@ -77,11 +78,13 @@ async function apiCheckCode(provider: LoginProvider, globalProvider: GlobalProvi
  */
 export async function apiCallLogin(provider: LoginProvider, globalProvider: GlobalProvider, fields: LoginFields, resend: boolean) {
   provider.setLoginProblem(undefined);
-  const reply = await behindLayer(provider, () => new ApiService().checkLogin(fields.mobile.text));
+  const reply = await behindLayer(provider, () => new ApiService().askForCode(fields.mobile.text));
   if (!reply) return;
   provider.setSubmitting(false);
-  const result = serviceResult(reply.result, loginRefusal);
+  const { retryAfterSeconds } = reply.result;
+  const result = serviceResult(reply.result.result, loginRefusal);
   if (result.kind !== 'ok') {
+    if (retryAfterSeconds !== undefined && provider.loginItem?.IsOtpRequire) provider.setResendWait(retryAfterSeconds);
     // A failed resend tells why (asked again too soon, no connection, …); the first request says
     // why when no record came at all, and offers to ask again. A refusal stays silent.
     if (resend) CommonWidgets.showErrorDialog(resendFailureText(result), provider);
@@ -90,6 +93,7 @@ export async function apiCallLogin(provider: LoginProvider, globalProvider: Glob
   }
   const item = result.record.Items[0];
   provider.setLoginItem(item);
+  if (item.IsOtpRequire) provider.setResendWait(Settings.otpResendSeconds);
   if (resend) {
     CommonWidgets.showErrorDialog(i18n.t('login.otpSentAgain'), provider);
     return;
