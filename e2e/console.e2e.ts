@@ -2,8 +2,8 @@ import type { Browser, Page } from 'playwright-core';
 
 import { axeViolations } from './support/axe';
 import { baseUrl, launchBrowser, openPageAt, openPhonePage, screenshot, WIDE } from './support/browser';
-import { chapterCard, isMethod, openQuestionBank, readReply } from './support/catalogue';
-import { signInNewUser, waitForLoadingLayer } from './support/sign_in';
+import { chapterCard, isMethod, nextReply, openQuestionBank, readReply } from './support/catalogue';
+import { signInNewUser, waitForDashboard, waitForLoadingLayer } from './support/sign_in';
 import { codeNow, STAFF_ADMIN, StaffApi } from './support/staff';
 
 interface Catalogue {
@@ -95,6 +95,33 @@ async function firstQuestionForStudents(): Promise<string> {
   }
 }
 
+interface PracticeQuestion {
+  QuestionId: number;
+  Question: string;
+  TrueAnswer: string;
+}
+
+/**
+ * A student of a browser context of their own, whose answers stay on the device between visits:
+ * opens the app afresh and starts practice of the chapter. Gives back the questions the service sent.
+ */
+async function practiseChapter(page: Page): Promise<PracticeQuestion[]> {
+  await page.goto(baseUrl());
+  await waitForDashboard(page);
+  const chapters = await openQuestionBank(page);
+  const card = chapterCard(page, chapters[0].Chapter);
+  if (!(await card.isChecked())) await card.click();
+  const { items } = await nextReply<PracticeQuestion>(page, 'Method09', () => page.getByRole('button', { name: 'Start' }).click());
+  await waitForLoadingLayer(page);
+  await page.getByText(items[0].Question, { exact: true }).waitFor();
+  return items;
+}
+
+const waitForScore = (page: Page, answered: number, total: number, right: number) =>
+  page.getByText(`Score: ${answered} of ${total} answered, ${right} right`, { exact: true }).waitFor();
+const numberCell = (page: Page, name: string) => page.getByLabel('Question numbers').getByRole('button', { name, exact: true });
+const wrongOf = (question: PracticeQuestion) => (question.TrueAnswer === '1' ? '2' : '1');
+
 test('an editor signs in, rewords a question of a draft and sees it as a phone shows it, adds one from a sheet after mending the row it reports, sees both in the change list, and has no way to publish', async () => {
   const { page, problems } = await openConsole();
   await page.getByRole('heading', { name: 'KIVO Console' }).waitFor();
@@ -153,8 +180,24 @@ test('an editor signs in, rewords a question of a draft and sees it as a phone s
   await page.context().close();
 });
 
-test('a publisher signs in with the second factor and publishes the draft, students get the new wording, and restoring the version before brings the old one back', async () => {
+test('a publisher signs in with the second factor and publishes the draft, a student practises the new questions and keeps the answers to the unchanged ones, and restoring the version before brings the old one back', async () => {
   expect(await firstQuestionForStudents()).toBe(originalQuestion);
+
+  // A student answers two questions the draft leaves as they are: the second right, the third wrong.
+  const student = await openPhonePage(browser);
+  await signInNewUser(student.page);
+  const before = await practiseChapter(student.page);
+  expect(before[0].Question).toBe(originalQuestion);
+  const [, second, third] = before;
+  await numberCell(student.page, 'Question 2').click();
+  await student.page.getByText(second.Question, { exact: true }).waitFor();
+  await student.page.getByTestId(`option-${second.TrueAnswer}`).click();
+  await waitForScore(student.page, 1, before.length, 1);
+  await numberCell(student.page, 'Question 3').click();
+  await student.page.getByText(third.Question, { exact: true }).waitFor();
+  await student.page.getByTestId(`option-${wrongOf(third)}`).click();
+  await waitForScore(student.page, 2, before.length, 1);
+
   const { page, problems } = await openConsole();
   await signIn(page, 'e2e.publisher', publisherPassword, publisherSecret);
 
@@ -174,11 +217,33 @@ test('a publisher signs in with the second factor and publishes the draft, stude
 
   expect(await firstQuestionForStudents()).toBe(revisedQuestion());
 
+  // The same student gets the reworded question and the one from the sheet, and keeps what they
+  // answered of the questions that stayed: their ids did not change.
+  const after = await practiseChapter(student.page);
+  expect(after.map((q) => q.Question)).toEqual([revisedQuestion(), ...before.slice(1).map((q) => q.Question), 'Which gas do we breathe out?']);
+  expect(after.slice(1, 3).map((q) => q.QuestionId)).toEqual([second.QuestionId, third.QuestionId]);
+  await waitForScore(student.page, 2, after.length, 1);
+  await numberCell(student.page, 'Question 2, right').waitFor();
+  await numberCell(student.page, 'Question 3, wrong').waitFor();
+  const added = after.at(-1)!;
+  await numberCell(student.page, `Question ${after.length}`).click();
+  await student.page.getByText(added.Question, { exact: true }).waitFor();
+  await student.page.getByTestId(`option-${added.TrueAnswer}`).click();
+  await waitForScore(student.page, 3, after.length, 2);
+
   await page.getByRole('button', { name: `Restore version ${published - 1}` }).click();
   await page.getByRole('dialog', { name: `Restore version ${published - 1}?` }).getByRole('button', { name: `Restore version ${published - 1}` }).click();
   await status(page, `Restored version ${published - 1} as version ${published + 1}: students see it now.`);
 
   expect(await firstQuestionForStudents()).toBe(originalQuestion);
+
+  // After the restore the student practises the chapter as it was, still with their two answers.
+  const restored = await practiseChapter(student.page);
+  expect(restored.map((q) => q.Question)).toEqual(before.map((q) => q.Question));
+  await waitForScore(student.page, 2, restored.length, 1);
+  await numberCell(student.page, 'Question 2, right').waitFor();
+  expect(student.problems).toEqual([]);
+  await student.page.context().close();
   expect(unexpected(problems)).toEqual([]);
   await page.context().close();
 });

@@ -8,18 +8,16 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import { chromium } from 'playwright-core';
 
 import { findChromium } from '../../scripts/find_chromium.cjs';
 import { buildWeb } from '../../scripts/web_build.mjs';
 import { startServer } from '../../server/src/server';
+import { FRAME_MS, median, percentile, recordKeystrokes, takeSamples, typeAndErase, type Keystroke } from '../support/keystrokes';
 
 const CITIES = 20_000;
 const ROUNDS = 3;
 const WORD = 'rajkot';
-const FRAME_MS = 1000 / 60;
-/** Frames watched after each key: half a second, long enough for the list's later batches of rows. */
-const SETTLE_FRAMES = 30;
 const root = join(__dirname, '..', '..');
 
 /** The CPU slowdown asked for on the command line; 1 when none is. */
@@ -41,59 +39,6 @@ function cityList(count: number): { CityId: number; City: string }[] {
     return { CityId: index + 1, City: name[0].toUpperCase() + name.slice(1) };
   });
 }
-
-interface Keystroke {
-  /** From the key event to the start of the next frame: the key's own echo. */
-  echo: number;
-  /** The longest time between two frames in the half second after the key. */
-  longestFrame: number;
-}
-
-/**
- * Records, for every key pressed, the time to the next frame and the longest frame interval in the
- * half second after it (the list brought up to date, rows rendered in later batches included).
- */
-async function recordKeystrokes(page: Page): Promise<void> {
-  // Given as text: tsx would wrap named functions in a helper that the page does not have.
-  await page.evaluate(`(() => {
-    const samples = [];
-    window.keystrokeSamples = samples;
-    document.addEventListener('keydown', (event) => {
-      const start = event.timeStamp;
-      const sample = { echo: 0, longestFrame: 0 };
-      let last = start;
-      let frames = 0;
-      const frame = (time) => {
-        if (sample.echo === 0) sample.echo = time - start;
-        sample.longestFrame = Math.max(sample.longestFrame, time - last);
-        last = time;
-        frames += 1;
-        if (frames < ${SETTLE_FRAMES}) requestAnimationFrame(frame);
-        else samples.push(sample);
-      };
-      requestAnimationFrame(frame);
-    }, true);
-  })()`);
-}
-
-async function takeSamples(page: Page): Promise<Keystroke[]> {
-  return page.evaluate(() => {
-    const samples = (window as unknown as { keystrokeSamples: { echo: number; longestFrame: number }[] }).keystrokeSamples;
-    return samples.splice(0, samples.length);
-  });
-}
-
-/** Types the word letter by letter and rubs it out again, each key once the last one has been watched. */
-async function typeAndErase(page: Page): Promise<void> {
-  for (const key of [...WORD, ...WORD.split('').map(() => 'Backspace')]) {
-    const before = await page.evaluate(() => (window as unknown as { keystrokeSamples: unknown[] }).keystrokeSamples.length);
-    await page.keyboard.press(key);
-    await page.waitForFunction((count) => (window as unknown as { keystrokeSamples: unknown[] }).keystrokeSamples.length > count, before);
-  }
-}
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const percentile = (values: number[], p: number) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))];
 
 async function main(): Promise<void> {
   const webDir = join(root, 'dist');
@@ -127,14 +72,14 @@ async function main(): Promise<void> {
     for (let round = 0; round < ROUNDS; round += 1) {
       // Alternated, so that a burst of other work on the machine hits both alike.
       await nameField.click();
-      await typeAndErase(page);
+      await typeAndErase(page, WORD);
       nameSamples.push(...(await takeSamples(page)));
       await page.getByTestId('city-field').click();
       const search = page.getByTestId('dropdown-search');
       await search.waitFor();
       await search.click();
       await takeSamples(page);
-      await typeAndErase(page);
+      await typeAndErase(page, WORD);
       searchSamples.push(...(await takeSamples(page)));
       await page.getByRole('button', { name: 'Close dialog' }).click({ position: { x: 4, y: 4 } });
       await search.waitFor({ state: 'detached' });
