@@ -15,7 +15,8 @@ if (kind === 'service') {
     ? createRequire(import.meta.url)('../../server/dist/server.js')
     : await import('../../server/src/server.ts');
   // The load comes from one address, with more connections than a client may hold in production.
-  const server = await startServer({ port: 0, otpRequired: false, maxConnectionsPerClient: 0, log: () => undefined, ...JSON.parse(options) });
+  // The log goes nowhere, so the access log is off, as it is where a proxy in front logs requests.
+  const server = await startServer({ port: 0, otpRequired: false, maxConnectionsPerClient: 0, log: () => undefined, accessLog: false, ...JSON.parse(options) });
   console.log(server.url);
 } else if (kind === 'bare') {
   const reply = readFileSync(args[0]);

@@ -102,5 +102,6 @@ export function serverOptionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions {
     requestTimeoutMs: number(env, 'KIVO_REQUEST_TIMEOUT_SECONDS', 30, 1) * 1000,
     maxConnections: number(env, 'KIVO_MAX_CONNECTIONS', 1000, 1),
     maxConnectionsPerClient: number(env, 'KIVO_MAX_CONNECTIONS_PER_CLIENT', 100, 0),
+    accessLog: truth(env, 'KIVO_ACCESS_LOG', true),
   };
 }

@@ -99,6 +99,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const smsBudget = new SmsBudget({ smsPerMinute: options.smsPerMinute ?? 60, smsPerDay: options.smsPerDay ?? 5000 }, (line) => log.warn(line));
   const security = securityHeaders(options);
 
+  const accessLogged = options.accessLog ?? true;
   const staff = staffApi({
     data, dataDir, now, sessionTtlMs: options.staffSessionTtlMs ?? 12 * 60 * 60 * 1000, secureCookies: options.publicBaseUrl?.startsWith('https:') ?? false,
     clientAddress: (req) => clientAddress(req, addressHeader), log: (message, fields) => log.error(message, fields),
@@ -132,7 +133,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     draining.track(req, res);
     if (answersOperator(req, res, mainOperatorRoutes)) return;
     metrics.track(res, requestLabel(req, methods));
-    const reqId = logAccess(req, res, log);
+    const reqId = logAccess(req, res, log, accessLogged);
     route(routes, req, res, reqId).catch((error: unknown) => {
       const databaseAway = error instanceof DatabaseBusyError || outage.noteIfAway(error);
       if (!databaseAway && !OUT_OF_HANDLES.has((error as NodeJS.ErrnoException).code ?? '')) log.error('request failed', { reqId, err: (error as Error).stack ?? String(error) });

@@ -43,3 +43,20 @@ describeEachEngine((engine) => {
     }
   });
 });
+
+describe('with the access log off', () => {
+  const tap = new LogTap();
+  const service = new TestService();
+
+  beforeAll(() => service.start({ log: tap.log, accessLog: false }));
+  afterAll(() => service.dispose());
+
+  test('requests are answered with their id and leave no line', async () => {
+    const token = await service.signIn('9100000003');
+    const reply = await service.catalogue('Method05', ['1', '0', '0', '0'], token);
+    expect([reply.status, reply.headers['x-request-id']]).toEqual([200, expect.stringMatching(/^[0-9a-f-]{36}$/)]);
+    // Closing waits for every request to be over, and so for any line it would write.
+    await service.stop();
+    expect(tap.lines.filter((line) => LINE.test(line))).toEqual([]);
+  });
+});

@@ -6,6 +6,7 @@ import { AppFonts, AppTheme } from '../app_theme';
 import { presentOverlay, type OverlayHandle } from '../navigation/overlays';
 import { CommonTextField } from './common_textfield';
 import { DialogFrame } from './dialog_frame';
+import { ListSearch, type FoldedRow } from './list_search';
 import { TextController } from './text_controller';
 import { useTexts } from '../i18n/app_i18n';
 import { FontSizes, Palette, Space } from '../theme/tokens';
@@ -26,26 +27,24 @@ export interface CommonDropdownProps {
 /** Rows drawn at a time: a dialog's height of them, so that opening and filtering stay quick. */
 const ROWS_PER_BATCH = 12;
 
-/** A row of the list: its item and a key that stays the row's own however the filter shifts it. */
-interface SelectionRow {
+/** A row of the list: its item, with its name in lower case for the search. */
+interface SelectionRow extends FoldedRow {
   item: CommonSelectionModel;
-  key: string;
-  /** The name in lower case, made once per opening rather than once per keystroke. */
-  folded: string;
 }
 
-function selectionRows(items: CommonSelectionModel[]): SelectionRow[] {
-  return items.map((item, index) => ({ item, key: String(index), folded: item.name.toLowerCase() }));
+/** The search of each list given, so that its names are put in lower case once, not at each opening. */
+const searches = new WeakMap<CommonSelectionModel[], ListSearch<SelectionRow>>();
+
+function searchOf(items: CommonSelectionModel[]): ListSearch<SelectionRow> {
+  let search = searches.get(items);
+  if (search === undefined) {
+    search = new ListSearch(items.map((item) => ({ item, folded: item.name.toLowerCase() })));
+    searches.set(items, search);
+  }
+  return search;
 }
 
-/** The rows whose name contains the query, ignoring letter case; all of them for an empty query. */
-function searchRows(rows: SelectionRow[], query: string): SelectionRow[] {
-  if (query === '') return rows;
-  const needle = query.toLowerCase();
-  return rows.filter((row) => row.folded.includes(needle));
-}
-
-/** One row; drawn again only when its item changes, so a keystroke rebuilds only rows that came in. */
+/** One row; drawn again only when its item changes, so a keystroke redraws only the rows whose name changed. */
 const SelectionRowView = memo(function SelectionRowView({ item, onPick }: { item: CommonSelectionModel; onPick: (item: CommonSelectionModel) => void }) {
   return (
     <Pressable onPress={() => onPick(item)} accessibilityRole="button" style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}>
@@ -54,7 +53,11 @@ const SelectionRowView = memo(function SelectionRowView({ item, onPick }: { item
   );
 });
 
-const rowKey = (row: SelectionRow) => row.key;
+/**
+ * Rows are keyed by their place in the list: a keystroke then shows other names in the rows that
+ * are there, where keys of their own would take every row that came in or went out apart.
+ */
+const rowKey = (_row: SelectionRow, index: number) => String(index);
 
 function SelectionListDialog({
   itemList,
@@ -75,8 +78,7 @@ function SelectionListDialog({
   useEffect(() => () => closed.current?.(), []);
   // The field takes the keystroke at once; the list follows as soon as the keystroke is drawn.
   const listQuery = useDeferredValue(query);
-  const rows = useMemo(() => selectionRows(itemList), [itemList]);
-  const filteredRows = useMemo(() => searchRows(rows, listQuery), [rows, listQuery]);
+  const filteredRows = useMemo(() => searchOf(itemList).find(listQuery), [itemList, listQuery]);
   // The opener's callback stays the same while the dialog is open, and so do the rows it is given to.
   const renderRow = useCallback(({ item: row }: ListRenderItemInfo<SelectionRow>) => <SelectionRowView item={row.item} onPick={onPick} />, [onPick]);
   return (
@@ -96,7 +98,7 @@ function SelectionListDialog({
         keyboardShouldPersistTaps="handled"
         initialNumToRender={ROWS_PER_BATCH}
         maxToRenderPerBatch={ROWS_PER_BATCH}
-        windowSize={5}
+        windowSize={3}
         renderItem={renderRow}
         ListEmptyComponent={listQuery === '' ? null : <Text style={styles.noMatch} role="status">{t('common.noCityMatches', { query: listQuery })}</Text>}
       />

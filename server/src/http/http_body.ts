@@ -38,6 +38,9 @@ function readRaw(req: IncomingMessage): Promise<Buffer | 'too large'> {
   });
 }
 
+/** The type clients send; any other form of it is matched by the pattern below. */
+const JSON_TYPE = 'application/json; charset=utf-8';
+
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 /** Reads a request body that must be one JSON object of at most 64 KiB, in UTF-8. */
@@ -45,7 +48,7 @@ export async function readJsonObject(req: IncomingMessage): Promise<Params> {
   // Required, not assumed: a page of another site can only send a type that a browser lets
   // through without asking the service first, such as none or text/plain.
   const type = req.headers['content-type'];
-  if (type === undefined || !/^application\/json\s*(;|$)/i.test(type)) {
+  if (type === undefined || (type !== JSON_TYPE && !/^application\/json\s*(;|$)/i.test(type))) {
     throw new RequestError(415, ErrorCodes.unsupportedMediaType, 'The body must be sent as application/json');
   }
   // A body declared too large is refused before it comes, and the connection goes with the reply.

@@ -68,6 +68,8 @@ export interface ServerOptions extends ConnectionSettings {
   smsSender?: SmsSender;
   /** The service log: a `ServiceLog` (such as JSON lines), or a function that takes plain lines; default plain lines on stdout. */
   log?: ServiceLog | ((line: string) => void);
+  /** Default true: one line per request in the log; false leaves them out (a proxy in front logs requests, or a benchmark). */
+  accessLog?: boolean;
   /** How long requests in progress may take to finish once `close()` is called; default 10 s. */
   shutdownGraceMs?: number;
   /** `/metrics` on the service's own port, for callers that send `Authorization: Bearer <token>`. */

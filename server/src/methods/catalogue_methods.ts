@@ -2,7 +2,7 @@ import type { ApiMethod } from '../protocol/api_method';
 import type { CatalogueContext } from './method_context';
 import type { QuestionRow, QuestionTypeRow, TileRow } from '../database/catalogue_queries';
 import { envelope, errorShapes, ErrorCodes, listReply, type ErrorShape } from '../protocol/replies';
-import { decimalId, decimalIdList, requireCheck, text, type Params } from '../protocol/request_checks';
+import { decimalId, decimalIdList, decimalIdListOf, decimalIdOf, requireCheck, text, type Params } from '../protocol/request_checks';
 
 /** The four slots of every catalogue request, checked against "ParmCheck". */
 function slots(params: Params): [string, string, string, string] {
@@ -21,9 +21,13 @@ const SLOT_KEYS = ['Parm01', 'Parm02', 'Parm03', 'Parm04'] as const;
  */
 function canonicalKey(params: Params, kinds: readonly SlotKind[]): string {
   const values = slots(params);
-  return kinds
-    .map((kind, i) => (kind === 'id' ? String(decimalId(params, SLOT_KEYS[i])) : kind === 'ids' ? decimalIdList(params, SLOT_KEYS[i]).join(',') : values[i]))
-    .join('|');
+  let key = '';
+  for (let i = 0; i < kinds.length; i++) {
+    const kind = kinds[i];
+    const value = kind === 'id' ? String(decimalIdOf(SLOT_KEYS[i], values[i])) : kind === 'ids' ? decimalIdListOf(SLOT_KEYS[i], values[i]).join(',') : values[i];
+    key += i === 0 ? value : `|${value}`;
+  }
+  return key;
 }
 
 /** A catalogue method, whose reply needs the catalogue alone: `reply` runs where there is no session. */

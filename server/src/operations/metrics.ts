@@ -1,6 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { collectDefaultMetrics, Counter, Gauge, Histogram, Registry } from 'prom-client';
+import { collectDefaultMetrics, Counter, Gauge, Registry } from 'prom-client';
+
+import { RequestFigures } from './request_figures';
 
 /** Connections of a database pool: open, idle among them, and requests waiting for one. */
 export interface PoolUse {
@@ -27,11 +29,7 @@ export type SignInOutcome = 'ok' | 'refused' | 'failed';
  */
 export class ServiceMetrics {
   readonly registry = new Registry();
-  private readonly requests = new Counter({ name: 'kivo_http_requests_total', help: 'Requests answered, by method and status', labelNames: ['method', 'status'], registers: [this.registry] });
-  private readonly latency = new Histogram({
-    name: 'kivo_http_request_duration_seconds', help: 'Time from a request to the end of its reply, by method', labelNames: ['method'],
-    buckets: [0.001, 0.0025, 0.005, 0.01, 0.025, 0.05, 0.1, 0.25, 0.5, 1, 2.5, 5, 10], registers: [this.registry],
-  });
+  private readonly requests = new RequestFigures(this.registry);
   private readonly signIns = new Counter({ name: 'kivo_sign_in_steps_total', help: 'Database steps of signing in, by step and outcome', labelNames: ['step', 'outcome'], registers: [this.registry] });
   private readonly sms = new Counter({ name: 'kivo_sms_total', help: 'Sign-in codes handed to the SMS sender, by outcome', labelNames: ['outcome'], registers: [this.registry] });
   private readonly cache = new Counter({ name: 'kivo_reply_cache_lookups_total', help: 'Catalogue replies asked of the memory cache, by result', labelNames: ['result'], registers: [this.registry] });
@@ -61,10 +59,9 @@ export class ServiceMetrics {
 
   /** Counts the request and its duration once its reply is over. */
   track(res: ServerResponse, method: string): void {
-    const stop = this.latency.startTimer({ method });
+    const started = process.hrtime.bigint();
     res.once('close', () => {
-      stop();
-      this.requests.inc({ method, status: res.writableFinished ? String(res.statusCode) : 'aborted' });
+      this.requests.ended(method, res.writableFinished ? String(res.statusCode) : 'aborted', Number(process.hrtime.bigint() - started) / 1e9);
     });
   }
 
