@@ -1,33 +1,17 @@
 // Builds the staff console (console/, Vite) into a folder unless the build there is up to date
 // with its sources, the app's colour scheme it shows and the package lock; then writes compressed
 // copies of the files. The console is a web app of its own: nothing of it enters the students' bundle.
-import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { precompress } from './precompress.mjs';
+import { sourcesHash } from './sources_hash.mjs';
 
 const inputs = ['console', 'src/theme/app_theme_colors.ts', 'package-lock.json', 'scripts/console_build.mjs'];
 
-function* files(path) {
-  if (!existsSync(path)) return;
-  if (statSync(path).isDirectory()) {
-    for (const entry of readdirSync(path).sort()) yield* files(join(path, entry));
-  } else {
-    yield path;
-  }
-}
-
 function fingerprint(root) {
-  const hash = createHash('sha256');
-  for (const input of inputs) {
-    for (const file of files(join(root, input))) {
-      hash.update(relative(root, file));
-      hash.update(readFileSync(file));
-    }
-  }
-  return hash.digest('hex');
+  return sourcesHash(root, inputs);
 }
 
 export async function buildConsole(root, outDir) {

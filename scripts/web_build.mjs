@@ -1,38 +1,21 @@
 // Exports the web app into a folder unless the export there is already up to date with the
 // sources, the assets, the package lock and the EXPO_PUBLIC_ settings; then adds the manifest
 // link and the service worker (web_offline.cjs) and writes compressed copies of the files.
-import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { run } from './ensure_deps.mjs';
 import { precompress } from './precompress.mjs';
+import { sourcesHash } from './sources_hash.mjs';
 import webExport from './web_export_env.cjs';
 import webOffline from './web_offline.cjs';
 
 const inputs = ['src', 'assets', 'public', 'app.config.ts', 'index.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'scripts/web_export_env.cjs', 'scripts/web_offline.cjs', 'scripts/precompress.mjs'];
 
-function* files(path) {
-  if (!existsSync(path)) return;
-  if (statSync(path).isDirectory()) {
-    for (const entry of readdirSync(path).sort()) yield* files(join(path, entry));
-  } else {
-    yield path;
-  }
-}
-
 function fingerprint(root) {
-  const hash = createHash('sha256');
-  for (const input of inputs) {
-    for (const file of files(join(root, input))) {
-      hash.update(relative(root, file));
-      hash.update(readFileSync(file));
-    }
-  }
   const settings = Object.keys(process.env).filter((k) => k.startsWith('EXPO_PUBLIC_')).sort();
-  for (const key of settings) hash.update(`${key}=${process.env[key]}`);
-  return hash.digest('hex');
+  return sourcesHash(root, inputs, settings.map((key) => `${key}=${process.env[key]}`));
 }
 
 export async function buildWeb(root, outDir) {
