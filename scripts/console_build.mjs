@@ -22,7 +22,15 @@ export async function buildConsole(root, outDir) {
     return;
   }
   const { build } = await import('vite');
-  await build({ configFile: join(root, 'console', 'vite.config.mts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  // Vite sets NODE_ENV=production in the process it builds in; npm start goes on to start the
+  // service from this process, which would then take itself for a production deployment.
+  const nodeEnv = process.env.NODE_ENV;
+  try {
+    await build({ configFile: join(root, 'console', 'vite.config.mts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
+  }
   console.log(`Compressed copies (brotli, gzip) of ${precompress(outDir)} console files.`);
   writeFileSync(stampFile, stamp);
 }

@@ -105,10 +105,9 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
   const figures = { load: { app: [] as number[], hello: [] as number[] }, table: { app: [] as number[], hello: [] as number[] }, keys: { app: [] as Keystroke[], hello: [] as Keystroke[] } };
   try {
-    // The admin comes from the command line, as an operator adds one. The console's build has set
-    // NODE_ENV=production in this process, which would ask the command for a real SMS provider.
+    // The admin comes from the command line, as an operator adds one.
     execFileSync(join(root, 'node_modules', '.bin', 'tsx'), [join(root, 'server', 'src', 'staff_main.ts'), 'add-admin', STAFF.name], {
-      cwd: root, env: { ...process.env, NODE_ENV: 'development', KIVO_DATABASE_URL: '', KIVO_DATA_DIR: dataDir, KIVO_STAFF_PASSWORD: STAFF.password }, stdio: ['ignore', 'ignore', 'inherit'],
+      cwd: root, env: { ...process.env, KIVO_DATABASE_URL: '', KIVO_DATA_DIR: dataDir, KIVO_STAFF_PASSWORD: STAFF.password }, stdio: ['ignore', 'ignore', 'inherit'],
     });
     const { draft, chapter } = await draftWithBigChapter(service.url);
     const newContext = async () => {
