@@ -20,6 +20,10 @@ export class StaffClient {
     const response = await fetch(`${this.service.url}/staff/api${path}`, {
       method,
       headers: {
+        // A connection of its own per call: the service runs in the test's own process, so a stalled
+        // event loop on a loaded machine can let the server's keep-alive timer close a kept socket
+        // just as the next call is sent on it (read ECONNRESET).
+        Connection: 'close',
         ...(body === undefined ? {} : { 'Content-Type': raw ? 'application/octet-stream' : 'application/json' }),
         ...(this.token ? { Authorization: `Bearer ${this.token}` } : {}),
         ...headers,
