@@ -4,6 +4,7 @@ import { axeViolations } from './support/axe';
 import { baseUrl, launchBrowser, openPageAt, openPhonePage, screenshot, WIDE } from './support/browser';
 import { chapterCard, isMethod, nextReply, openQuestionBank, readReply } from './support/catalogue';
 import { signInNewUser, waitForDashboard, waitForLoadingLayer } from './support/sign_in';
+import { readQrCode } from './support/qr_reader';
 import { codeNow, STAFF_ADMIN, StaffApi } from './support/staff';
 
 interface Catalogue {
@@ -244,6 +245,29 @@ test('a publisher signs in with the second factor and publishes the draft, a stu
   await numberCell(student.page, 'Question 2, right').waitFor();
   expect(student.problems).toEqual([]);
   await student.page.context().close();
+  expect(unexpected(problems)).toEqual([]);
+  await page.context().close();
+});
+
+test('a member turns on a second factor by scanning the code the account page shows, and then signs in with its codes', async () => {
+  const password = await admin.addMember('e2e.scanner', ['editor']);
+  const { page, problems } = await openConsole();
+  await signIn(page, 'e2e.scanner', password);
+  await page.getByRole('navigation', { name: 'Console' }).getByRole('link', { name: 'My account' }).click();
+  await page.getByRole('button', { name: 'Turn on a second factor' }).click();
+  const scanned = await readQrCode(page.getByRole('img', { name: /QR code/ }));
+  const typedKey = await page.locator('code.secret').textContent();
+  const uri = new URL(scanned ?? 'about:blank');
+  expect(uri.protocol).toBe('otpauth:');
+  expect(uri.searchParams.get('secret')).toBe(typedKey);
+  await expectNoViolations(page);
+  await screenshot(page, 'console_second_factor');
+
+  await page.getByLabel('The code the app shows').fill(codeNow(typedKey!));
+  await page.getByRole('button', { name: 'Turn it on' }).click();
+  await status(page, 'Your second factor is on.');
+  await page.getByRole('button', { name: 'Sign out' }).click();
+  await signIn(page, 'e2e.scanner', password, typedKey!);
   expect(unexpected(problems)).toEqual([]);
   await page.context().close();
 });

@@ -4,6 +4,7 @@ import { staffAdminApi } from '../api/staff_admin_api';
 import { failureText } from '../api/staff_client';
 import { useAnnounce } from '../common/announcer';
 import { useSession } from '../session/session';
+import { QrCode } from './qr_code';
 
 /** One's own password, and turning on a second factor (an authenticator app). */
 export function AccountPage(): ReactNode {
@@ -89,11 +90,10 @@ function TotpSetup(): ReactNode {
         </>
       ) : (
         <form onSubmit={confirmCode}>
+          <p>Scan this code with your authenticator app:</p>
+          <QrCode text={secret.uri} label="QR code of your second factor's key, for an authenticator app" />
           <p>
-            In your authenticator app, add an account with this key (time based, six digits): <code className="secret">{secret.secret}</code>
-          </p>
-          <p className="small muted">
-            Or open this address on the phone: <code>{secret.uri}</code>
+            Or add an account by hand with this key (time based, six digits): <code className="secret">{secret.secret}</code>
           </p>
           <label htmlFor={`${id}-code`}>The code the app shows</label>
           <input id={`${id}-code`} inputMode="numeric" autoComplete="one-time-code" maxLength={6} value={code} onChange={(e) => setCode(e.target.value)} required />
