@@ -63,7 +63,7 @@ test('Gujarati from the drawer: sign-in, dashboard and practice in Gujarati, and
   await page.getByRole('button', { name: 'આગળ', exact: true }).waitFor();
   await page.getByTestId('practice-score').getByText(/^સ્કોર: /).waitFor();
   await page.getByTestId('option-1').click();
-  await page.getByText(/માંથી 1 પ્રશ્નોના જવાબ આપ્યા/).first().waitFor();
+  await page.getByText(/^સ્કોર: 1\/\d+ પ્રશ્નોના જવાબ આપ્યા, સાચા\u00A0જવાબ:\u00A00$/).first().waitFor();
   await screenshot(page, 'gujarati_practice');
 
   await page.reload();

@@ -91,7 +91,8 @@ export const gu: Messages = {
     hideTypes: '{{chapter}}ના પ્રશ્નોના પ્રકાર છુપાવો',
   },
   progress: {
-    answered: '{{total}} માંથી {{answered}} પ્રશ્નોના જવાબ આપ્યા, સાચા જવાબ: {{right}}',
+    // The count of right answers is kept with its words (no-break spaces): a line never ends before it.
+    answered: '{{answered}}/{{total}} પ્રશ્નોના જવાબ આપ્યા, સાચા\u00A0જવાબ:\u00A0{{right}}',
     rightOfAnswered: 'સાચા જવાબ: {{right}}/{{answered}}',
   },
   practice: {
