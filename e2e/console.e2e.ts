@@ -290,3 +290,33 @@ test("an admin's pages (staff, the audit log, one's account) have no accessibili
   expect(unexpected(problems)).toEqual([]);
   await page.context().close();
 });
+
+test('an editor moves a chapter to the question bank of another subject, and the draft has it there', async () => {
+  const { page, problems } = await openConsole();
+  await signIn(page, 'e2e.editor', editorPassword);
+  await page.getByLabel('Title of a new draft').fill('a chapter moved');
+  await page.getByRole('button', { name: 'New draft' }).click();
+  await page.getByRole('heading', { name: /^Draft: a chapter moved/ }).waitFor();
+  const tree = page.getByRole('navigation', { name: 'Catalogue of the draft' });
+  for (const name of path) await tree.getByRole('link', { name, exact: true }).click();
+  await page.getByRole('heading', { name: `Chapter: ${path.at(-1)}` }).waitFor();
+
+  const where = page.getByLabel('Move to another kind of content');
+  const [place] = await where.locator('option:not([value=""])').allTextContents();
+  expect(place.startsWith(`${path[0]} › `)).toBe(true);
+  expect(place).not.toBe(path.slice(0, 4).join(' › '));
+  await where.selectOption({ label: place });
+  await expectNoViolations(page);
+  await page.getByRole('button', { name: 'Move chapter', exact: true }).click();
+  await status(page, `Moved the chapter "${path.at(-1)}" to ${place}.`);
+  const breadcrumbs = page.getByRole('navigation', { name: 'Where this is' });
+  await expect(breadcrumbs.innerText()).resolves.toMatch(new RegExp(place.split(' › ').join('\\s+')));
+
+  await page.getByRole('link', { name: 'Changes and publishing' }).click();
+  // The chapters after it in its old place moved up one: they count as moved as well.
+  await page.getByText(/: 0 added, 0 changed, 0 removed, \d+ moved\.$/).waitFor();
+  const changes = page.getByRole('table', { name: 'Every change' });
+  await expect(changes.getByRole('row').filter({ hasText: path.at(-1) }).innerText()).resolves.toMatch(/^moved\s+chapter\s/);
+  expect(unexpected(problems)).toEqual([]);
+  await page.context().close();
+});

@@ -22,7 +22,8 @@ export const draftApi = {
   addRecord: (draft: number, kind: RecordKind, record: RecordFields, parent?: string, position?: number) =>
     staffRequest<{ key: string }>('POST', `${draftPath(draft)}/records`, { kind, record, ...(parent === undefined ? {} : { parent }), ...(position === undefined ? {} : { position }) }),
   editRecord: (draft: number, kind: RecordKind, key: string, fields: RecordFields) => staffRequest('PATCH', recordPath(draft, kind, key), fields),
-  moveRecord: (draft: number, kind: RecordKind, key: string, position: number) => staffRequest('POST', `${recordPath(draft, kind, key)}/move`, { position }),
+  /** To `position` among its siblings, or, given `parent` (the key of another record of its parent's kind), at `position` under that one. */
+  moveRecord: (draft: number, kind: RecordKind, key: string, position: number, parent?: string) => staffRequest('POST', `${recordPath(draft, kind, key)}/move`, { position, parent }),
   removeRecord: (draft: number, kind: RecordKind, key: string) => staffRequest('DELETE', recordPath(draft, kind, key)),
   storePdf: (file: Blob) => staffRequest<{ pdf: string; bytes: number }>('POST', '/files', file, 'application/pdf'),
   pictures: () => staffRequest<{ pictures: string[] }>('GET', '/pictures'),

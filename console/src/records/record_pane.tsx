@@ -1,4 +1,4 @@
-import { useId, useState, type FormEvent, type ReactNode } from 'react';
+import { useId, useMemo, useState, type FormEvent, type ReactNode } from 'react';
 
 import { draftApi } from '../api/draft_api';
 import type { DraftCatalogue, DraftSummary, RecordKind } from '../api/staff_types';
@@ -9,7 +9,7 @@ import { useDraftEdit } from '../drafts/use_draft_edit';
 import { QuestionsPanel } from '../questions/questions_panel';
 import { useSession } from '../session/session';
 import { RouteLink, useNavigate } from '../shell/navigation';
-import { chapterQuestions, GROUP_NAMES, KIND_NAMES, type TreeNode } from '../tree/tree_model';
+import { catalogueTree, chapterQuestions, GROUP_NAMES, KIND_NAMES, moveTargets, type TreeNode } from '../tree/tree_model';
 import { nameMember, newRecord } from './record_fields';
 import { RecordForm } from './record_form';
 
@@ -91,7 +91,39 @@ function PlaceActions({ node, draftId, catalogue }: { node: TreeNode; draftId: n
       <button type="button" className="danger" onClick={() => void remove()}>
         Remove {kindName}
       </button>
+      <MoveElsewhere node={node} draftId={draftId} catalogue={catalogue} />
     </div>
+  );
+}
+
+/** Moves the record under another parent of the same kind, after the records there. */
+function MoveElsewhere({ node, draftId, catalogue }: { node: TreeNode; draftId: number; catalogue: DraftCatalogue }): ReactNode {
+  const id = useId();
+  const targets = useMemo(() => moveTargets(catalogueTree(catalogue), node), [catalogue, node]);
+  const [chosen, setChosen] = useState('');
+  const edit = useDraftEdit(draftId);
+  if (targets.length === 0) return null;
+  const target = targets.find((t) => t.node.id === chosen);
+  const kindName = KIND_NAMES[node.kind];
+  async function move(event: FormEvent) {
+    event.preventDefault();
+    if (!target) return;
+    const done = await edit(`Moved the ${kindName} "${node.label}" to ${target.place}.`, () => draftApi.moveRecord(draftId, node.kind, node.key, target.node.children.length, target.node.key));
+    if (done !== undefined) setChosen('');
+  }
+  return (
+    <form className="inline-form" onSubmit={move}>
+      <label htmlFor={id}>Move to another {KIND_NAMES[targets[0].node.kind]}</label>
+      <select id={id} value={chosen} onChange={(e) => setChosen(e.target.value)} required>
+        <option value="">Choose where</option>
+        {targets.map((t) => (
+          <option key={t.node.id} value={t.node.id} lang={t.node.lang}>
+            {t.place}
+          </option>
+        ))}
+      </select>
+      <button type="submit">Move {kindName}</button>
+    </form>
   );
 }
 

@@ -1,5 +1,5 @@
 import type { DraftCatalogue } from '../api/staff_types';
-import { catalogueTree, indexTree, pathTo } from './tree_model';
+import { catalogueTree, indexTree, moveTargets, pathTo } from './tree_model';
 
 const look = { bgColor: '#006A60', textColor: '#FFFFFF', picture: 'book' };
 const catalogue = {
@@ -11,6 +11,9 @@ const catalogue = {
           { key: 'sci', name: 'વિજ્ઞાન', priceVal: 0, isPaid: false, ...look, chapterTypes: [
             { key: 'bank', name: 'પ્રશ્ન બેંક', screenType: 1, ...look, chapters: [{ key: 'motion', name: 'ગતિ', ...look, questions: [] }], documents: [] },
             { key: 'notes', name: 'નોંધ', screenType: 2, ...look, chapters: [], documents: [{ key: 'n1', displayName: 'નોંધ 1', fileName: 'n1.pdf', pages: [] }] },
+          ] },
+          { key: 'maths', name: 'ગણિત', priceVal: 0, isPaid: false, ...look, chapterTypes: [
+            { key: 'bank2', name: 'પ્રશ્ન બેંક', screenType: 1, ...look, chapters: [], documents: [] },
           ] },
         ] },
       ],
@@ -32,4 +35,14 @@ test('the tree runs from the media down to chapters and documents, in Gujarati u
   expect(index.get('document:n1')!.parentKey).toBe('notes');
   // The top records have no parent record: they are added to the file's own lists.
   expect(index.get('medium:gu')!.parentKey).toBeUndefined();
+});
+
+test.each([
+  ['a chapter: to the other chapter types of questions, not to its own or to one of documents', 'chapter:motion', ['Gujarati › ધોરણ 9 › ગણિત › પ્રશ્ન બેંક']],
+  ['a document: to no other, as the draft has one chapter type of documents', 'document:n1', []],
+  ['a kind of content: to the other subjects', 'chapterType:bank', ['Gujarati › ધોરણ 9 › ગણિત']],
+  ['a medium: nowhere, as it has no parent record', 'medium:gu', []],
+])('where a record may move: %s', (_, id, places) => {
+  const roots = catalogueTree(catalogue);
+  expect(moveTargets(roots, indexTree(roots).get(id)!).map((t) => t.place)).toEqual(places);
 });

@@ -127,3 +127,27 @@ export function chapterQuestions(catalogue: DraftCatalogue, chapterKey: string):
           for (const chapter of type.chapters) if (chapter.key === chapterKey) return chapter.questions as unknown as Entry[];
   return [];
 }
+
+/** A record that `node` could move under, named by its place in the tree. */
+export interface MoveTarget {
+  node: TreeNode;
+  /** Its path from the medium down, e.g. "English › Standard 9 › Science". */
+  place: string;
+}
+
+/**
+ * The records other than its own parent that take records of `node`'s kind: another chapter type
+ * of the same sort for a chapter or document, another subject for a kind of content, and so on.
+ * None for the records at the top of the file, which have no parent record.
+ */
+export function moveTargets(roots: TreeNode[], node: TreeNode): MoveTarget[] {
+  if (node.parentKey === undefined) return [];
+  const index = indexTree(roots);
+  const targets: MoveTarget[] = [];
+  for (const candidate of index.values()) {
+    if (candidate.group || candidate.id === node.parentId || !candidate.adds.includes(node.kind)) continue;
+    const place = pathTo(index, candidate.id).filter((n) => !n.group).map((n) => n.label).join(' › ');
+    targets.push({ node: candidate, place });
+  }
+  return targets;
+}
