@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { createServer, type IncomingMessage } from 'node:http';
 import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
 
@@ -23,6 +23,7 @@ import { sendCatalogueFile } from './http/catalogue_files';
 import { CatalogueReplies } from './http/catalogue_replies';
 import { clientAddress } from './http/client_address';
 import { limitConnections, requestTimeouts } from './http/connection_limits';
+import { IdentifiedResponse } from './http/identified_response';
 import { jsonHeaders } from './http/json_replies';
 import { listen } from './http/listening';
 import { openOperatorPort, type OperatorPort } from './http/operator_port';
@@ -129,7 +130,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   });
   const mainOperatorRoutes = operatorRoutes(options.metricsToken ? { token: options.metricsToken } : undefined);
 
-  const server = createServer(requestTimeouts(options), (req, res) => {
+  const server = createServer<typeof IncomingMessage, typeof IdentifiedResponse>({ ...requestTimeouts(options), ServerResponse: IdentifiedResponse }, (req, res) => {
     draining.track(req, res);
     if (answersOperator(req, res, mainOperatorRoutes)) return;
     metrics.track(res, requestLabel(req, methods));

@@ -1,7 +1,8 @@
 import { randomUUID } from 'node:crypto';
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { IncomingMessage } from 'node:http';
 
 import type { ServiceLog } from '../operations/service_log';
+import type { IdentifiedResponse } from './identified_response';
 
 /** Most characters of a path written to the log. */
 const MAX_PATH = 200;
@@ -27,9 +28,9 @@ function loggedPath(url: string | undefined): string {
  * logs it once it is over: id, method, path, status (or "aborted" when the connection went
  * first), duration. Yields the id.
  */
-export function logAccess(req: IncomingMessage, res: ServerResponse, log: ServiceLog, enabled: boolean): string {
+export function logAccess(req: IncomingMessage, res: IdentifiedResponse, log: ServiceLog, enabled: boolean): string {
   const id = randomUUID();
-  res.setHeader('X-Request-Id', id);
+  res.requestId = id;
   if (!enabled) return id;
   const started = process.hrtime.bigint();
   res.once('close', () => {
