@@ -19,6 +19,7 @@ import { sweepDocumentFolders } from './documents/document_folders';
 import { DocumentStore } from './documents/documents';
 import { logAccess } from './http/access_log';
 import { answerApiCall, type ApiCalls } from './http/api_calls';
+import { BodyKeys } from './http/body_keys';
 import { sendCatalogueFile } from './http/catalogue_files';
 import { CatalogueReplies } from './http/catalogue_replies';
 import { clientAddress } from './http/client_address';
@@ -109,7 +110,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   /** Where pictures and documents are; known once the server listens. */
   let addresses = catalogueContext(data, '');
   const calls: ApiCalls = {
-    methods, tokens, clientLimits, catalogueReplies, log, now, addressHeader, outage,
+    methods, tokens, clientLimits, catalogueReplies, bodyKeys: new BodyKeys(), log, now, addressHeader, outage,
     replyHeaders: jsonHeaders(security.api),
     context: (client, token) => ({
       data, pictureAddress: addresses.pictureAddress, documentAddress: addresses.documentAddress,

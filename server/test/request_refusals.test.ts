@@ -60,6 +60,26 @@ describeEachEngine((engine) => {
     expect(await userCount()).toBe(0);
   });
 
+  test('a catalogue body answered before is answered again only byte for byte, and only with a valid token', async () => {
+    const slots: [string, string, string, string] = ['1', '0', '0', '\uFFFD'];
+    const accepted = new Uint8Array(Buffer.from(JSON.stringify(catalogueBody(slots)), 'utf8'));
+    // The same text but for one byte that is not UTF-8 where the accepted body had the replacement character.
+    const at = Buffer.from(accepted).indexOf(Buffer.from('\uFFFD', 'utf8'));
+    const notUtf8 = new Uint8Array([...accepted.subarray(0, at), 0xff, ...accepted.subarray(at + 3)]);
+    const wrongCheck = JSON.stringify(catalogueBody(['1', '0', '0', '0'], md5('2|0|0|0')));
+    const calls: [Uint8Array<ArrayBuffer> | string, Record<string, string>, number][] = [
+      [accepted, auth(), 200],
+      [accepted, auth(), 200],
+      [accepted, {}, 401],
+      [notUtf8, auth(), 400],
+      [wrongCheck, auth(), 400],
+      [wrongCheck, auth(), 400],
+    ];
+    const statuses = [];
+    for (const [body, headers] of calls) statuses.push((await service.postRaw('Method05', body, headers)).status);
+    expect(statuses).toEqual(calls.map(([, , status]) => status));
+  });
+
   test('an unknown method, a GET and another content type are refused with JSON envelopes', async () => {
     const unknown = await service.post('Method99', {});
     expect([unknown.status, unknown.json.ErrorCode > 0]).toEqual([404, true]);

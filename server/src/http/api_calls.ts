@@ -14,7 +14,8 @@ import { replyLanguage } from '../protocol/sign_in_texts';
 import { validToken } from './bearer_tokens';
 import { clientAddress } from './client_address';
 import type { CatalogueReplies } from './catalogue_replies';
-import { ClientGone, readJsonObject } from './http_body';
+import type { BodyKeys } from './body_keys';
+import { ClientGone, parseJsonObject, readJsonBody } from './http_body';
 import { sendEncoded, sendRefusal, type JsonHeaders } from './json_replies';
 
 /** What answering the methods under `/EDUAPI/EDUM01/` takes. */
@@ -23,6 +24,8 @@ export interface ApiCalls {
   tokens: TokenCache;
   clientLimits: ClientLimits;
   catalogueReplies: CatalogueReplies;
+  /** The reply keys of catalogue bodies seen before. */
+  bodyKeys: BodyKeys;
   /** What a method call from `client` works with, `token` its valid bearer token. */
   context(client: string, token: string | undefined): MethodContext;
   /** A header that a trusted proxy sets to the client's address, in lower case. */
@@ -51,10 +54,10 @@ export async function answerApiCall(calls: ApiCalls, name: string, req: Incoming
     }
     const client = clientAddress(req, calls.addressHeader);
     if (method.signInRoad) calls.clientLimits.countRequest(client, now());
-    const params = await readJsonObject(req);
+    const body = await readJsonBody(req);
     const reply = method.replyKey
-      ? await calls.catalogueReplies.reply(name, method.replyKey(params), params)
-      : Buffer.from(JSON.stringify(await method.handle(params, calls.context(client, token))), 'utf8');
+      ? await calls.catalogueReplies.reply(name, calls.bodyKeys.keyOf(name, method.replyKey, body))
+      : Buffer.from(JSON.stringify(await method.handle(parseJsonObject(body), calls.context(client, token))), 'utf8');
     sendEncoded(res, calls.replyHeaders, 200, reply);
   } catch (error) {
     const language = replyLanguage(req.headers['accept-language']);

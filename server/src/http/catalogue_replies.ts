@@ -3,6 +3,7 @@ import type { ServiceMetrics } from '../operations/metrics';
 import type { JsonReply } from '../protocol/encoded_reply';
 import type { CatalogueJob, MadeCatalogueReply } from '../threads/catalogue_worker';
 import type { WorkerPool } from '../threads/worker_pool';
+import type { KeyedBody } from './body_keys';
 
 /** Bytes that came from another thread, as a Buffer over the same memory. */
 const asBuffer = (bytes: Uint8Array) => Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
@@ -25,7 +26,7 @@ export class CatalogueReplies {
   /** Base of the picture and document addresses in replies; known once the server listens. */
   baseUrl = '';
 
-  reply(name: string, key: string, params: Record<string, unknown>): JsonReply | Promise<JsonReply> {
+  reply(name: string, { key, params }: KeyedBody): JsonReply | Promise<JsonReply> {
     const cacheKey = `${name}|${key}`;
     const kept = this.replies.get(cacheKey, this.now());
     if (kept instanceof Promise) {
@@ -38,7 +39,7 @@ export class CatalogueReplies {
     return kept ?? this.made(name, cacheKey, params);
   }
 
-  private made(name: string, cacheKey: string, params: Record<string, unknown>): Promise<JsonReply> {
+  private made(name: string, cacheKey: string, params: KeyedBody['params']): Promise<JsonReply> {
     const jobKey = `${this.replies.catalogueVersion}|${cacheKey}`;
     let job = this.making.get(jobKey);
     if (!job) {

@@ -43,8 +43,11 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
-/** Reads a request body that must be one JSON object of at most 64 KiB, in UTF-8. */
-export async function readJsonObject(req: IncomingMessage): Promise<Params> {
+/**
+ * Reads a request body that must be JSON of at most 64 KiB: its bytes, after the checks of its type
+ * and size that come before reading it.
+ */
+export async function readJsonBody(req: IncomingMessage): Promise<Buffer> {
   // Required, not assumed: a page of another site can only send a type that a browser lets
   // through without asking the service first, such as none or text/plain.
   const type = req.headers['content-type'];
@@ -57,6 +60,11 @@ export async function readJsonObject(req: IncomingMessage): Promise<Params> {
   }
   const raw = await readRaw(req);
   if (raw === 'too large') throw new RequestError(413, ErrorCodes.bodyTooLarge, `The body is larger than ${MAX_BODY_BYTES} bytes`);
+  return raw;
+}
+
+/** The body read by `readJsonBody` as the one JSON object in UTF-8 it must be. */
+export function parseJsonObject(raw: Buffer): Params {
   let value: unknown;
   try {
     value = JSON.parse(utf8.decode(raw));
