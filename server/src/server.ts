@@ -17,7 +17,6 @@ import { openDataAccess } from './database/open_database';
 import { seedIfEmpty } from './demo/seed';
 import { sweepDocumentFolders } from './documents/document_folders';
 import { DocumentStore } from './documents/documents';
-import { logAccess } from './http/access_log';
 import { answerApiCall, type ApiCalls } from './http/api_calls';
 import { BodyKeys } from './http/body_keys';
 import { sendCatalogueFile } from './http/catalogue_files';
@@ -27,6 +26,7 @@ import { limitConnections, requestTimeouts } from './http/connection_limits';
 import { IdentifiedResponse } from './http/identified_response';
 import { jsonHeaders } from './http/json_replies';
 import { listen } from './http/listening';
+import { watchRequest, type RequestWatchers } from './http/request_watch';
 import { openOperatorPort, type OperatorPort } from './http/operator_port';
 import { route, type Routes } from './http/routing';
 import { securityHeaders } from './http/security_headers';
@@ -101,7 +101,6 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const smsBudget = new SmsBudget({ smsPerMinute: options.smsPerMinute ?? 60, smsPerDay: options.smsPerDay ?? 5000 }, (line) => log.warn(line));
   const security = securityHeaders(options);
 
-  const accessLogged = options.accessLog ?? true;
   const staff = staffApi({
     data, dataDir, now, sessionTtlMs: options.staffSessionTtlMs ?? 12 * 60 * 60 * 1000, secureCookies: options.publicBaseUrl?.startsWith('https:') ?? false,
     clientAddress: (req) => clientAddress(req, addressHeader), log: (message, fields) => log.error(message, fields),
@@ -132,10 +131,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const mainOperatorRoutes = operatorRoutes(options.metricsToken ? { token: options.metricsToken } : undefined);
 
   const server = createServer<typeof IncomingMessage, typeof IdentifiedResponse>({ ...requestTimeouts(options), ServerResponse: IdentifiedResponse }, (req, res) => {
-    draining.track(req, res);
-    if (answersOperator(req, res, mainOperatorRoutes)) return;
-    metrics.track(res, requestLabel(req, methods));
-    const reqId = logAccess(req, res, log, accessLogged);
+    draining.started(res);
+    if (answersOperator(req, res, mainOperatorRoutes)) {
+      res.once('close', () => draining.ended(res));
+      return;
+    }
+    const reqId = watchRequest(req, res, requestLabel(req, methods), watchers);
     route(routes, req, res, reqId).catch((error: unknown) => {
       const databaseAway = error instanceof DatabaseBusyError || outage.noteIfAway(error);
       if (!databaseAway && !OUT_OF_HANDLES.has((error as NodeJS.ErrnoException).code ?? '')) log.error('request failed', { reqId, err: (error as Error).stack ?? String(error) });
@@ -145,6 +146,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   });
   server.keepAliveTimeout = 5000;
   const draining = new Draining(server);
+  const watchers: RequestWatchers = { draining, metrics, accessLog: (options.accessLog ?? true) ? log : undefined };
   // Behind a proxy every connection comes from the proxy: only the limit in all applies.
   limitConnections(server, addressHeader ? { ...options, maxConnectionsPerClient: 0 } : options);
   const url = await listen(server, options.port ?? 0, options.host ?? '127.0.0.1');

@@ -1,8 +1,6 @@
-import { randomUUID } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 
-import type { ServiceLog } from '../operations/service_log';
-import type { IdentifiedResponse } from './identified_response';
+import type { AccessEntry } from '../operations/service_log';
 
 /** Most characters of a path written to the log. */
 const MAX_PATH = 200;
@@ -23,19 +21,7 @@ function loggedPath(url: string | undefined): string {
   return clean.length > MAX_PATH ? `${clean.slice(0, MAX_PATH)}…` : clean;
 }
 
-/**
- * Gives the request an id (also sent back as `X-Request-Id`) and, unless the access log is off,
- * logs it once it is over: id, method, path, status (or "aborted" when the connection went
- * first), duration. Yields the id.
- */
-export function logAccess(req: IncomingMessage, res: IdentifiedResponse, log: ServiceLog, enabled: boolean): string {
-  const id = randomUUID();
-  res.requestId = id;
-  if (!enabled) return id;
-  const started = process.hrtime.bigint();
-  res.once('close', () => {
-    const ms = Number(process.hrtime.bigint() - started) / 1e6;
-    log.access({ reqId: id, method: req.method ?? '-', path: loggedPath(req.url), status: res.writableFinished ? res.statusCode : 'aborted', ms });
-  });
-  return id;
+/** The access line of a request that is over: `status` is "aborted" when the connection went first. */
+export function accessEntry(req: IncomingMessage, reqId: string, status: number | 'aborted', ms: number): AccessEntry {
+  return { reqId, method: req.method ?? '-', path: loggedPath(req.url), status, ms };
 }

@@ -1,4 +1,4 @@
-import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import type { Server, ServerResponse } from 'node:http';
 
 /**
  * Closing a server without cutting a reply: stop accepting connections, let the requests in
@@ -16,17 +16,18 @@ export class Draining {
     return this.closing;
   }
 
-  /** Counts a request in progress until its reply is over (or its connection gone). */
-  track(_req: IncomingMessage, res: ServerResponse): void {
+  /** Counts a request in progress until `ended` is called for it, once its reply is over (or its connection gone). */
+  started(res: ServerResponse): void {
     this.inProgress.add(res);
     if (this.closing) res.setHeader('Connection', 'close');
-    res.once('close', () => {
-      this.inProgress.delete(res);
-      if (!this.closing) return;
-      // After the reply's end has been handled, its connection counts as idle.
-      setImmediate(() => this.server.closeIdleConnections());
-      if (this.inProgress.size === 0) this.allDone?.();
-    });
+  }
+
+  ended(res: ServerResponse): void {
+    this.inProgress.delete(res);
+    if (!this.closing) return;
+    // After the reply's end has been handled, its connection counts as idle.
+    setImmediate(() => this.server.closeIdleConnections());
+    if (this.inProgress.size === 0) this.allDone?.();
   }
 
   /** Resolves once the server is closed: every request finished, or cut after `graceMs`. */

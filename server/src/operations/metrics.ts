@@ -1,4 +1,4 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { IncomingMessage } from 'node:http';
 
 import { collectDefaultMetrics, Counter, Gauge, Registry } from 'prom-client';
 
@@ -57,12 +57,9 @@ export class ServiceMetrics {
     for (const result of ['hit', 'miss']) this.cache.inc({ result }, 0);
   }
 
-  /** Counts the request and its duration once its reply is over. */
-  track(res: ServerResponse, method: string): void {
-    const started = process.hrtime.bigint();
-    res.once('close', () => {
-      this.requests.ended(method, res.writableFinished ? String(res.statusCode) : 'aborted', Number(process.hrtime.bigint() - started) / 1e9);
-    });
+  /** Counts a request that is over, with its status ("aborted" when its client went first) and duration. */
+  requestEnded(method: string, status: number | 'aborted', seconds: number): void {
+    this.requests.ended(method, String(status), seconds);
   }
 
   signInStep(step: string, outcome: SignInOutcome): void {
