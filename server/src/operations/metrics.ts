@@ -21,6 +21,25 @@ export interface MetricSources {
 export type SignInOutcome = 'ok' | 'refused' | 'failed';
 
 /**
+ * Catalogue replies asked of the memory cache since the last scrape, by result: plain counts,
+ * handed to the registry's counter when it is scraped (its labelled `inc` costs more than a lookup).
+ */
+function cacheLookupCounts(registry: Registry): Record<'hit' | 'miss', number> {
+  const counts = { hit: 0, miss: 0 };
+  new Counter({
+    name: 'kivo_reply_cache_lookups_total', help: 'Catalogue replies asked of the memory cache, by result', labelNames: ['result'], registers: [registry],
+    collect() {
+      // Zero too, so that both series are there from the first scrape and rates and alerts work.
+      for (const result of ['hit', 'miss'] as const) {
+        this.inc({ result }, counts[result]);
+        counts[result] = 0;
+      }
+    },
+  });
+  return counts;
+}
+
+/**
  * The service's figures in Prometheus' form, one registry per server (tests run several in one
  * process). Requests are labelled by the method they called (a name from the service's own table,
  * "files/images", "files/pdf", "web" or "unknown"), never by the path a client sent, so that no
@@ -32,7 +51,7 @@ export class ServiceMetrics {
   private readonly requests = new RequestFigures(this.registry);
   private readonly signIns = new Counter({ name: 'kivo_sign_in_steps_total', help: 'Database steps of signing in, by step and outcome', labelNames: ['step', 'outcome'], registers: [this.registry] });
   private readonly sms = new Counter({ name: 'kivo_sms_total', help: 'Sign-in codes handed to the SMS sender, by outcome', labelNames: ['outcome'], registers: [this.registry] });
-  private readonly cache = new Counter({ name: 'kivo_reply_cache_lookups_total', help: 'Catalogue replies asked of the memory cache, by result', labelNames: ['result'], registers: [this.registry] });
+  private readonly cacheLookups = cacheLookupCounts(this.registry);
 
   constructor(sources: MetricSources) {
     collectDefaultMetrics({ register: this.registry, prefix: 'kivo_' });
@@ -54,7 +73,6 @@ export class ServiceMetrics {
     });
     // Zero rather than absent before the first of each, so that rates and alerts work from the start.
     for (const outcome of ['sent', 'refused']) this.sms.inc({ outcome }, 0);
-    for (const result of ['hit', 'miss']) this.cache.inc({ result }, 0);
   }
 
   /** Counts a request that is over, with its status ("aborted" when its client went first) and duration. */
@@ -71,7 +89,8 @@ export class ServiceMetrics {
   }
 
   cacheLookup(hit: boolean): void {
-    this.cache.inc({ result: hit ? 'hit' : 'miss' });
+    if (hit) this.cacheLookups.hit += 1;
+    else this.cacheLookups.miss += 1;
   }
 
   /** The text a scrape gets. */
