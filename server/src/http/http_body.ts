@@ -14,7 +14,16 @@ export class ClientGone extends Error {
   }
 }
 
-function readRaw(req: IncomingMessage): Promise<Buffer | 'too large'> {
+const NO_BYTES = Buffer.alloc(0);
+
+/**
+ * The body's bytes, or "too large". A small request usually comes whole with its head, so that by
+ * the time it is read all of it waits in the stream: it is taken at once then, without listeners.
+ */
+function readRaw(req: IncomingMessage): Buffer | 'too large' | Promise<Buffer | 'too large'> {
+  if (req.complete && !req.readableFlowing && req.readableLength <= MAX_BODY_BYTES) {
+    return (req.read() as Buffer | null) ?? NO_BYTES;
+  }
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
@@ -30,8 +39,8 @@ function readRaw(req: IncomingMessage): Promise<Buffer | 'too large'> {
       }
     });
     req.on('end', () => resolve(tooLarge ? 'too large' : chunks.length === 1 ? chunks[0] : Buffer.concat(chunks)));
-    // A body cut off by the client is the client's doing, not a fault of the service.
-    req.on('error', () => reject(new ClientGone()));
+    // A body cut off by the client is the client's doing, not a fault of the service. Without a
+    // listener for 'error' the stream does not emit one; its 'close' comes all the same.
     req.on('close', () => {
       if (!req.complete) reject(new ClientGone());
     });
