@@ -55,7 +55,9 @@ export async function answerOperator(path: string, req: IncomingMessage, res: Se
 
 /** Answers the request when its address is one of `OPERATOR_PATHS`; false for every other address. */
 export function answersOperator(req: IncomingMessage, res: ServerResponse, routes: OperatorRoutes): boolean {
-  const path = req.url?.split('?')[0] ?? '/';
+  const url = req.url ?? '/';
+  const query = url.indexOf('?');
+  const path = query === -1 ? url : url.slice(0, query);
   if (!OPERATOR_PATHS.has(path)) return false;
   answerOperator(path, req, res, routes).catch(() => res.destroy());
   return true;
