@@ -18,6 +18,8 @@ const VERSION_CHECK_MS = 1_000;
 export class ReplyCache {
   private readonly replies = new Map<string, { reply: JsonReply; bytes: number }>();
   private bytes = 0;
+  /** The key last kept or used, which is the last in `replies`' order. */
+  private newest?: string;
   private version = '';
   private checkedAt = -Infinity;
   private checking?: Promise<void>;
@@ -73,10 +75,11 @@ export class ReplyCache {
 
   private kept(key: string): JsonReply | undefined {
     const entry = this.replies.get(key);
-    if (entry !== undefined) {
+    if (entry !== undefined && key !== this.newest) {
       // Map keeps insertion order: moving a used entry to the end keeps the oldest first.
       this.replies.delete(key);
       this.replies.set(key, entry);
+      this.newest = key;
     }
     return entry?.reply;
   }
@@ -96,6 +99,7 @@ export class ReplyCache {
       this.bytes -= old.bytes;
     }
     this.replies.set(key, { reply, bytes });
+    this.newest = key;
     this.bytes += bytes;
   }
 }
