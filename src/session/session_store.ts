@@ -41,9 +41,9 @@ export async function saveSession(globalProvider: GlobalProvider, user: SignedIn
 }
 
 /** The saved session, key by key in the order the store was written. */
-async function readSavedSession(guard: AliveGuard): Promise<SavedSession> {
+async function readSavedSession(): Promise<SavedSession> {
   const storage = new StorageService();
-  const read = (key: StorageKey) => guard(storage.getSecureData(key));
+  const read = (key: StorageKey) => storage.getSecureData(key);
   return {
     token: await read('token'),
     userId: await read('userId'),
@@ -54,24 +54,40 @@ async function readSavedSession(guard: AliveGuard): Promise<SavedSession> {
 }
 
 /**
- * Reads the saved session into the session state. A failed read (a busy keystore, say) is tried
- * once more; if the store still cannot be read the session holds nobody for this run, and the
- * store is left as it is: a passing fault must not sign the student out, and a new sign-in
- * overwrites every key anyway.
+ * The saved session. A failed read (a busy keystore, say) is tried once more; if the store still
+ * cannot be read the session holds nobody for this run, and the store is left as it is: a passing
+ * fault must not sign the student out, and a new sign-in overwrites every key anyway.
  */
-export async function restoreSession(globalProvider: GlobalProvider, guard: AliveGuard): Promise<void> {
-  let saved: SavedSession;
+async function readSession(): Promise<SavedSession> {
   try {
-    saved = await readSavedSession(guard);
+    return await readSavedSession();
   } catch {
     try {
-      saved = await readSavedSession(guard);
+      return await readSavedSession();
     } catch (error) {
       // The values themselves never reach the log.
       AppLog.line(`The secure store could not be read (${error instanceof Error ? error.name : 'unknown error'})`);
-      saved = NOBODY;
+      return NOBODY;
     }
   }
+}
+
+let readAtStart: Promise<SavedSession> | undefined;
+
+/**
+ * Starts reading the saved session as the app starts, ahead of the splash that restores it, which
+ * then takes this read instead of reading again. Says whether someone is signed in.
+ */
+export function readSessionAtStart(): Promise<boolean> {
+  readAtStart = readSession();
+  return readAtStart.then((saved) => saved.token !== null);
+}
+
+/** Reads the saved session into the session state (the read started with the app, the first time). */
+export async function restoreSession(globalProvider: GlobalProvider, guard: AliveGuard): Promise<void> {
+  const read = readAtStart ?? readSession();
+  readAtStart = undefined;
+  const saved = await guard(read);
   globalProvider.setToken(saved.token);
   globalProvider.setUserId(saved.userId);
   globalProvider.setUsername(saved.userName);

@@ -33,11 +33,12 @@ function readKept(): KeptDashboard {
 }
 
 /**
- * Starts reading the dashboard's kept replies while its page is still on its way (the splash
- * found a signed-in student), so that it can draw them at its first chance.
+ * Starts reading the dashboard's kept replies while its page is still on its way (a signed-in
+ * student is starting the app), so that it can draw them at its first chance; a read already
+ * started and not yet taken is kept.
  */
 export function readKeptDashboardEarly(): void {
-  readEarly = readKept();
+  readEarly ??= readKept();
 }
 
 /** The kept replies read early for this opening of the dashboard, or read now; each early read serves once. */
