@@ -40,17 +40,13 @@ export async function saveSession(globalProvider: GlobalProvider, user: SignedIn
   globalProvider.setUserId(user.userId);
 }
 
-/** The saved session, key by key in the order the store was written. */
+/** The saved session: the token, then the other keys all at once rather than one after another. */
 async function readSavedSession(): Promise<SavedSession> {
   const storage = new StorageService();
   const read = (key: StorageKey) => storage.getSecureData(key);
-  return {
-    token: await read('token'),
-    userId: await read('userId'),
-    userName: await read('userName'),
-    mobile: await read('mobile'),
-    city: await read('city'),
-  };
+  const token = await read('token');
+  const [userId, userName, mobile, city] = await Promise.all([read('userId'), read('userName'), read('mobile'), read('city')]);
+  return { token, userId, userName, mobile, city };
 }
 
 /**
