@@ -18,6 +18,7 @@ import { navigationRef } from './navigation/app_navigator';
 import { RouteStack } from './navigation/route_table';
 import { attachWebHistory, syncWebHistory } from './navigation/web_history';
 import { SetupProblemPage } from './screens/setup_problem/setup_problem_page';
+import { startReturningLoad } from './screens/splash/returning_start';
 import { keepRetryingTokenWithdrawal } from './session/token_withdrawal';
 import { removePageSplash } from './platform/page_splash';
 import { lockPortrait } from './platform/portrait_lock';
@@ -59,7 +60,8 @@ export function MyApp() {
 }
 
 /**
- * Start-up: the ad SDK's initialisation (not awaited), the portrait lock and the language's
+ * Start-up: the saved session's read (and for a signed-in student the dashboard's code and kept
+ * replies), the ad SDK's initialisation (not awaited), the portrait lock and the language's
  * catalogue, then the root. The component is registered at once, as the platform requires, but
  * draws nothing until the orientation request has completed and the catalogue has loaded. A build whose service address the app may not use (plain
  * http to another host in a release build) registers a screen that names the setting instead.
@@ -71,6 +73,7 @@ export function main(): void {
     registerRootComponent(SetupProblemRoot);
     return;
   }
+  startReturningLoad();
   preferJsAnimationDriver();
   startAds();
   const portrait = lockPortrait();

@@ -8,11 +8,10 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
 
-import { findChromium } from '../../scripts/find_chromium.cjs';
 import { buildWeb } from '../../scripts/web_build.mjs';
 import { startServer } from '../../server/src/server';
+import { launchBenchBrowser, slowDown } from '../support/bench_browser';
 import { FRAME_MS, median, percentile, recordKeystrokes, takeSamples, typeAndErase, type Keystroke } from '../support/keystrokes';
 
 const CITIES = 20_000;
@@ -46,14 +45,12 @@ async function main(): Promise<void> {
   await buildWeb(root, webDir);
   const dataDir = mkdtempSync(join(tmpdir(), 'kivo-bench-cities-'));
   const service = await startServer({ port: 0, dataDir, webDir, otpRequired: false, log: () => undefined });
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found: install one (apt-get install chromium) or set CHROMIUM_PATH');
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+  const browser = await launchBenchBrowser();
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
     context.setDefaultTimeout(120_000);
     const page = await context.newPage();
-    if (slowdown > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    if (slowdown > 1) await slowDown(await context.newCDPSession(page), slowdown);
     const cities = cityList(CITIES);
     await page.route('**/EDUAPI/EDUM01/GeneralData', async (route) => {
       const response = await route.fetch();

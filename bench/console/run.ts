@@ -10,14 +10,13 @@
 // The last line is the larger of the two loads' ratios of medians (console to hello page).
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { buildConsole } from '../../scripts/console_build.mjs';
-import { findChromium } from '../../scripts/find_chromium.cjs';
 import { startServer } from '../../server/src/server';
+import { HELLO_SHOWN, helloPage, launchBenchBrowser, startHelloServer, timeUntilShown } from '../support/bench_browser';
 import { FRAME_MS, median, percentile, recordKeystrokes, takeSamples, typeAndErase, type Keystroke } from '../support/keystrokes';
 
 const RUNS = 5;
@@ -27,22 +26,10 @@ const STAFF = { name: 'bench.admin', password: 'a password for the console bench
 const root = join(__dirname, '..', '..');
 const TREE_SHOWN = 'nav[aria-label="Catalogue of the draft"] a';
 const TABLE_SHOWN = `button[aria-label="Edit question ${QUESTIONS}"]`;
-const HELLO_SHOWN = 'h1';
 const HELLO_TABLE_SHOWN = `tr:nth-child(${QUESTIONS}) td`;
 
-const helloPage = (body: string) => `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Hello</title></head><body><h1>Hello</h1>${body}</body></html>`;
 const HELLO = helloPage('<label for="text">Text</label><textarea id="text"></textarea>');
 const HELLO_TABLE = helloPage(`<table><tbody>${Array.from({ length: QUESTIONS }, (_, i) => `<tr><td>${i + 1}</td><td>Question ${i + 1}</td></tr>`).join('')}</tbody></table>`);
-
-function startHello(): Promise<{ url: string; server: Server }> {
-  const server = createServer((req, res) => res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(req.url === '/table' ? HELLO_TABLE : HELLO));
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      resolve({ url: `http://127.0.0.1:${typeof address === 'object' && address !== null ? address.port : 0}`, server });
-    }),
-  );
-}
 
 /** A sheet of made-up multiple-choice questions, as the console's template lays them out. */
 function questionSheet(count: number): string {
@@ -66,25 +53,10 @@ async function draftWithBigChapter(url: string): Promise<{ draft: number; chapte
   return { draft: draft.id, chapter };
 }
 
-/**
- * Records, in the page, the time from the navigation's start to the first frame in which `selector`
- * matches. Given as text: tsx would wrap named functions in a helper that the page does not have.
- */
-const watchFor = (selector: string) => `(() => {
-  const look = (time) => {
-    if (document.querySelector(${JSON.stringify(selector)})) window.benchShownAt = time;
-    else requestAnimationFrame(look);
-  };
-  requestAnimationFrame(look);
-})()`;
-
 /** A new tab of `context` at `url`: ms from the navigation to the frame that shows `selector`. The tab stays open. */
 async function load(context: BrowserContext, url: string, selector: string): Promise<{ page: Page; ms: number }> {
   const page = await context.newPage();
-  await page.addInitScript(watchFor(selector));
-  await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => (window as unknown as { benchShownAt?: number }).benchShownAt !== undefined, undefined, { polling: 100 });
-  return { page, ms: await page.evaluate(() => (window as unknown as { benchShownAt: number }).benchShownAt) };
+  return { page, ms: await timeUntilShown(page, url, selector) };
 }
 
 async function typeInto(page: Page, label: string): Promise<Keystroke[]> {
@@ -99,10 +71,8 @@ async function main(): Promise<void> {
   await buildConsole(root, consoleDir);
   const dataDir = mkdtempSync(join(tmpdir(), 'kivo-bench-console-'));
   const service = await startServer({ port: 0, dataDir, consoleDir, otpRequired: false, log: () => undefined });
-  const hello = await startHello();
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found: install one (apt-get install chromium) or set CHROMIUM_PATH');
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
+  const hello = await startHelloServer({ '/': HELLO, '/table': HELLO_TABLE });
+  const browser = await launchBenchBrowser();
   const figures = { load: { app: [] as number[], hello: [] as number[] }, table: { app: [] as number[], hello: [] as number[] }, keys: { app: [] as Keystroke[], hello: [] as Keystroke[] } };
   try {
     // The admin comes from the command line, as an operator adds one.

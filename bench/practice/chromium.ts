@@ -8,17 +8,17 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { chapterCard, isMethod, openQuestionBank } from '../../e2e/support/catalogue';
 import { waitForDashboard, waitForLoadingLayer } from '../../e2e/support/sign_in';
-import { findChromium } from '../../scripts/find_chromium.cjs';
 import { buildWeb } from '../../scripts/web_build.mjs';
 import type { CatalogueFile, QuestionEntry } from '../../server/src/catalogue/catalogue_format';
 import { importCatalogue } from '../../server/src/catalogue/catalogue_import';
 import { demoCatalogue } from '../../server/src/demo/demo_catalogue';
 import { openDataAccess } from '../../server/src/database/open_database';
 import { startServer } from '../../server/src/server';
+import { launchBenchBrowser } from '../support/bench_browser';
 
 const SIZES = [10, 10_000] as const;
 /** Opens of each size that count, after one of each that warms the page; each size's first open is reported on its own. */
@@ -148,9 +148,7 @@ async function main(): Promise<void> {
     await data.close();
   }
   const service = await startServer({ port: 0, dataDir, webDir, otpRequired: false, log: () => undefined });
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found: install one (apt-get install chromium) or set CHROMIUM_PATH');
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+  const browser = await launchBenchBrowser();
   try {
     const signedIn = (mobile: string) => signedInAtQuestionBank(browser, service.url, mobile);
     // Each size's first open in a page of its own, where nothing of practice has run yet.

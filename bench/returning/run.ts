@@ -8,52 +8,20 @@
 //     precached the app (the hello page: its one request).
 // The last line is the ratio of the returning load's median to the hello page's.
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { findChromium } from '../../scripts/find_chromium.cjs';
 import { buildWeb } from '../../scripts/web_build.mjs';
 import { startServer } from '../../server/src/server';
+import { BUDGET_PHONE, HELLO_SHOWN, helloPage, launchBenchBrowser, slowDown, startHelloServer, timeUntilShown } from '../support/bench_browser';
+import { median } from '../support/keystrokes';
 
 const RUNS = 5;
-const CPU_SLOWDOWN = 4;
-const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
+const { cpuSlowdown: CPU_SLOWDOWN, network: NETWORK } = BUDGET_PHONE;
 const root = join(__dirname, '..', '..');
 /** The first standard of the demo catalogue's first medium: its tile on screen is the dashboard drawn. */
 const APP_SHOWN = '[role="button"][aria-label="Standard 9"]';
-const HELLO_SHOWN = 'h1';
-const HELLO = '<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Hello</title></head><body><h1>Hello</h1></body></html>';
-
-function startHello(): Promise<{ url: string; server: Server }> {
-  const server = createServer((_req, res) => res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(HELLO));
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      resolve({ url: `http://127.0.0.1:${typeof address === 'object' && address !== null ? address.port : 0}/`, server });
-    }),
-  );
-}
-
-/**
- * Records, in the page, the time from the navigation's start to the first frame in which `selector`
- * matches. Given as text: tsx would wrap named functions in a helper that the page does not have.
- */
-const watchFor = (selector: string) => `(() => {
-  const look = (time) => {
-    if (document.querySelector(${JSON.stringify(selector)})) window.benchShownAt = time;
-    else requestAnimationFrame(look);
-  };
-  requestAnimationFrame(look);
-})()`;
-
-async function slowDown(session: CDPSession): Promise<void> {
-  await session.send('Network.enable');
-  await session.send('Network.emulateNetworkConditions', NETWORK);
-  await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-}
-
 /**
  * Slows the network of the context's service worker as well: the browser's own session attaches to
  * the worker's target and sends the network conditions there.
@@ -108,7 +76,7 @@ async function firstVisit(browser: Browser, url: string): Promise<{ context: Bro
   const context = await newPhoneContext(browser);
   const counter = countBytes(context);
   const page = await context.newPage();
-  await slowDown(await context.newCDPSession(page));
+  await slowDown(await context.newCDPSession(page), CPU_SLOWDOWN, NETWORK);
   await page.goto(url);
   await page.getByTestId('mobile-field').waitFor();
   await workerReady(page);
@@ -130,12 +98,9 @@ async function firstVisit(browser: Browser, url: string): Promise<{ context: Bro
 /** One returning load in a new tab of `context`: ms from the navigation to the frame that shows `selector`. */
 async function returningLoad(browser: Browser, context: BrowserContext, url: string, selector: string, workerToo: boolean): Promise<number> {
   const page = await context.newPage();
-  await slowDown(await context.newCDPSession(page));
+  await slowDown(await context.newCDPSession(page), CPU_SLOWDOWN, NETWORK);
   if (workerToo) await slowDownWorker(browser, context);
-  await page.addInitScript(watchFor(selector));
-  await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => (window as unknown as { benchShownAt?: number }).benchShownAt !== undefined, undefined, { polling: 100 });
-  const shownAt = await page.evaluate(() => (window as unknown as { benchShownAt: number }).benchShownAt);
+  const shownAt = await timeUntilShown(page, url, selector);
   await page.close();
   return shownAt;
 }
@@ -152,17 +117,14 @@ async function helloBytes(browser: Browser, url: string): Promise<number> {
   return bytes;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 async function main(): Promise<void> {
   const webDir = join(root, 'dist');
   await buildWeb(root, webDir);
   const dataDir = mkdtempSync(join(tmpdir(), 'kivo-bench-returning-'));
   const service = await startServer({ port: 0, dataDir, webDir, otpRequired: false, log: () => undefined });
-  const hello = await startHello();
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found: install one (apt-get install chromium) or set CHROMIUM_PATH');
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
+  const hello = await startHelloServer({ '/': helloPage() });
+  const helloUrl = `${hello.url}/`;
+  const browser = await launchBenchBrowser();
   const figures = { pageSlowed: { app: [] as number[], hello: [] as number[] }, allSlowed: { app: [] as number[], hello: [] as number[] }, bytes: [] as number[], requests: [] as number[], helloBytes: [] as number[] };
   try {
     const helloContext = await newPhoneContext(browser);
@@ -171,11 +133,11 @@ async function main(): Promise<void> {
       const visit = await firstVisit(browser, service.url);
       figures.bytes.push(visit.bytes);
       figures.requests.push(visit.requests);
-      figures.helloBytes.push(await helloBytes(browser, hello.url));
+      figures.helloBytes.push(await helloBytes(browser, helloUrl));
       figures.pageSlowed.app.push(await returningLoad(browser, visit.context, service.url, APP_SHOWN, false));
-      figures.pageSlowed.hello.push(await returningLoad(browser, helloContext, hello.url, HELLO_SHOWN, false));
+      figures.pageSlowed.hello.push(await returningLoad(browser, helloContext, helloUrl, HELLO_SHOWN, false));
       figures.allSlowed.app.push(await returningLoad(browser, visit.context, service.url, APP_SHOWN, true));
-      figures.allSlowed.hello.push(await returningLoad(browser, helloContext, hello.url, HELLO_SHOWN, false));
+      figures.allSlowed.hello.push(await returningLoad(browser, helloContext, helloUrl, HELLO_SHOWN, false));
       await visit.context.close();
     }
   } finally {

@@ -16,6 +16,7 @@ import type { ReplyStoreModule } from '../offline/reply_store_types';
 import type { PdfDocumentViewModule } from '../screens/pdf_view/pdf_document_view_types';
 import type { StorageServiceModule } from '../session/storage_service_types';
 import type { UseAppFontsModule } from '../theme/use_app_fonts_types';
+import type { FirstUseStylesModule } from './first_use_styles_types';
 import type { PageSplashModule } from './page_splash_types';
 import type { PortraitLockModule } from './portrait_lock_types';
 import type { WebAnimationModule } from './web_animation_types';
@@ -44,6 +45,7 @@ export type PlatformTwins = [
   Twins<RoutePagesModule, typeof import('../navigation/route_pages'), typeof import('../navigation/route_pages.web')>,
   Twins<WebHistoryModule, typeof import('../navigation/web_history'), typeof import('../navigation/web_history.web')>,
   Twins<ReplyStoreModule, typeof import('../offline/reply_store'), typeof import('../offline/reply_store.web')>,
+  Twins<FirstUseStylesModule, typeof import('./first_use_styles'), typeof import('./first_use_styles.web')>,
   Twins<PageSplashModule, typeof import('./page_splash'), typeof import('./page_splash.web')>,
   Twins<PortraitLockModule, typeof import('./portrait_lock'), typeof import('./portrait_lock.web')>,
   Twins<WebAnimationModule, typeof import('./web_animation'), typeof import('./web_animation.web')>,

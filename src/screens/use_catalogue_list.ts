@@ -53,8 +53,14 @@ export async function showKeptReply<R extends object>(
   kept: Promise<ApiResult<R>>,
   stale: () => boolean = () => false,
 ): Promise<boolean> {
-  const reply = serviceResult(await owner.whileAlive(kept));
-  if (reply.kind !== 'ok' || stale() || !(part.accepts?.(reply.record) ?? true)) return false;
+  const reply = await owner.whileAlive(kept);
+  return !stale() && showKeptRecord(part, reply);
+}
+
+/** Shows a reply kept on the device for `part`, if it is an accepted record; says whether it showed it. */
+export function showKeptRecord<R extends object>(part: CatalogueListPart<R>, result: ApiResult<R>): boolean {
+  const reply = serviceResult(result);
+  if (reply.kind !== 'ok' || !(part.accepts?.(reply.record) ?? true)) return false;
   part.show(reply.record);
   return true;
 }

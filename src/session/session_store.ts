@@ -40,38 +40,50 @@ export async function saveSession(globalProvider: GlobalProvider, user: SignedIn
   globalProvider.setUserId(user.userId);
 }
 
-/** The saved session, key by key in the order the store was written. */
-async function readSavedSession(guard: AliveGuard): Promise<SavedSession> {
+/** The saved session: the token, then the other keys all at once rather than one after another. */
+async function readSavedSession(): Promise<SavedSession> {
   const storage = new StorageService();
-  const read = (key: StorageKey) => guard(storage.getSecureData(key));
-  return {
-    token: await read('token'),
-    userId: await read('userId'),
-    userName: await read('userName'),
-    mobile: await read('mobile'),
-    city: await read('city'),
-  };
+  const read = (key: StorageKey) => storage.getSecureData(key);
+  const token = await read('token');
+  const [userId, userName, mobile, city] = await Promise.all([read('userId'), read('userName'), read('mobile'), read('city')]);
+  return { token, userId, userName, mobile, city };
 }
 
 /**
- * Reads the saved session into the session state. A failed read (a busy keystore, say) is tried
- * once more; if the store still cannot be read the session holds nobody for this run, and the
- * store is left as it is: a passing fault must not sign the student out, and a new sign-in
- * overwrites every key anyway.
+ * The saved session. A failed read (a busy keystore, say) is tried once more; if the store still
+ * cannot be read the session holds nobody for this run, and the store is left as it is: a passing
+ * fault must not sign the student out, and a new sign-in overwrites every key anyway.
  */
-export async function restoreSession(globalProvider: GlobalProvider, guard: AliveGuard): Promise<void> {
-  let saved: SavedSession;
+async function readSession(): Promise<SavedSession> {
   try {
-    saved = await readSavedSession(guard);
+    return await readSavedSession();
   } catch {
     try {
-      saved = await readSavedSession(guard);
+      return await readSavedSession();
     } catch (error) {
       // The values themselves never reach the log.
       AppLog.line(`The secure store could not be read (${error instanceof Error ? error.name : 'unknown error'})`);
-      saved = NOBODY;
+      return NOBODY;
     }
   }
+}
+
+let readAtStart: Promise<SavedSession> | undefined;
+
+/**
+ * Starts reading the saved session as the app starts, ahead of the splash that restores it, which
+ * then takes this read instead of reading again. Says whether someone is signed in.
+ */
+export function readSessionAtStart(): Promise<boolean> {
+  readAtStart = readSession();
+  return readAtStart.then((saved) => saved.token !== null);
+}
+
+/** Reads the saved session into the session state (the read started with the app, the first time). */
+export async function restoreSession(globalProvider: GlobalProvider, guard: AliveGuard): Promise<void> {
+  const read = readAtStart ?? readSession();
+  readAtStart = undefined;
+  const saved = await guard(read);
   globalProvider.setToken(saved.token);
   globalProvider.setUserId(saved.userId);
   globalProvider.setUsername(saved.userName);

@@ -175,6 +175,34 @@ describe('opened again', () => {
     expect(screen.queryByTestId('offline-note')).toBeNull();
   });
 
+  test('draws the kept dashboard whole: nothing of it before the kept standards have been read', async () => {
+    await openDashboard({});
+    expect(await screen.findByText('Standard 9')).toBeTruthy();
+    fake?.uninstall();
+    await act(async () => AppNavigator.replaceAll(RouteNames.login));
+
+    let releaseStandards: () => void = () => undefined;
+    const standardsHeld = new Promise<void>((resolve) => (releaseStandards = resolve));
+    const read = replyStore.get.bind(replyStore);
+    const keptReads = jest.spyOn(replyStore, 'get').mockImplementation(async (key) => {
+      if (key.startsWith('Method04|')) await standardsHeld;
+      return read(key);
+    });
+    const fresh = heldService({ NoticeBoard01: () => noticeBoard(), Method03: media, Method04: standards });
+    await openDashboard(fresh.handlers);
+    await waitFor(() => expect(keptReads.mock.calls.some(([key]) => key.startsWith('Method04|'))).toBe(true));
+    await act(async () => undefined);
+    expect(screen.queryByText('First notice')).toBeNull();
+    expect(screen.queryByRole('tab', { name: 'English' })).toBeNull();
+
+    await act(async () => releaseStandards());
+    expect(await screen.findByText('Standard 9')).toBeTruthy();
+    expect(screen.getByText('First notice')).toBeTruthy();
+    expect(isSelected('English')).toBe(true);
+    expect(methods()).toEqual(['NoticeBoard01']);
+    await act(async () => fresh.release());
+  });
+
   test('a medium chosen while the fresh media are on their way stays highlighted', async () => {
     await openDashboard({});
     expect(await screen.findByText('Standard 9')).toBeTruthy();

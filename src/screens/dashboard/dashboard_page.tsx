@@ -22,15 +22,15 @@ import { useNotifier, useNotifierValue, useOwnedNotifier } from '../../state/use
 import { serviceResult } from '../../apis/service_result';
 import { ListProblem } from '../list_problem';
 import { emptyListText } from '../service_failure';
-import { hasItems, loadCatalogueList, showCatalogueReply, showKeptReply, useCatalogueList, type CatalogueListLoad, type CatalogueListPart } from '../use_catalogue_list';
+import { hasItems, loadCatalogueList, showCatalogueReply, showKeptRecord, useCatalogueList, type CatalogueListLoad, type CatalogueListPart } from '../use_catalogue_list';
 import { BannerPager, PageController } from './banner_pager';
 import { DashDrawer } from './dash_drawer';
 import { DashGridview } from './dash_gridview';
-import { keepMedium, keptMediumAmong, readDashboardPlace, type DashboardPlace } from './dashboard_place';
+import { keepMedium, keptMediumAmong, type DashboardPlace } from './dashboard_place';
 import { DashboardProvider } from './dashboard_provider';
 import { offerGujaratiOnce } from './gujarati_offer';
 import { DrawerLayout, DrawerState } from './drawer_layout';
-import { takeKeptDashboard } from './kept_dashboard';
+import { takeKeptDashboard, type KeptDashboard } from './kept_dashboard';
 import { useColumnSize } from '../../common_widgets/screen_column';
 import { currentLanguage, t, useTexts } from '../../i18n/app_i18n';
 import { FontSizes, LineHeights, Palette, Space, TOUCH_TARGET } from '../../theme/tokens';
@@ -104,23 +104,21 @@ function restoreStandardScroll(provider: DashboardProvider, place: DashboardPlac
 
 /**
  * Draws the dashboard from the replies kept on the device, if there are: the notice board, the
- * media and the standards of the medium chosen at an earlier start (else the first). Says
- * whether it drew the media.
+ * media and the standards of the medium chosen at an earlier start (else the first), all in one
+ * go once they have been read, so that the dashboard is drawn once rather than part by part.
+ * Says whether it drew the media.
  */
-async function showKeptDashboard(
-  provider: DashboardProvider,
-  globalProvider: GlobalProvider,
-  pageController: PageController,
-  placeRead: Promise<DashboardPlace>,
-): Promise<boolean> {
-  const { noticeBoard, media, standards } = takeKeptDashboard();
-  await showKeptReply(provider, startingBoardPart(provider, globalProvider, pageController), noticeBoard);
-  const place = await provider.whileAlive(placeRead);
-  if (!(await showKeptReply(provider, mediaPart(provider, (items) => keptMediumAmong(items, place)), media))) return false;
-  const medium = provider.selectedMedium;
-  if (medium === null) return true;
+async function showKeptDashboard(provider: DashboardProvider, globalProvider: GlobalProvider, pageController: PageController, kept: KeptDashboard): Promise<boolean> {
+  const [noticeBoard, place, media] = await provider.whileAlive(Promise.all([kept.noticeBoard, kept.place, kept.media]));
+  const mediaRecord = serviceResult(media);
+  const medium = mediaRecord.kind === 'ok' && hasItems(mediaRecord.record) ? keptMediumAmong(mediaRecord.record.Items, place) : undefined;
+  const standards = medium && (await provider.whileAlive(kept.standards(medium.MediumId)));
+  showKeptRecord(startingBoardPart(provider, globalProvider, pageController), noticeBoard);
+  if (!showKeptRecord(mediaPart(provider, (items) => keptMediumAmong(items, place)), media)) return false;
+  const selected = provider.selectedMedium;
+  if (selected === null || standards === undefined) return true;
   restoreStandardScroll(provider, place);
-  await showKeptReply(provider, standardsPart(provider, medium), standards(medium.MediumId));
+  showKeptRecord(standardsPart(provider, selected), standards);
   return true;
 }
 
@@ -135,21 +133,21 @@ async function startDashboard(
   pageController: PageController,
 ): Promise<void> {
   const noticeBoardReply = provider.whileAlive(new ApiService().getNoticeBoard());
-  const place = readDashboardPlace();
-  const shownKept = await showKeptDashboard(provider, globalProvider, pageController, place);
+  const kept = takeKeptDashboard();
+  const shownKept = await showKeptDashboard(provider, globalProvider, pageController, kept);
   if (!shownKept) provider.setLoading(true);
   const noticeBoard = await noticeBoardReply;
   const media = await provider.whileAlive(new ApiService().getMedium());
-  const kept = await provider.whileAlive(place);
+  const place = await provider.whileAlive(kept.place);
   provider.setLoading(false);
 
   showCatalogueReply(offline, startingBoardPart(provider, globalProvider, pageController), noticeBoard, false);
-  const mediaLoad = mediaPart(provider, keepHighlightOr(provider, kept));
+  const mediaLoad = mediaPart(provider, keepHighlightOr(provider, place));
   if (!showCatalogueReply(offline, mediaLoad, media, false)) {
     // Media kept on the device stay; with none, the dashboard says why it has none.
     if (provider.mediumList.length === 0) offline.failed(mediaLoad.part, emptyListText(serviceResult(media)));
   } else if (provider.selectedMedium !== null) {
-    restoreStandardScroll(provider, kept);
+    restoreStandardScroll(provider, place);
     void apiGetStandardList(provider, offline, provider.selectedMedium);
   }
 }

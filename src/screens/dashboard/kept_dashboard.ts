@@ -3,9 +3,11 @@ import type { MediumModel } from '../../apis/models/medium_model';
 import type { NoticeBoardModel } from '../../apis/models/notice_board_model';
 import type { StandardModel } from '../../apis/models/standard_model';
 import { isRecord } from '../../apis/service_result';
+import { readDashboardPlace, type DashboardPlace } from './dashboard_place';
 
-/** The dashboard's replies as the device kept them (see `ApiService.fromDevice`). */
+/** The dashboard's replies as the device kept them (see `ApiService.fromDevice`), and where the student was on it. */
 export interface KeptDashboard {
+  place: Promise<DashboardPlace>;
   noticeBoard: Promise<ApiResult<NoticeBoardModel>>;
   media: Promise<ApiResult<MediumModel>>;
   /** The kept standards of the medium with this id. */
@@ -23,6 +25,7 @@ function readKept(): KeptDashboard {
     return first && { mediumId: first.MediumId, standards: kept.getStandard(String(first.MediumId)) };
   });
   return {
+    place: readDashboardPlace(),
     noticeBoard: kept.getNoticeBoard(),
     media,
     standards: async (mediumId) => {
@@ -33,11 +36,12 @@ function readKept(): KeptDashboard {
 }
 
 /**
- * Starts reading the dashboard's kept replies while its page is still on its way (the splash
- * found a signed-in student), so that it can draw them at its first chance.
+ * Starts reading the dashboard's kept replies while its page is still on its way (a signed-in
+ * student is starting the app), so that it can draw them at its first chance; a read already
+ * started and not yet taken is kept.
  */
 export function readKeptDashboardEarly(): void {
-  readEarly = readKept();
+  readEarly ??= readKept();
 }
 
 /** The kept replies read early for this opening of the dashboard, or read now; each early read serves once. */

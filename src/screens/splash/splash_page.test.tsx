@@ -7,6 +7,7 @@ import { RouteNames } from '../../navigation/route_names';
 import { letPageTimersRun } from '../../testing/page_timers';
 import { renderApp } from '../../testing/render_app';
 import { SERVICE_REPLY_UNREADABLE, SERVICE_UNREACHABLE } from '../service_failure';
+import { startReturningLoad } from './returning_start';
 import { NO_CITIES } from './splash_page';
 
 const store = (SecureStore as unknown as { __entries: Map<string, string> }).__entries;
@@ -66,6 +67,36 @@ test.each([
   // Missing keys are held as absent.
   expect([app.globalProvider.userName, app.globalProvider.mobile, app.globalProvider.city]).toEqual([null, null, null]);
   expect(calledMethods()).not.toContain('GeneralData');
+});
+
+describe('the session read as the app starts', () => {
+  test('is the one the splash restores: the store is read once, and a signed-in student goes to the dashboard', async () => {
+    store.set('token', 'tk-1');
+    store.set('userName', 'Asha');
+    const read = jest.mocked(SecureStore.getItemAsync);
+    read.mockClear();
+    startReturningLoad();
+    serve({});
+    const app = await renderApp();
+    await waitFor(() => expect(app.routeNames()[0]).toBe(RouteNames.dash));
+    expect([app.globalProvider.token, app.globalProvider.userName]).toEqual(['tk-1', 'Asha']);
+    // The session's own keys are read only to restore it (the token goes with every request too).
+    expect(read.mock.calls.filter(([key]) => key === 'userName')).toHaveLength(1);
+  });
+
+  test('serves once: a splash opened later reads the store again', async () => {
+    startReturningLoad();
+    serve({ GeneralData: () => generalData() });
+    const first = await renderApp();
+    await waitFor(() => expect(first.routeNames()).toEqual([RouteNames.login]));
+    await first.unmount();
+
+    store.set('token', 'tk-2');
+    serve({});
+    const second = await renderApp();
+    await waitFor(() => expect(second.routeNames()[0]).toBe(RouteNames.dash));
+    expect(second.globalProvider.token).toBe('tk-2');
+  });
 });
 
 test.each<[string, FakeHandler, string]>([

@@ -9,14 +9,14 @@ import { CommonButton } from '../../common_widgets/common_button';
 import { useColumnSize } from '../../common_widgets/screen_column';
 import { useGlobalProvider, type GlobalProvider } from '../../global_provider';
 import { AppNavigator } from '../../navigation/app_navigator';
-import { preloadLoginPage, preloadSignedInPages } from '../../navigation/route_pages';
+import { preloadLoginPage } from '../../navigation/route_pages';
 import { RouteNames } from '../../navigation/route_names';
 import { restoreSession } from '../../session/session_store';
 import { useOwnedNotifier, useNotifier } from '../../state/use_notifier';
 import { usePageStart } from '../page_start';
 import { noRecordText } from '../service_failure';
+import { readyDashboard } from './returning_start';
 import { SplashProvider } from './splash_provider';
-import { readKeptDashboardEarly } from '../dashboard/kept_dashboard';
 import { t , useTexts } from '../../i18n/app_i18n';
 import { en } from '../../i18n/messages_en';
 import { FontSizes, Palette, Space } from '../../theme/tokens';
@@ -41,9 +41,8 @@ async function apiGetGeneralData(provider: SplashProvider, globalProvider: Globa
 async function startSplash(provider: SplashProvider, globalProvider: GlobalProvider): Promise<void> {
   await restoreSession(globalProvider, (work) => provider.whileAlive(work));
   if (globalProvider.token !== null) {
-    readKeptDashboardEarly();
     // The dashboard's code first, so that the dashboard is drawn as soon as it is opened.
-    await provider.whileAlive(preloadSignedInPages());
+    await provider.whileAlive(readyDashboard());
     AppNavigator.replaceAll(RouteNames.dash);
     return;
   }
