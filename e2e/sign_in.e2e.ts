@@ -182,3 +182,26 @@ test('without the service the splash offers "Try again", which leads on once the
   // The aborted request is the browser's own console error; nothing else may fail.
   expect(problems.filter((problem) => !problem.includes('ERR_CONNECTION_REFUSED'))).toEqual([]);
 });
+
+test('a row of the city search keeps its city while the search narrows, so the row a student has reached is the city chosen', async () => {
+  const { page, problems } = await openPhonePage(browser);
+  const mobile = newMobileNumber();
+  await page.goto(baseUrl());
+  await page.getByTestId('mobile-field').fill(mobile);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await enterCode(page, mobile);
+  await page.getByTestId('city-field').click();
+  const dialog = page.getByRole('dialog', { name: 'City' });
+  const search = page.getByTestId('dropdown-search');
+  // "a" puts Surat second; "at" leaves it alone at the top.
+  await search.pressSequentially('a');
+  const surat = await dialog.getByRole('button', { name: 'Surat', exact: true }).elementHandle();
+  await search.pressSequentially('t');
+  await dialog.getByRole('button', { name: 'Ahmedabad', exact: true }).waitFor({ state: 'detached' });
+  expect(await surat!.evaluate((row) => (row.isConnected ? row.textContent : 'no longer on screen'))).toBe('Surat');
+  await surat!.click();
+  await dialog.waitFor({ state: 'detached' });
+  expect(await page.getByTestId('city-field-value').textContent()).toBe('Surat');
+  expect(problems).toEqual([]);
+  await page.context().close();
+});

@@ -27,9 +27,10 @@ export interface CommonDropdownProps {
 /** Rows drawn at a time: a dialog's height of them, so that opening and filtering stay quick. */
 const ROWS_PER_BATCH = 12;
 
-/** A row of the list: its item, with its name in lower case for the search. */
+/** A row of the list: its item and a key that stays the row's own however the filter shifts it. */
 interface SelectionRow extends FoldedRow {
   item: CommonSelectionModel;
+  key: string;
 }
 
 /** The search of each list given, so that its names are put in lower case once, not at each opening. */
@@ -38,13 +39,13 @@ const searches = new WeakMap<CommonSelectionModel[], ListSearch<SelectionRow>>()
 function searchOf(items: CommonSelectionModel[]): ListSearch<SelectionRow> {
   let search = searches.get(items);
   if (search === undefined) {
-    search = new ListSearch(items.map((item) => ({ item, folded: item.name.toLowerCase() })));
+    search = new ListSearch(items.map((item, index) => ({ item, key: String(index), folded: item.name.toLowerCase() })));
     searches.set(items, search);
   }
   return search;
 }
 
-/** One row; drawn again only when its item changes, so a keystroke redraws only the rows whose name changed. */
+/** One row; drawn again only when its item changes, so a keystroke rebuilds only rows that came in. */
 const SelectionRowView = memo(function SelectionRowView({ item, onPick }: { item: CommonSelectionModel; onPick: (item: CommonSelectionModel) => void }) {
   return (
     <Pressable onPress={() => onPick(item)} accessibilityRole="button" style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}>
@@ -53,11 +54,7 @@ const SelectionRowView = memo(function SelectionRowView({ item, onPick }: { item
   );
 });
 
-/**
- * Rows are keyed by their place in the list: a keystroke then shows other names in the rows that
- * are there, where keys of their own would take every row that came in or went out apart.
- */
-const rowKey = (_row: SelectionRow, index: number) => String(index);
+const rowKey = (row: SelectionRow) => row.key;
 
 function SelectionListDialog({
   itemList,
