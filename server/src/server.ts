@@ -60,6 +60,13 @@ export interface RunningServer {
 
 const methods = { ...catalogueMethods, ...generalMethods, ...accountMethods };
 
+/**
+ * Sign-in threads on PostgreSQL, sharing the pool's connections (each at least one): a thread's own
+ * work of sending statements and reading their answers limits it before the database does. SQLite
+ * writes one transaction at a time, so it has one.
+ */
+const POSTGRES_SIGN_IN_THREADS = 4;
+
 /** Starts the service: its database, caches and threads, and an HTTP server over them. */
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const dataDir = resolve(options.dataDir);
@@ -95,10 +102,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const catalogueReplies = new CatalogueReplies(replies, catalogueThreads, now, metrics);
   const codeKey = await loadCodeKey(data, options.codeKey);
   const codes = new CodeHasher(codeKey);
-  // SQLite writes one transaction at a time, so one thread; on PostgreSQL a thread's own work of
-  // sending statements and reading their answers limits it first, so two share the pool's connections.
-  const signInThreads = data.engine === 'postgres' ? 2 : 1;
-  const signInDatabase: DatabaseSettings = { ...database, poolSize: Math.ceil((database.poolSize ?? DEFAULT_POOL_SIZE) / signInThreads) };
+  const signInPoolSize = database.poolSize ?? DEFAULT_POOL_SIZE;
+  const signInThreads = data.engine === 'postgres' ? Math.min(POSTGRES_SIGN_IN_THREADS, signInPoolSize) : 1;
+  const signInDatabase: DatabaseSettings = { ...database, poolSize: Math.floor(signInPoolSize / signInThreads) };
   const signInThread = new WorkerPool(require.resolve('./threads/sign_in_worker'), { database: signInDatabase, account, codeKey }, signInThreads);
   const signIns = countedSignIns(signInThread, metrics);
   const sms = countedSender(options.smsSender ?? new DevSmsSender(dataDir, (line) => log.info(line)), metrics);
