@@ -89,6 +89,24 @@ describe('postgres, transactions the database ends', () => {
     expect([await data.getMeta('crossing a'), await data.getMeta('crossing b')]).toEqual(['set', 'set']);
   });
 
+  test('a step of the wall clock during a transaction neither ends its time nor keeps a write from going out', async () => {
+    const wallClock = Date.now;
+    const clock = jest.spyOn(Date, 'now');
+    try {
+      const done = bounded.transaction(async (tx) => {
+        await insert(tx, 'before the clock step');
+        // As a clock set right by an hour would.
+        clock.mockImplementation(() => wallClock() + 3_600_000);
+        await insert(tx, 'after the clock step');
+        return tx.getMeta('before the clock step');
+      });
+      await expect(done).resolves.toBe('set');
+    } finally {
+      clock.mockRestore();
+    }
+    expect(await data.getMeta('after the clock step')).toBe('set');
+  });
+
   test('a statement that outlasts the time a use has fails the transaction as the database being away, and its writes are undone', async () => {
     const done = bounded.transaction(async (tx) => {
       await insert(tx, 'before the long statement');

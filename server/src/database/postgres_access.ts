@@ -78,6 +78,7 @@ interface PgStatements extends SqlRunner {
 class PgRunner implements PgStatements {
   constructor(
     private readonly client: PoolClient,
+    /** On the monotonic clock (`performance.now()`): a step of the wall clock neither ends the use's time nor gives it more. */
     private readonly deadline: number,
     private readonly waitMs: number,
   ) {}
@@ -97,7 +98,7 @@ class PgRunner implements PgStatements {
   }
 
   private async query(config: QueryConfig) {
-    const left = this.deadline - Date.now();
+    const left = this.deadline - performance.now();
     if (left <= 0) throw new DatabaseUnavailableError(`no answer within ${this.waitMs / 1000} s`);
     const timed: QueryConfig & { query_timeout?: number } = Number.isFinite(left) ? { ...config, query_timeout: Math.ceil(left) } : config;
     try {
@@ -201,7 +202,7 @@ class Connections {
   /** Runs `work` on a connection (between `begin` and COMMIT, if given); again if the database undid it. */
   async use<T>(begin: string | undefined, work: (runner: PgStatements) => Promise<T>): Promise<T> {
     const waitMs = this.budgetMs ?? WAIT_MS;
-    const deadline = this.budgetMs === undefined ? Infinity : Date.now() + this.budgetMs;
+    const deadline = this.budgetMs === undefined ? Infinity : performance.now() + this.budgetMs;
     for (let attempt = 0; ; attempt++) {
       let client: PoolClient;
       try {
