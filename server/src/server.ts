@@ -13,7 +13,7 @@ import { ReplyCache } from './catalogue/memory_caches';
 import { adoptFolderDocuments, StoredDocuments } from './catalogue/stored_documents';
 import { DatabaseBusyError, type DatabaseSettings } from './database/data_access';
 import { DatabaseOutage } from './database/database_outage';
-import { openDataAccess } from './database/open_database';
+import { DEFAULT_POOL_SIZE, openDataAccess } from './database/open_database';
 import { seedIfEmpty } from './demo/seed';
 import { sweepDocumentFolders } from './documents/document_folders';
 import { DocumentStore } from './documents/documents';
@@ -60,6 +60,13 @@ export interface RunningServer {
 
 const methods = { ...catalogueMethods, ...generalMethods, ...accountMethods };
 
+/**
+ * Sign-in threads on PostgreSQL, sharing the pool's connections (each at least one): a thread's own
+ * work of sending statements and reading their answers limits it before the database does. SQLite
+ * writes one transaction at a time, so it has one.
+ */
+const POSTGRES_SIGN_IN_THREADS = 4;
+
 /** Starts the service: its database, caches and threads, and an HTTP server over them. */
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const dataDir = resolve(options.dataDir);
@@ -95,7 +102,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const catalogueReplies = new CatalogueReplies(replies, catalogueThreads, now, metrics);
   const codeKey = await loadCodeKey(data, options.codeKey);
   const codes = new CodeHasher(codeKey);
-  const signInThread = new WorkerPool(require.resolve('./threads/sign_in_worker'), { database, account, codeKey }, 1);
+  const signInPoolSize = database.poolSize ?? DEFAULT_POOL_SIZE;
+  const signInThreads = data.engine === 'postgres' ? Math.min(POSTGRES_SIGN_IN_THREADS, signInPoolSize) : 1;
+  const signInDatabase: DatabaseSettings = { ...database, poolSize: Math.floor(signInPoolSize / signInThreads) };
+  const signInThread = new WorkerPool(require.resolve('./threads/sign_in_worker'), { database: signInDatabase, account, codeKey }, signInThreads);
   const signIns = countedSignIns(signInThread, metrics);
   const sms = countedSender(options.smsSender ?? new DevSmsSender(dataDir, (line) => log.info(line)), metrics);
   const smsBudget = new SmsBudget({ smsPerMinute: options.smsPerMinute ?? 60, smsPerDay: options.smsPerDay ?? 5000 }, (line) => log.warn(line));

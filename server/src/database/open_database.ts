@@ -2,8 +2,8 @@ import type { DataAccess, DatabaseSettings } from './data_access';
 import { PostgresAccess } from './postgres_access';
 import { SqliteAccess } from './sqlite_access';
 
-/** Connections a pool opens at most, unless the settings say: the sign-in thread's, and the fewer that readers need. */
-const DEFAULT_POOL_SIZE = 8;
+/** Connections a pool opens at most, unless the settings say: the sign-in threads' (together), and the fewer that readers need. */
+export const DEFAULT_POOL_SIZE = 8;
 const READER_POOL_SIZE = 2;
 
 export const isPostgresUrl = (url: string): boolean => /^postgres(ql)?:\/\//.test(url);

@@ -1,4 +1,6 @@
-import { Pool, types as pgTypes, type PoolClient, type PoolConfig, type QueryConfig } from 'pg';
+import type { Duplex } from 'node:stream';
+
+import { Pool, types as pgTypes, type Client, type PoolClient, type PoolConfig, type QueryConfig } from 'pg';
 
 import { DatabaseBusyError, DatabaseUnavailableError, DataAccess, Statements } from './data_access';
 import type { EngineForms, SqlRunner, SqlValue } from './statement_base';
@@ -63,14 +65,20 @@ const isRetryable = (error: unknown) => ['40001', '40P01'].includes((error as { 
 
 const ignore = () => undefined;
 
+/** Statements on one connection, and those sent as they are, unprepared (BEGIN, COMMIT, SET). */
+interface PgStatements extends SqlRunner {
+  plain(sql: string): Promise<void>;
+}
+
 /**
  * Statements on one connection, each prepared once per connection under a name of its own, and
  * each given what is left of the use's time: one that gets no answer by then fails, and its
  * connection with it.
  */
-class PgRunner implements SqlRunner {
+class PgRunner implements PgStatements {
   constructor(
     private readonly client: PoolClient,
+    /** On the monotonic clock (`performance.now()`): a step of the wall clock neither ends the use's time nor gives it more. */
     private readonly deadline: number,
     private readonly waitMs: number,
   ) {}
@@ -90,7 +98,7 @@ class PgRunner implements SqlRunner {
   }
 
   private async query(config: QueryConfig) {
-    const left = this.deadline - Date.now();
+    const left = this.deadline - performance.now();
     if (left <= 0) throw new DatabaseUnavailableError(`no answer within ${this.waitMs / 1000} s`);
     const timed: QueryConfig & { query_timeout?: number } = Number.isFinite(left) ? { ...config, query_timeout: Math.ceil(left) } : config;
     try {
@@ -98,6 +106,86 @@ class PgRunner implements SqlRunner {
     } catch (error) {
       throw classified(error, this.waitMs);
     }
+  }
+}
+
+/**
+ * The statements of one transaction, on a connection in pipeline mode: a statement whose result is
+ * not read (`run`, BEGIN) is sent without waiting for its answer, and the server runs it in its
+ * turn, so that a step such as BEGIN, lock, read costs one round trip and write, COMMIT another.
+ * Statements sent so are held back until one that waits goes out (or the current turn of the event
+ * loop ends), so that they share one write to the socket. The first failure of a statement sent
+ * without waiting is thrown by the next statement that waits, or by the COMMIT.
+ */
+class PipelinedTransaction implements PgStatements {
+  private readonly socket: Duplex;
+  private held = false;
+  private failure?: { error: unknown };
+  /** Settles once every statement sent so far has been answered. */
+  private answered: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly runner: PgRunner,
+    client: PoolClient,
+  ) {
+    // The pool's clients are pg's own Client.
+    this.socket = (client as unknown as Client).connection.stream;
+  }
+
+  all<R>(sql: string, params?: readonly SqlValue[]): Promise<R[]> {
+    return this.awaited(this.runner.all<R>(sql, params));
+  }
+
+  run(sql: string, params?: readonly SqlValue[]): Promise<void> {
+    this.sent(this.runner.all(sql, params));
+    return Promise.resolve();
+  }
+
+  async plain(sql: string): Promise<void> {
+    await this.awaited(this.runner.plain(sql));
+  }
+
+  /** Sends BEGIN without waiting for its answer. */
+  begin(sql: string): void {
+    this.sent(this.runner.plain(sql));
+  }
+
+  private sent(answer: Promise<unknown>): void {
+    this.hold();
+    this.answered = answer.then(ignore, (error: unknown) => {
+      this.failure ??= { error };
+    });
+  }
+
+  private async awaited<T>(answer: Promise<T>): Promise<T> {
+    this.release();
+    const before = this.answered;
+    this.answered = answer.then(ignore, ignore);
+    let value: T;
+    try {
+      value = await answer;
+    } catch (error) {
+      await before;
+      // After a failure the database refuses every later statement of the transaction: the first one counts.
+      throw this.failure?.error ?? error;
+    }
+    await before;
+    // A COMMIT after a failure is answered as a ROLLBACK, without an error of its own.
+    if (this.failure) throw this.failure.error;
+    return value;
+  }
+
+  private hold(): void {
+    if (this.held) return;
+    this.held = true;
+    this.socket.cork();
+    process.nextTick(() => this.release());
+  }
+
+  private release(): void {
+    if (!this.held) return;
+    this.held = false;
+    this.socket.uncork();
   }
 }
 
@@ -112,9 +200,9 @@ class Connections {
   ) {}
 
   /** Runs `work` on a connection (between `begin` and COMMIT, if given); again if the database undid it. */
-  async use<T>(begin: string | undefined, work: (runner: PgRunner) => Promise<T>): Promise<T> {
+  async use<T>(begin: string | undefined, work: (runner: PgStatements) => Promise<T>): Promise<T> {
     const waitMs = this.budgetMs ?? WAIT_MS;
-    const deadline = this.budgetMs === undefined ? Infinity : Date.now() + this.budgetMs;
+    const deadline = this.budgetMs === undefined ? Infinity : performance.now() + this.budgetMs;
     for (let attempt = 0; ; attempt++) {
       let client: PoolClient;
       try {
@@ -127,9 +215,11 @@ class Connections {
       const runner = new PgRunner(client, deadline, waitMs);
       let broken: Error | undefined;
       try {
-        if (begin !== undefined) await runner.plain(begin);
-        const value = await work(runner);
-        if (begin !== undefined) await runner.plain('COMMIT');
+        if (begin === undefined) return await work(runner);
+        const tx = new PipelinedTransaction(runner, client);
+        tx.begin(begin);
+        const value = await work(tx);
+        await tx.plain('COMMIT');
         return value;
       } catch (error) {
         // A connection the database is away from, or that still waits for an answer, is of no more use.
@@ -195,6 +285,8 @@ export class PostgresAccess extends DataAccess {
       lock_timeout: answerWithinMs === undefined ? WAIT_MS : Math.max(answerWithinMs - 1000, answerWithinMs / 2),
       ...(answerWithinMs === undefined ? {} : { statement_timeout: answerWithinMs }),
       types,
+      // Statements of a transaction go out without waiting for the answers of those before (see `PipelinedTransaction`).
+      pipeline: true,
     };
     const pool = new Pool({ ...config, max: poolSize });
     // Opened only where ids are taken (the sign-in thread).

@@ -1,6 +1,6 @@
-// The sign-in thread: runs the database steps of signing in on a connection (or pool) of its own,
-// each step one transaction (on SQLite many to a commit, see `SqliteAccess.transaction`), so that
-// the main thread only parses requests and sends replies.
+// A sign-in thread (one on SQLite, several on PostgreSQL): runs the database steps of signing in
+// on a connection (or pool) of its own, each step one transaction (on SQLite many to a commit, see
+// `SqliteAccess.transaction`), so that the main thread only parses requests and sends replies.
 import { workerData } from 'node:worker_threads';
 
 import type { AccountSettings } from '../accounts/account_settings';
