@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -73,9 +73,10 @@ function SelectionListDialog({
   const [query, setQuery] = useState('');
   const closed = useRef(onClosed);
   useEffect(() => () => closed.current?.(), []);
-  // The field takes the keystroke at once; the list follows as soon as the keystroke is drawn.
-  const listQuery = useDeferredValue(query);
-  const filteredRows = useMemo(() => searchOf(itemList).find(listQuery), [itemList, listQuery]);
+  // The field draws its keystroke on its own; the dialog and its list follow in a transition,
+  // which a further keystroke interrupts.
+  const searchFor = useCallback((text: string) => startTransition(() => setQuery(text)), []);
+  const filteredRows = useMemo(() => searchOf(itemList).find(query), [itemList, query]);
   // The opener's callback stays the same while the dialog is open, and so do the rows it is given to.
   const renderRow = useCallback(({ item: row }: ListRenderItemInfo<SelectionRow>) => <SelectionRowView item={row.item} onPick={onPick} />, [onPick]);
   return (
@@ -86,7 +87,7 @@ function SelectionListDialog({
         </Text>
       </View>
       <View style={styles.search}>
-        <CommonTextField hintText={t('common.search')} onChange={setQuery} testID="dropdown-search" />
+        <CommonTextField hintText={t('common.search')} onChange={searchFor} testID="dropdown-search" />
       </View>
       <FlatList
         style={styles.list}
@@ -97,7 +98,7 @@ function SelectionListDialog({
         maxToRenderPerBatch={ROWS_PER_BATCH}
         windowSize={3}
         renderItem={renderRow}
-        ListEmptyComponent={listQuery === '' ? null : <Text style={styles.noMatch} role="status">{t('common.noCityMatches', { query: listQuery })}</Text>}
+        ListEmptyComponent={query === '' ? null : <Text style={styles.noMatch} role="status">{t('common.noCityMatches', { query })}</Text>}
       />
     </DialogFrame>
   );
