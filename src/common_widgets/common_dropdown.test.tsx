@@ -120,4 +120,20 @@ describe('CommonDropdown', () => {
     await search('sur');
     expect(listed()).toEqual(['Surat']);
   });
+
+  test('a long list draws its first rows, and more as the reader scrolls towards the last one drawn', async () => {
+    const many = Array.from({ length: 50 }, (_, index) => ({ name: `Town ${index + 1}`, id: String(index + 1) }));
+    await renderWidget(<CityPicker itemList={many} />);
+    await openList();
+    const rows = () => screen.getAllByRole('button').filter((row) => row.props.accessibilityLabel !== 'Close dialog').length;
+    expect(rows()).toBe(16);
+    const scroller = screen.getByTestId('dropdown-list');
+    await fireEvent(scroller, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 400 } } });
+    await fireEvent(scroller, 'contentSizeChange', 300, 16 * 44);
+    // What is drawn reaches more than half a screen below the visible part: nothing more yet.
+    expect(rows()).toBe(16);
+    await fireEvent.scroll(scroller, { nativeEvent: { contentOffset: { x: 0, y: 150 }, layoutMeasurement: { width: 300, height: 400 }, contentSize: { width: 300, height: 16 * 44 } } });
+    expect(rows()).toBe(32);
+  });
 });
+

@@ -1,5 +1,5 @@
 import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppFonts, AppTheme } from '../app_theme';
@@ -7,6 +7,7 @@ import { presentOverlay, type OverlayHandle } from '../navigation/overlays';
 import { CommonTextField } from './common_textfield';
 import { DialogFrame } from './dialog_frame';
 import { ListSearch, type FoldedRow } from './list_search';
+import { SlicedList } from './sliced_list';
 import { TextController } from './text_controller';
 import { useTexts } from '../i18n/app_i18n';
 import { FontSizes, Palette, Space } from '../theme/tokens';
@@ -24,8 +25,8 @@ export interface CommonDropdownProps {
   testID?: string;
 }
 
-/** Rows drawn at a time: a dialog's height of them, so that opening and filtering stay quick. */
-const ROWS_PER_BATCH = 12;
+/** Rows drawn at a time: a tall phone's dialog of them, so that opening and filtering stay quick. */
+const ROWS_PER_BATCH = 16;
 
 /** A row of the list: its item and a key that stays the row's own however the filter shifts it. */
 interface SelectionRow extends FoldedRow {
@@ -78,7 +79,7 @@ function SelectionListDialog({
   const searchFor = useCallback((text: string) => startTransition(() => setQuery(text)), []);
   const filteredRows = useMemo(() => searchOf(itemList).find(query), [itemList, query]);
   // The opener's callback stays the same while the dialog is open, and so do the rows it is given to.
-  const renderRow = useCallback(({ item: row }: ListRenderItemInfo<SelectionRow>) => <SelectionRowView item={row.item} onPick={onPick} />, [onPick]);
+  const renderRow = useCallback((row: SelectionRow) => <SelectionRowView item={row.item} onPick={onPick} />, [onPick]);
   return (
     <DialogFrame label={t('common.city')} onOutsideTap={onOutsideTap} onEscape={onEscape} surfaceStyle={styles.dialog}>
       <View style={styles.titleBar}>
@@ -89,16 +90,14 @@ function SelectionListDialog({
       <View style={styles.search}>
         <CommonTextField hintText={t('common.search')} onChange={searchFor} testID="dropdown-search" />
       </View>
-      <FlatList
+      <SlicedList
         style={styles.list}
-        data={filteredRows}
-        keyExtractor={rowKey}
-        keyboardShouldPersistTaps="handled"
-        initialNumToRender={ROWS_PER_BATCH}
-        maxToRenderPerBatch={ROWS_PER_BATCH}
-        windowSize={3}
-        renderItem={renderRow}
-        ListEmptyComponent={query === '' ? null : <Text style={styles.noMatch} role="status">{t('common.noCityMatches', { query })}</Text>}
+        rows={filteredRows}
+        rowKey={rowKey}
+        batch={ROWS_PER_BATCH}
+        renderRow={renderRow}
+        testID="dropdown-list"
+        empty={query === '' ? null : <Text style={styles.noMatch} role="status">{t('common.noCityMatches', { query })}</Text>}
       />
     </DialogFrame>
   );
