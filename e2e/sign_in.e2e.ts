@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { baseUrl, launchBrowser, openPhonePage, screenshot, waitForSteady } from './support/browser';
 import { latestOtp } from './support/service';
-import { enterCode, newMobileNumber, waitForDashboard, waitForLoadingLayer } from './support/sign_in';
+import { enterCode, newMobileNumber, reachRegistration, waitForDashboard, waitForLoadingLayer } from './support/sign_in';
 
 const NOTICE = 'Board examination practice tests for Standards 7 to 10 are now open. Best wishes for your studies!';
 const NOTIFICATION = 'The time table of the board examination has been published.';
@@ -117,9 +117,7 @@ test('a returning user keeps their name and city; the banner turns by itself; th
   const mobile = newMobileNumber();
 
   await page.goto(baseUrl());
-  await page.getByTestId('mobile-field').fill(mobile);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await enterCode(page, mobile);
+  await reachRegistration(page, mobile);
   await page.getByTestId('name-field').fill('Ravi Shah');
   await page.getByTestId('city-field').click();
   await page.getByText('Surat').click();
@@ -187,9 +185,7 @@ test('a row of the city search keeps its city while the search narrows, so the r
   const { page, problems } = await openPhonePage(browser);
   const mobile = newMobileNumber();
   await page.goto(baseUrl());
-  await page.getByTestId('mobile-field').fill(mobile);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await enterCode(page, mobile);
+  await reachRegistration(page, mobile);
   await page.getByTestId('city-field').click();
   const dialog = page.getByRole('dialog', { name: 'City' });
   const search = page.getByTestId('dropdown-search');

@@ -36,14 +36,19 @@ export async function enterCode(page: Page, mobile: string, outboxDir?: string, 
   await waitForLoadingLayer(page);
 }
 
+/** From the login card to the registration step: the number, then the code the service sent. */
+export async function reachRegistration(page: Page, mobile: string, outboxDir?: string): Promise<void> {
+  await page.getByTestId('mobile-field').fill(mobile);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await enterCode(page, mobile, outboxDir);
+}
+
 /**
  * From the login card: the number, the code the service sent, a name and the preselected city.
  * `outboxDir`: the data folder of the service the page talks to, when it is not the run's.
  */
 export async function registerFromLogin(page: Page, mobile: string, name: string, outboxDir?: string): Promise<void> {
-  await page.getByTestId('mobile-field').fill(mobile);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await enterCode(page, mobile, outboxDir);
+  await reachRegistration(page, mobile, outboxDir);
   await page.getByTestId('name-field').fill(name);
   await page.getByRole('button', { name: 'Submit' }).click();
 }
