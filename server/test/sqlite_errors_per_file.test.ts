@@ -3,6 +3,8 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { plainChildEnv } from './support/child_env';
+
 // The service's tests share jest workers: a SQLite error must be an error to every test file of a
 // worker, not only to the first that loaded SQLite (see jest/sqlite_errors.ts).
 const ROOT = resolve(__dirname, '..', '..');
@@ -34,8 +36,10 @@ test('two test files in one worker of the service project both see a failed SQLi
       // The fixtures' transform brings in helpers from the project's packages.
       modulePaths: [join(ROOT, 'node_modules')],
     };
-    const jest = spawnSync(process.execPath, [require.resolve('jest/bin/jest'), '--config', JSON.stringify(config), '--runInBand', '--ci'], { cwd: ROOT, encoding: 'utf8' });
-    expect({ status: jest.status, summary: jest.stderr.match(/^Tests:.*$/m)?.[0] }).toEqual({ status: 0, summary: expect.stringMatching(/2 passed, 2 total/) });
+    // Its report as JSON, in a plain environment: run from a terminal, jest colours its summary lines.
+    const jest = spawnSync(process.execPath, [require.resolve('jest/bin/jest'), '--config', JSON.stringify(config), '--runInBand', '--ci', '--json'], { cwd: ROOT, encoding: 'utf8', env: plainChildEnv() });
+    const report = JSON.parse(jest.stdout) as { numPassedTests: number; numTotalTests: number };
+    expect({ status: jest.status, passed: report.numPassedTests, total: report.numTotalTests }).toEqual({ status: 0, passed: 2, total: 2 });
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
