@@ -125,7 +125,10 @@ export class TestService {
   async postRaw(method: string, body: string | Uint8Array<ArrayBuffer>, headers: Record<string, string> = {}): Promise<Reply> {
     const response = await fetch(`${this.url}/EDUAPI/EDUM01/${method}`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json; charset=utf-8', ...headers },
+      // A connection of its own per call, as the staff client has: the service runs in the test's own
+      // process, so a stalled event loop on a loaded machine can let the server's keep-alive timer
+      // close a kept socket just as the next call is sent on it (read ECONNRESET).
+      headers: { 'Content-Type': 'application/json; charset=utf-8', Connection: 'close', ...headers },
       body,
     });
     const text = await response.text();
