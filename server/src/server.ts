@@ -147,12 +147,18 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       return;
     }
     const reqId = watchRequest(req, res, requestLabel(req, methods), watchers);
-    route(routes, req, res, reqId).catch((error: unknown) => {
+    const failed = (error: unknown) => {
       const databaseAway = error instanceof DatabaseBusyError || outage.noteIfAway(error);
       if (!databaseAway && !OUT_OF_HANDLES.has((error as NodeJS.ErrnoException).code ?? '')) log.error('request failed', { reqId, err: (error as Error).stack ?? String(error) });
       if (res.headersSent) res.destroy();
       else sendFileFailure(res, error, databaseAway);
-    });
+    };
+    try {
+      const answered = route(routes, req, res, reqId);
+      if (answered instanceof Promise) answered.catch(failed);
+    } catch (error) {
+      failed(error);
+    }
   });
   server.keepAliveTimeout = 5000;
   const draining = new Draining(server);

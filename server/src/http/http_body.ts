@@ -2,6 +2,7 @@ import type { IncomingMessage } from 'node:http';
 
 import { ErrorCodes, RequestError } from '../protocol/replies';
 import type { Params } from '../protocol/request_checks';
+import { andThen, type ReadyOrLater } from './ready_or_later';
 
 export const MAX_BODY_BYTES = 64 * 1024;
 /** Past this much, an oversized body is not even read to its end: the connection is dropped. */
@@ -20,7 +21,7 @@ const NO_BYTES = Buffer.alloc(0);
  * The body's bytes, or "too large". A small request usually comes whole with its head, so that by
  * the time it is read all of it waits in the stream: it is taken at once then, without listeners.
  */
-function readRaw(req: IncomingMessage): Buffer | 'too large' | Promise<Buffer | 'too large'> {
+function readRaw(req: IncomingMessage): ReadyOrLater<Buffer | 'too large'> {
   if (req.complete && !req.readableFlowing && req.readableLength <= MAX_BODY_BYTES) {
     return (req.read() as Buffer | null) ?? NO_BYTES;
   }
@@ -54,9 +55,10 @@ const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 /**
  * Reads a request body that must be JSON of at most 64 KiB: its bytes, after the checks of its type
- * and size that come before reading it.
+ * and size that come before reading it (a refusal of those is thrown at once). A body that is whole
+ * already is there at once.
  */
-export async function readJsonBody(req: IncomingMessage): Promise<Buffer> {
+export function readJsonBody(req: IncomingMessage): ReadyOrLater<Buffer> {
   // Required, not assumed: a page of another site can only send a type that a browser lets
   // through without asking the service first, such as none or text/plain.
   const type = req.headers['content-type'];
@@ -67,9 +69,10 @@ export async function readJsonBody(req: IncomingMessage): Promise<Buffer> {
   if (Number(req.headers['content-length'] ?? 0) > MAX_BODY_BYTES) {
     throw new RequestError(413, ErrorCodes.bodyTooLarge, `The body is larger than ${MAX_BODY_BYTES} bytes`, { Connection: 'close' });
   }
-  const raw = await readRaw(req);
-  if (raw === 'too large') throw new RequestError(413, ErrorCodes.bodyTooLarge, `The body is larger than ${MAX_BODY_BYTES} bytes`);
-  return raw;
+  return andThen(readRaw(req), (raw) => {
+    if (raw === 'too large') throw new RequestError(413, ErrorCodes.bodyTooLarge, `The body is larger than ${MAX_BODY_BYTES} bytes`);
+    return raw;
+  });
 }
 
 /** The body read by `readJsonBody` as the one JSON object in UTF-8 it must be. */

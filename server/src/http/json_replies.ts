@@ -15,7 +15,9 @@ export const jsonHeaders = (security: readonly string[]): JsonHeaders => ['Conte
 export function sendEncoded(res: ServerResponse, base: JsonHeaders, status: number, encoded: Buffer | JsonReply, headers: Record<string, string> = {}): void {
   const reply = encodeJsonReply(res, encoded);
   // A flat list of names and values is the cheapest form of headers for Node to write.
-  res.writeHead(status, [...base, 'Content-Length', String(reply.body.length), ...reply.headers, ...Object.entries(headers).flat()]);
+  const list = base.concat('Content-Length', String(reply.body.length), reply.headers);
+  for (const name in headers) list.push(name, headers[name]);
+  res.writeHead(status, list);
   res.end(reply.body);
 }
 

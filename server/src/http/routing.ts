@@ -12,8 +12,8 @@ const API_PREFIX = '/EDUAPI/EDUM01/';
 export interface Routes {
   /** An origin allowed to call the service from a browser. */
   allowedOrigin?: string;
-  /** A method call; `reqId` names the request in the log. */
-  api(name: string, req: IncomingMessage, res: ServerResponse, reqId: string): Promise<void>;
+  /** A method call, answered at once or by the promise; `reqId` names the request in the log. */
+  api(name: string, req: IncomingMessage, res: ServerResponse, reqId: string): void | Promise<void>;
   /** A call of the staff API, by its whole path. */
   staff(req: IncomingMessage, res: ServerResponse, pathname: string): Promise<void>;
   file(kind: string, name: string, req: IncomingMessage, res: ServerResponse): Promise<void>;
@@ -25,8 +25,8 @@ export interface Routes {
   consoleDir?: string;
 }
 
-/** Answers one request by its address. */
-export async function route(routes: Routes, req: IncomingMessage, res: ServerResponse, reqId: string): Promise<void> {
+/** Answers one request by its address: at once, or by the promise. */
+export function route(routes: Routes, req: IncomingMessage, res: ServerResponse, reqId: string): void | Promise<void> {
   const { security } = routes;
   if (answerCors(req, res, routes.allowedOrigin, security.common)) return;
   let pathname: string;
