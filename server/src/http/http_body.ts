@@ -18,13 +18,32 @@ export class ClientGone extends Error {
 const NO_BYTES = Buffer.alloc(0);
 
 /**
- * The body's bytes, or "too large". A small request usually comes whole with its head, so that by
- * the time it is read all of it waits in the stream: it is taken at once then, without listeners.
+ * Whether the whole body waits in the stream, to be taken at once without listeners: the request is
+ * complete, or every byte its Content-Length declares has come (Node's parser stops the body at that
+ * length, and marks the request complete a little later).
+ */
+function waitsWhole(req: IncomingMessage): boolean {
+  if (req.readableFlowing || req.readableLength > MAX_BODY_BYTES) return false;
+  if (req.complete) return true;
+  const declared = req.headers['content-length'];
+  return declared !== undefined && req.headers['transfer-encoding'] === undefined && req.readableLength === Number(declared);
+}
+
+const takeWhole = (req: IncomingMessage): Buffer => (req.read() as Buffer | null) ?? NO_BYTES;
+
+/**
+ * The body's bytes, or "too large". A request is answered as its head is read, before the parser
+ * has handed over the body that came in the same packet; by the next microtask it has, so that a
+ * small body is usually taken whole then.
  */
 function readRaw(req: IncomingMessage): ReadyOrLater<Buffer | 'too large'> {
-  if (req.complete && !req.readableFlowing && req.readableLength <= MAX_BODY_BYTES) {
-    return (req.read() as Buffer | null) ?? NO_BYTES;
-  }
+  if (waitsWhole(req)) return takeWhole(req);
+  return Promise.resolve().then(() => (waitsWhole(req) ? takeWhole(req) : streamedBody(req)));
+}
+
+/** The body's bytes as they come, or "too large". */
+function streamedBody(req: IncomingMessage): Promise<Buffer | 'too large'> {
+  if (req.closed && !req.complete) return Promise.reject(new ClientGone());
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
