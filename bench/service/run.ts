@@ -1,4 +1,4 @@
-// `npm run bench:service`: the service from its sources under a bounded load on loopback, on SQLite
+// `npm run bench:service`: the compiled service, as deployed, under a bounded load on loopback, on SQLite
 // and on PostgreSQL (a throw-away cluster of its own), with 1 and 4 service processes, on two roads:
 // Method05 (a valid token and check; the reply comes from memory) and CheckLogin for ever new
 // numbers (the road without SMS codes, where every request writes to the database). Each row is
@@ -11,7 +11,7 @@ import { join } from 'node:path';
 
 import { PostgresCluster, postgresBinDir } from '../../server/test/support/postgres_cluster';
 import {
-  alternateRounds, CONNECTIONS, JSON_TYPE, load, method05Body, NEW_NUMBER_REQUEST, newNumberBody, post, ROUNDS, SECONDS, signIn, Targets,
+  alternateRounds, buildService, CONNECTIONS, JSON_TYPE, load, method05Body, NEW_NUMBER_REQUEST, newNumberBody, post, ROUNDS, SECONDS, signIn, Targets,
   type Load, type LoadOptions,
 } from '../support/service_bench';
 
@@ -73,7 +73,7 @@ async function measureGroup(engine: Engine, processes: number, databaseUrl: stri
   const targets = new Targets();
   const rows: Row[] = [];
   try {
-    const serviceUrls = await targets.start(processes, ['service', 'sources', JSON.stringify({ dataDir, databaseUrl, ...SERVICE_OPTIONS })], { sources: true });
+    const serviceUrls = await targets.start(processes, ['service', JSON.stringify({ dataDir, databaseUrl, ...SERVICE_OPTIONS })]);
     const token = await signIn(serviceUrls[0]);
     const shape = loadShape(processes);
     for (const road of ROADS) {
@@ -119,6 +119,7 @@ function printTable(rows: Row[]): void {
 }
 
 async function main(): Promise<void> {
+  buildService();
   const rows: Row[] = [];
   for (const processes of PROCESS_COUNTS) rows.push(...(await measureGroup('sqlite', processes, undefined)));
   if (postgresBinDir()) {

@@ -2,14 +2,14 @@
 // numbers (the road without SMS codes, so that the service's own work is measured), beside a bare
 // Node http server that answers the same reply text, in one run; then how catalogue replies fare
 // beside a crowd of sign-ins and during an import in another process. Last line: the ratio.
-import { execFileSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { demoCatalogue } from '../../server/src/demo/demo_catalogue';
 import {
-  alternateRounds, CONNECTIONS, JSON_TYPE, load, method05Body, NEW_NUMBER_REQUEST, newNumberBody, post, ROUNDS, SECONDS, signIn, Targets,
+  alternateRounds, buildService, CONNECTIONS, JSON_TYPE, load, method05Body, NEW_NUMBER_REQUEST, newNumberBody, post, ROUNDS, SECONDS, signIn, Targets,
 } from '../support/service_bench';
 
 /** Connections of sign-ins while the catalogue is measured, as a crowd signing in at once would open. */
@@ -51,11 +51,11 @@ async function catalogueDuringImport(dataDir: string, url: string, body: string,
 }
 
 async function main(): Promise<void> {
-  execFileSync(process.execPath, [join(root, 'server', 'build.mjs')], { stdio: 'inherit' });
+  buildService();
   const dataDir = mkdtempSync(join(tmpdir(), 'kivo-bench-'));
   const targets = new Targets();
   try {
-    const [serviceUrl] = await targets.start(1, ['service', 'compiled', JSON.stringify({ dataDir, ...SERVICE_OPTIONS })]);
+    const [serviceUrl] = await targets.start(1, ['service', JSON.stringify({ dataDir, ...SERVICE_OPTIONS })]);
     const loginUrl = `${serviceUrl}/EDUAPI/EDUM01/CheckLogin`;
     const reply = await post(loginUrl, newNumberBody());
     const replyFile = join(dataDir, 'reply.json');

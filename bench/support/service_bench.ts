@@ -2,7 +2,7 @@
 // that answers a fixed reply) in processes of their own, a bounded load on loopback, and rounds that
 // alternate between the two sides.
 import autocannon from 'autocannon';
-import { spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
@@ -29,13 +29,14 @@ export interface Target {
   url: string;
 }
 
-/**
- * Starts one benchmark side (see `target.mjs`); `sources` runs the service from its TypeScript
- * sources under tsx instead of compiled.
- */
-export function startTarget(args: string[], { sources = false } = {}): Promise<Target> {
-  const loader = sources ? ['--import', 'tsx'] : [];
-  const child = spawn(process.execPath, [...loader, join(__dirname, 'target.mjs'), ...args], { stdio: ['ignore', 'pipe', 'inherit'] });
+/** Compiles the service to `server/dist`, as it is deployed: the benches measure that. */
+export function buildService(): void {
+  execFileSync(process.execPath, [join(__dirname, '..', '..', 'server', 'build.mjs')], { stdio: 'inherit' });
+}
+
+/** Starts one benchmark side (see `target.mjs`). */
+export function startTarget(args: string[]): Promise<Target> {
+  const child = spawn(process.execPath, [join(__dirname, 'target.mjs'), ...args], { stdio: ['ignore', 'pipe', 'inherit'] });
   return new Promise((resolve, reject) => {
     child.once('exit', (code) => reject(new Error(`benchmark target exited with ${code}`)));
     createInterface({ input: child.stdout! }).once('line', (url) => resolve({ child, url }));
@@ -47,10 +48,10 @@ export class Targets {
   readonly members: Target[] = [];
 
   /** Starts `count` more processes one after another (so that the first creates the database alone). */
-  async start(count: number, args: string[], options?: { sources?: boolean }): Promise<string[]> {
+  async start(count: number, args: string[]): Promise<string[]> {
     const started: Target[] = [];
     for (let i = 0; i < count; i++) {
-      const target = await startTarget(args, options);
+      const target = await startTarget(args);
       this.members.push(target);
       started.push(target);
     }

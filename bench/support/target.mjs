@@ -1,7 +1,7 @@
 // One side of a service benchmark, in a process of its own so that it shares no thread with the load
 // generator. Prints its address.
-//   service <compiled|sources> <options as JSON>: the reference service, compiled (server/dist, run
-//     under plain node as deployed) or from its TypeScript sources (the parent starts it under tsx).
+//   service <options as JSON>: the reference service compiled (server/dist), run under plain node as
+//     it is deployed.
 //   bare <replyFile>: a plain Node http server that answers the given reply text to every request.
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -10,10 +10,8 @@ import { createRequire } from 'node:module';
 const [kind, ...args] = process.argv.slice(2);
 
 if (kind === 'service') {
-  const [form, options] = args;
-  const { startServer } = form === 'compiled'
-    ? createRequire(import.meta.url)('../../server/dist/server.js')
-    : await import('../../server/src/server.ts');
+  const [options] = args;
+  const { startServer } = createRequire(import.meta.url)('../../server/dist/server.js');
   // The load comes from one address, with more connections than a client may hold in production.
   // The log goes nowhere, so the access log is off, as it is where a proxy in front logs requests.
   const server = await startServer({ port: 0, otpRequired: false, maxConnectionsPerClient: 0, log: () => undefined, accessLog: false, ...JSON.parse(options) });
