@@ -21,7 +21,7 @@ export class IdentifiedResponse<Request extends IncomingMessage = IncomingMessag
     if (id === undefined || this.headersSent) return super.writeHead(statusCode, message, given);
     let withId: Headers;
     if (Array.isArray(given)) {
-      withId = given.concat('X-Request-Id', id);
+      withId = [...given, 'X-Request-Id', id];
     } else if (given !== undefined) {
       withId = { ...given, 'X-Request-Id': id };
     } else {

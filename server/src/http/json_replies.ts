@@ -15,7 +15,7 @@ export const jsonHeaders = (security: readonly string[]): JsonHeaders => ['Conte
 export function sendEncoded(res: ServerResponse, base: JsonHeaders, status: number, encoded: Buffer | JsonReply, headers: Record<string, string> = {}): void {
   const reply = encodeJsonReply(res, encoded);
   // A flat list of names and values is the cheapest form of headers for Node to write.
-  const list = base.concat('Content-Length', String(reply.body.length), reply.headers);
+  const list = [...base, 'Content-Length', String(reply.body.length), ...reply.headers];
   for (const name in headers) list.push(name, headers[name]);
   res.writeHead(status, list);
   res.end(reply.body);

@@ -26,7 +26,8 @@ export function watchRequest(req: IncomingMessage, res: IdentifiedResponse, labe
   const id = randomUUID();
   res.requestId = id;
   const started = process.hrtime.bigint();
-  res.once('close', () => {
+  // 'close' comes once: a plain listener spares the wrapper that `once` adds and removes.
+  res.on('close', () => {
     const seconds = Number(process.hrtime.bigint() - started) / 1e9;
     const status = res.writableFinished ? res.statusCode : 'aborted';
     watchers.metrics.requestEnded(label, status, seconds);
