@@ -77,6 +77,8 @@ async function signIn(page: Page, name: string, password: string, secret?: strin
 const unexpected = (problems: string[]) => problems.filter((p) => !/the server responded with a status of (401|422)/.test(p));
 
 const status = (page: Page, text: string | RegExp) => page.getByRole('status').filter({ hasText: text }).waitFor();
+type Box = { x: number; y: number; width: number; height: number };
+const overlap = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
 /** What a student who signs in now gets as the first question of the chapter. */
 async function firstQuestionForStudents(): Promise<string> {
@@ -148,6 +150,11 @@ test('an editor signs in, rewords a question of a draft and sees it as a phone s
   await screenshot(page, 'console_question_editor');
   await page.getByRole('button', { name: 'Save question' }).click();
   await status(page, `Saved question 1 of "${path.at(-1)}".`);
+  // The message of work done stays a while: never over the preview the editor checks the saved question in.
+  const said = await page.getByRole('status').filter({ hasText: 'Saved question 1' }).boundingBox();
+  const shown = await phone.boundingBox();
+  expect(said && shown && overlap(said, shown)).toBe(false);
+  await screenshot(page, 'console_question_saved');
   await page.getByRole('region', { name: `Questions of ${path.at(-1)}` }).getByText(revisedQuestion(), { exact: true }).waitFor();
 
   // A sheet with a bad row changes nothing and says where the fault is; the mended one is taken.
