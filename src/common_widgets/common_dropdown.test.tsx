@@ -1,6 +1,7 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
+import { waitForSearchHint } from '../testing/dropdown_steps';
 import { renderWidget } from '../testing/render_widget';
 import { pressSystemBack } from '../testing/system_back';
 import { CommonDropdown, type CommonSelectionModel } from './common_dropdown';
@@ -35,8 +36,7 @@ function CityPicker({ itemList, onSelected }: { itemList: CommonSelectionModel[]
 
 async function openList() {
   await fireEvent.press(screen.getByTestId('city'));
-  // The search box shows its hint a moment after it appears (react-native-paper's own timer).
-  await waitFor(() => expect(screen.getByTestId('dropdown-search').props.placeholder).toBe('Search'));
+  await waitForSearchHint();
 }
 
 async function search(query: string) {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import type { CityList } from '../../apis/models/splash_city_model';
+import { waitForSearchHint } from '../../testing/dropdown_steps';
 import { installFakeService, type FakeHandler, type FakeService } from '../../testing/fake_service';
 import { GlobalProvider } from '../../global_provider';
 import { RouteNames } from '../../navigation/route_names';
@@ -282,6 +283,7 @@ describe('registration step', () => {
     expect(screen.queryByTestId('otp-field')).toBeNull();
     await type('name-field', '  Asha Patel ');
     await fireEvent.press(screen.getByTestId('city-field'));
+    await waitForSearchHint();
     await press('Ahmedabad');
     await waitFor(() => expect(shownValue('city-field')).toBe('Ahmedabad'));
     await press('Submit');
