@@ -47,7 +47,7 @@ function Workspace({ reply, selected }: { reply: DraftReply; selected?: Selectio
           {showChanges ? (
             <ChangesPanel draft={draft} />
           ) : node ? (
-            <RecordPane key={node.id} node={node} path={path} draft={draft} catalogue={catalogue} />
+            <RecordPane key={node.id} node={node} path={path} draft={draft} catalogue={catalogue} index={index} />
           ) : (
             <p className="state">This record is not in the draft (it may have been removed). Choose another in the tree.</p>
           )}

@@ -9,7 +9,7 @@ import { useDraftEdit } from '../drafts/use_draft_edit';
 import { QuestionsPanel } from '../questions/questions_panel';
 import { useSession } from '../session/session';
 import { RouteLink, useNavigate } from '../shell/navigation';
-import { catalogueTree, chapterQuestions, GROUP_NAMES, KIND_NAMES, moveTargets, type TreeNode } from '../tree/tree_model';
+import { chapterQuestions, GROUP_NAMES, KIND_NAMES, moveTargets, type TreeNode } from '../tree/tree_model';
 import { nameMember, newRecord } from './record_fields';
 import { RecordForm } from './record_form';
 
@@ -18,12 +18,14 @@ interface Props {
   path: TreeNode[];
   draft: DraftSummary;
   catalogue: DraftCatalogue;
+  /** Every node of the draft's tree by id. */
+  index: Map<string, TreeNode>;
 }
 
 const title = (node: TreeNode) => (node.group ? node.label : `${KIND_NAMES[node.kind].replace(/^./, (c) => c.toUpperCase())}: ${node.label}`);
 
 /** One record of the draft (or a group of them): its members, its place, and what is under it. */
-export function RecordPane({ node, path, draft, catalogue }: Props): ReactNode {
+export function RecordPane({ node, path, draft, catalogue, index }: Props): ReactNode {
   const { can } = useSession();
   const edit = useDraftEdit(draft.id);
   const readOnly = !can('editor');
@@ -52,7 +54,7 @@ export function RecordPane({ node, path, draft, catalogue }: Props): ReactNode {
             readOnly={readOnly}
             onSave={(changed) => edit(`Saved the ${KIND_NAMES[node.kind]} "${node.label}".`, () => draftApi.editRecord(draft.id, node.kind, node.key, changed))}
           />
-          {readOnly ? null : <PlaceActions node={node} draftId={draft.id} catalogue={catalogue} />}
+          {readOnly ? null : <PlaceActions node={node} draftId={draft.id} catalogue={catalogue} index={index} />}
         </>
       )}
       {node.kind === 'chapter' ? <QuestionsPanel chapter={node} draft={draft} catalogue={catalogue} /> : null}
@@ -64,7 +66,7 @@ export function RecordPane({ node, path, draft, catalogue }: Props): ReactNode {
   );
 }
 
-function PlaceActions({ node, draftId, catalogue }: { node: TreeNode; draftId: number; catalogue: DraftCatalogue }): ReactNode {
+function PlaceActions({ node, draftId, catalogue, index }: { node: TreeNode; draftId: number; catalogue: DraftCatalogue; index: Map<string, TreeNode> }): ReactNode {
   const edit = useDraftEdit(draftId);
   const confirm = useConfirm();
   const navigate = useNavigate();
@@ -91,15 +93,15 @@ function PlaceActions({ node, draftId, catalogue }: { node: TreeNode; draftId: n
       <button type="button" className="danger" onClick={() => void remove()}>
         Remove {kindName}
       </button>
-      <MoveElsewhere node={node} draftId={draftId} catalogue={catalogue} />
+      <MoveElsewhere node={node} draftId={draftId} index={index} />
     </div>
   );
 }
 
 /** Moves the record under another parent of the same kind, after the records there. */
-function MoveElsewhere({ node, draftId, catalogue }: { node: TreeNode; draftId: number; catalogue: DraftCatalogue }): ReactNode {
+function MoveElsewhere({ node, draftId, index }: { node: TreeNode; draftId: number; index: Map<string, TreeNode> }): ReactNode {
   const id = useId();
-  const targets = useMemo(() => moveTargets(catalogueTree(catalogue), node), [catalogue, node]);
+  const targets = useMemo(() => moveTargets(index, node), [index, node]);
   const [chosen, setChosen] = useState('');
   const edit = useDraftEdit(draftId);
   if (targets.length === 0) return null;

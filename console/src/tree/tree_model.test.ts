@@ -43,6 +43,6 @@ test.each([
   ['a kind of content: to the other subjects', 'chapterType:bank', ['Gujarati › ધોરણ 9 › ગણિત']],
   ['a medium: nowhere, as it has no parent record', 'medium:gu', []],
 ])('where a record may move: %s', (_, id, places) => {
-  const roots = catalogueTree(catalogue);
-  expect(moveTargets(roots, indexTree(roots).get(id)!).map((t) => t.place)).toEqual(places);
+  const index = indexTree(catalogueTree(catalogue));
+  expect(moveTargets(index, index.get(id)!).map((t) => t.place)).toEqual(places);
 });

@@ -140,9 +140,8 @@ export interface MoveTarget {
  * of the same sort for a chapter or document, another subject for a kind of content, and so on.
  * None for the records at the top of the file, which have no parent record.
  */
-export function moveTargets(roots: TreeNode[], node: TreeNode): MoveTarget[] {
+export function moveTargets(index: Map<string, TreeNode>, node: TreeNode): MoveTarget[] {
   if (node.parentKey === undefined) return [];
-  const index = indexTree(roots);
   const targets: MoveTarget[] = [];
   for (const candidate of index.values()) {
     if (candidate.group || candidate.id === node.parentId || !candidate.adds.includes(node.kind)) continue;
