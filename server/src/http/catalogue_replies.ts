@@ -4,6 +4,7 @@ import type { JsonReply } from '../protocol/encoded_reply';
 import type { CatalogueJob, MadeCatalogueReply } from '../threads/catalogue_worker';
 import type { WorkerPool } from '../threads/worker_pool';
 import type { KeyedBody } from './body_keys';
+import { andThen, type ReadyOrLater } from './ready_or_later';
 
 /** Bytes that came from another thread, as a Buffer over the same memory. */
 const asBuffer = (bytes: Uint8Array) => Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
@@ -26,17 +27,12 @@ export class CatalogueReplies {
   /** Base of the picture and document addresses in replies; known once the server listens. */
   baseUrl = '';
 
-  reply(name: string, { key, params }: KeyedBody): JsonReply | Promise<JsonReply> {
+  reply(name: string, { key, params }: KeyedBody): ReadyOrLater<JsonReply> {
     const cacheKey = `${name}|${key}`;
-    const kept = this.replies.get(cacheKey, this.now());
-    if (kept instanceof Promise) {
-      return kept.then((found) => {
-        this.metrics.cacheLookup(found !== undefined);
-        return found ?? this.made(name, cacheKey, params);
-      });
-    }
-    this.metrics.cacheLookup(kept !== undefined);
-    return kept ?? this.made(name, cacheKey, params);
+    return andThen(this.replies.get(cacheKey, this.now()), (kept) => {
+      this.metrics.cacheLookup(kept !== undefined);
+      return kept ?? this.made(name, cacheKey, params);
+    });
   }
 
   private made(name: string, cacheKey: string, params: KeyedBody['params']): Promise<JsonReply> {
