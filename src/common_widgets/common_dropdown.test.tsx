@@ -136,4 +136,3 @@ describe('CommonDropdown', () => {
     expect(rows()).toBe(32);
   });
 });
-
